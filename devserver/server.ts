@@ -1,0 +1,317 @@
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { failure } from './envelope';
+import { type Fault, FaultError, parseFault } from './faults';
+import { FieldError, Form } from './form';
+import { pictureFor, videoFor } from './media';
+import { parseMultipart } from './multipart';
+import { operationFor } from './operations';
+import { pageHtml } from './pages';
+import type { JsonObject } from './records';
+import { type ReadBody, logEntry } from './requestlog';
+import { DevState } from './state';
+import { serveStatic } from './static';
+
+// The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
+// point at, the web build, and the hooks tests use to look at and steer it (/__requests,
+// /__faults, /__settings, /__reset).
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  /** The in-memory data, log and faults, for tests that look inside. */
+  state: DevState;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/public/api/';
+const BODY_LIMIT = 64 * 1024 * 1024;
+/** Longest delay a timer can wait; a longer hang never answers. */
+const LONGEST_TIMER = 2 ** 31 - 1;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        fail(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, X-Requested-With',
+  'Access-Control-Max-Age': '600',
+};
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  contentType: string,
+  bytes: Buffer,
+): void {
+  res.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+    'Cache-Control': 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function readForm(headers: IncomingMessage['headers'], body: Buffer): ReadBody {
+  if (body.length === 0) return { kind: 'none', parts: [] };
+  const type = headers['content-type'] ?? '';
+  if (!/^multipart\/form-data/i.test(type)) return { kind: 'other', parts: [] };
+  try {
+    return { kind: 'multipart', parts: parseMultipart(body, type) };
+  } catch (e) {
+    return { kind: 'other', parts: [], error: (e as Error).message };
+  }
+}
+
+/** Scheme, host and port to build picture addresses on, from what the caller asked for. */
+function originOf(req: IncomingMessage, port: number): string {
+  const host = req.headers.host;
+  return `http://${host !== undefined && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${port}`}`;
+}
+
+/** Resolves true after `ms`, or false as soon as the caller hangs up. */
+function waitOrHangUp(ms: number, res: ServerResponse): Promise<boolean> {
+  return new Promise((done) => {
+    const timer = ms <= LONGEST_TIMER ? setTimeout(() => done(true), ms) : undefined;
+    res.once('close', () => {
+      if (timer !== undefined) clearTimeout(timer);
+      done(false);
+    });
+  });
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = (await readBody(req)).toString('utf8');
+  return JSON.parse(text === '' ? 'null' : text);
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const staticDir = opts.staticDir ?? resolve(__dirname, '..', 'dist');
+  const quiet = opts.quiet ?? false;
+  const state = new DevState();
+  let port = opts.port ?? 8080;
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
+    const body = await readBody(req);
+    const read = readForm(req.headers, body);
+    const entry = logEntry(req.method ?? 'GET', path, req.headers, body.length, read);
+    state.requests.push(entry);
+    // The answer's HTTP status lets a test see any request the stand-in could not answer.
+    const status = await answerApi(req, res, path, read);
+    entry.status = status;
+    return status;
+  }
+
+  async function answerApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    read: ReadBody,
+  ): Promise<number> {
+    const operation = operationFor(path);
+    if (operation === undefined) {
+      sendJson(res, 404, { status: 404, message: `Unknown operation "${path}".` });
+      return 404;
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      sendJson(res, 405, { status: 405, message: 'Use POST.' });
+      return 405;
+    }
+    const fault: Fault | undefined = state.faults.take(path);
+    if (fault?.hangMs !== undefined && !(await waitOrHangUp(fault.hangMs, res))) return 0;
+
+    let answer: JsonObject;
+    let status = 200;
+    if (read.error !== undefined) {
+      status = 400;
+      answer = failure(operation.shape, 400, `Malformed multipart body: ${read.error}`);
+    } else {
+      const form = new Form(read.parts);
+      try {
+        answer = operation.run({ form, store: state.store, origin: originOf(req, port) });
+      } catch (e) {
+        if (!(e instanceof FieldError)) throw e;
+        answer = failure(operation.shape, e.status, e.message);
+      }
+    }
+    if (fault?.status !== undefined) status = fault.status;
+    if (fault?.body !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(fault.body);
+      return status;
+    }
+    if (fault?.malformed === true) answer = { ...answer, status: String(answer.status) };
+    sendJson(res, status, answer);
+    return status;
+  }
+
+  async function hook(req: IncomingMessage, res: ServerResponse, name: string): Promise<number> {
+    const done = { ok: true };
+    const hooks: Record<string, () => unknown> = {
+      'GET requests': () => state.requests,
+      'DELETE requests': () => {
+        state.requests = [];
+        return done;
+      },
+      'GET faults': () => state.faults.list(),
+      'POST faults': async () => {
+        state.faults.add(parseFault(await readJson(req)));
+        return done;
+      },
+      'DELETE faults': () => {
+        state.faults.clear();
+        return done;
+      },
+      'POST settings': async () => {
+        const values = await readJson(req);
+        if (typeof values !== 'object' || values === null || Array.isArray(values))
+          throw new FaultError('settings are a JSON object');
+        state.mergeSettings(
+          Object.fromEntries(
+            Object.entries(values).map(([k, v]) => [
+              k,
+              typeof v === 'string' ? v : JSON.stringify(v),
+            ]),
+          ),
+        );
+        return done;
+      },
+      'DELETE settings': () => {
+        state.resetSettings();
+        return done;
+      },
+      'POST reset': () => {
+        state.reset();
+        return done;
+      },
+    };
+    const handler = hooks[`${req.method ?? 'GET'} ${name}`];
+    if (handler === undefined) {
+      sendJson(res, 404, { error: `no hook ${req.method} /__${name}` });
+      return 404;
+    }
+    try {
+      sendJson(res, 200, await handler());
+      return 200;
+    } catch (e) {
+      if (!(e instanceof SyntaxError || e instanceof FaultError)) throw e;
+      sendJson(res, 400, { error: e.message });
+      return 400;
+    }
+  }
+
+  function published(req: IncomingMessage, res: ServerResponse, path: string): number {
+    const [, area, name] = path.match(/^\/public\/(images|videos|uploads|pages)\/(.+)$/) ?? [];
+    const html = area === 'pages' ? pageHtml(name) : undefined;
+    const media =
+      area === 'images'
+        ? pictureFor(name)
+        : area === 'videos'
+          ? videoFor(name)
+          : area === 'uploads'
+            ? state.store.uploads.get(name)
+            : html !== undefined
+              ? { contentType: 'text/html; charset=utf-8', bytes: Buffer.from(html) }
+              : undefined;
+    if (media === undefined) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return 404;
+    }
+    sendBytes(req, res, media.contentType, media.bytes);
+    return 200;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return 204;
+    }
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
+    if (path.startsWith('/__')) return hook(req, res, path.slice(3));
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { error: 'method not allowed' });
+      return 405;
+    }
+    if (path.startsWith('/public/')) return published(req, res, path);
+    await serveStatic(req, res, staticDir, path);
+    return res.statusCode;
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res)
+      .then((status) => {
+        if (!quiet && status !== 0)
+          console.log(`${req.method} ${req.url?.split('?')[0]} ${status}`);
+      })
+      .catch((e: unknown) => {
+        if (e instanceof BodyTooLarge) {
+          if (!res.headersSent)
+            sendJson(res, 413, { status: 413, message: 'Request body too large.' });
+          return;
+        }
+        if (!quiet) console.error(e);
+        if (!res.headersSent)
+          sendJson(res, 500, { status: 500, message: 'Internal server error.' });
+        else res.destroy();
+      });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((e) => (e ? fail(e) : done()));
+        // Also ends connections held open by keep-alive or by a hanging fault.
+        server.closeAllConnections();
+      }),
+  };
+}

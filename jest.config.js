@@ -1,0 +1,49 @@
+const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@react-native-firebase/.*',
+  '@react-native-google-signin/.*',
+  '@notifee/.*',
+  'react-native-.*',
+  'three',
+  'firebase',
+  '@firebase/.*',
+  'lossless-json',
+];
+
+const android = getAndroidPreset();
+delete android.watchPlugins;
+
+module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+  projects: [
+    {
+      ...android,
+      displayName: 'Android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+      transform: { ...android.transform, '\\.mjs$': 'babel-jest' },
+      // Tests run the app against the stand-ins of the platform services, as the web build does.
+      moduleNameMapper: {
+        ...android.moduleNameMapper,
+        '^(?:\\.{1,2}/)+(?:src/)?platform/(?!calllog$)(\\w+)$': '<rootDir>/src/platform/$1.web',
+      },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+      setupFiles: ['<rootDir>/jest/setup-node.ts'],
+    },
+  ],
+};

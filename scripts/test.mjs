@@ -1,0 +1,43 @@
+// `npm test`: typecheck, lint, Jest, the web build, then the browser tests. The last line is the
+// plain count of every test that ran.
+import { buildWeb, chromiumPath, run, runCapture } from './lib.mjs';
+
+if (!chromiumPath()) {
+  console.error('Chromium is missing: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function step(name, ok) {
+  if (!ok) failures.push(name);
+}
+
+step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
+step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
+
+const jest = await runCapture('npx', ['jest', '--ci']);
+const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);
+if (jestCount) {
+  passed += Number(jestCount[1]);
+  failed += Number(jestCount[2]);
+}
+step('jest', jest.code === 0);
+
+if (buildWeb() === 0) {
+  const e2e = await runCapture('node', ['scripts/e2e.mjs']);
+  const pass = /^# pass (\d+)$/m.exec(e2e.out);
+  const fail = /^# fail (\d+)$/m.exec(e2e.out);
+  passed += Number(pass?.[1] ?? 0);
+  failed += Number(fail?.[1] ?? 0);
+  step('browser tests', e2e.code === 0);
+} else {
+  step('web build', false);
+}
+
+if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
+if (failures.length > 0 && failed === 0) failed = failures.length;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);

@@ -1,0 +1,51 @@
+// Settings of the build. Each comes from an EXPO_PUBLIC_* variable inlined at build time;
+// the defaults point at the stand-in server and carry no real key or secret.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultBaseUrl(): string {
+  // The web build talks to the stand-in server that serves it, on the same origin.
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/public/api/`;
+  return 'http://127.0.0.1:8080/public/api/';
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const Config = {
+  /** REST server; an operation's URL is this text followed by its path. */
+  baseUrl: env(process.env.EXPO_PUBLIC_BASE_URL, defaultBaseUrl()),
+  appName: env(process.env.EXPO_PUBLIC_APP_NAME, 'Lorventa'),
+  defaultAvatar: env(
+    process.env.EXPO_PUBLIC_DEFAULT_AVATAR,
+    'http://127.0.0.1:8080/public/images/default_avatar.png',
+  ),
+  firebaseOptions: {
+    apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+    messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+    projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'lorventa-dev'),
+    storageBucket: env(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+  } as FirebaseOptions,
+  /** Push-send message: the click action and the placeholder link it carries. */
+  pushClickAction: env(process.env.EXPO_PUBLIC_PUSH_CLICK_ACTION, 'OPEN_CHAT'),
+  pushLink: env(process.env.EXPO_PUBLIC_PUSH_LINK, 'https://example.com'),
+  /** Push-send endpoint host; the path carries the push project's id. */
+  pushSendHost: env(process.env.EXPO_PUBLIC_PUSH_SEND_HOST, 'https://fcm.googleapis.com'),
+  /** Host of the public maps search page. */
+  mapsSearchHost: env(process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST, 'https://www.google.com'),
+  /** Places web service key (place search). */
+  placesApiKey: env(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  /** Debug builds log requests; release builds never do. */
+  debug: env(process.env.EXPO_PUBLIC_DEBUG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
+};
+
+export type AppConfig = typeof Config;

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { _firebaseMessagingBackgroundHandler, main, screenSizeClass } from './main';
+import { clearPlatformCalls, platformCallNames } from './platform/calllog';
+import { orientationControl } from './platform/orientation.web';
+import { pushMessaging } from './platform/pushmessaging.web';
+import { statusBarState } from './platform/statusbar.web';
+import { HomeProvider } from './provider/homeprovider';
+import { getAppRegistry } from './provider/registry';
+
+const mainSteps = [
+  'push.initializeApp',
+  'push.setBackgroundMessageHandler',
+  'localNotifications.getLaunchDetails',
+  'push.setForegroundPresentationOptions',
+  'documentStore.getInstance',
+  'fileStore.getInstance',
+  'orientation.lockPortrait',
+  'statusBar.setStyle',
+];
+
+beforeEach(() => {
+  clearPlatformCalls();
+  orientationControl.fail = false;
+  orientationControl.delayMs = 0;
+});
+
+async function start(): Promise<ReactElement[]> {
+  const mounts: ReactElement[] = [];
+  await main((app) => mounts.push(app));
+  return mounts;
+}
+
+describe('main', () => {
+  it('runs its steps in order and mounts only when the orientation request has answered', async () => {
+    jest.useFakeTimers();
+    orientationControl.delayMs = 1000;
+    const mounts = await start();
+    expect(platformCallNames()).toEqual(mainSteps);
+    expect(statusBarState).toMatchObject({ color: '#FFFFFF', iconStyle: 'dark' });
+    expect(mounts).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(mounts).toHaveLength(1);
+    jest.useRealTimers();
+  });
+
+  it('still mounts when the orientation request fails', async () => {
+    orientationControl.fail = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mounts = await start();
+    await act(async () => undefined);
+    expect(mounts).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('the root sets itself up in order and raises the home loading flag after its first frame', async () => {
+    const mounts = await start();
+    await act(async () => undefined);
+    clearPlatformCalls();
+    render(mounts[0]);
+    await screen.findByTestId('screen-Splash');
+    expect(platformCallNames()).toEqual([
+      'localNotifications.initialize',
+      'push.setForegroundPresentationOptions',
+      'statusBar.setStyle',
+    ]);
+    expect(statusBarState.color).toBe('#004C43');
+    const home = getAppRegistry().get(HomeProvider);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+    expect(home.loading).toBe(true);
+    expect(getAppRegistry().madeHolders()).not.toContain('ChatProvider');
+  });
+
+  it('the background push handler only readies the push project', async () => {
+    await main(() => undefined);
+    clearPlatformCalls();
+    await pushMessaging.deliverInBackground({ data: { type: 'chat' } });
+    expect(platformCallNames()).toEqual(['push.initializeApp']);
+    await _firebaseMessagingBackgroundHandler({});
+  });
+});
+
+test.each([
+  [0, 'MOBILE'],
+  [360, 'MOBILE'],
+  [361, 'TABLET'],
+  [800, 'TABLET'],
+  [801, 'DESKTOP'],
+  [1001, '4K'],
+])('screen width %d is %s', (width, cls) => {
+  expect(screenSizeClass(width)).toBe(cls);
+});

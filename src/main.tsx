@@ -1,0 +1,214 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createContext,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { useFonts } from 'expo-font';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Config } from './config';
+import { ChooseLocation } from './location/chooselocation';
+import { CategoryDetails } from './pages/categorydetails';
+import { Chatscreen } from './pages/chatscreen';
+import { CommonPage } from './pages/commonpage';
+import { FullEditProfile } from './pages/fulleditprofilepage';
+import { Home } from './pages/home';
+import { Inbox } from './pages/inbox';
+import { Intro } from './pages/intro';
+import { Login } from './pages/login';
+import { NavBar } from './pages/navbar';
+import { NotificationPage } from './pages/notificationpage';
+import { PostProperty } from './pages/postproperty';
+import { Profile } from './pages/profile';
+import { PropertyDetails } from './pages/propertydetails';
+import { Search } from './pages/search';
+import { Shortlist } from './pages/shortlist';
+import { Splash } from './pages/splash';
+import { UserPostedProperty } from './pages/userpostedproperty';
+import { ViewAll } from './pages/viewall';
+import { getDocumentStore } from './platform/documentstore';
+import { getFileStore } from './platform/filestore';
+import { localNotifications } from './platform/localnotifications';
+import { orientation } from './platform/orientation';
+import { type PushMessage, pushMessaging } from './platform/pushmessaging';
+import { statusBar } from './platform/statusbar';
+import { HomeProvider } from './provider/homeprovider';
+import { ProviderRegistry, ProviderScope, setAppRegistry, useProvider } from './provider/registry';
+import { colors } from './utils/colors';
+import { navigatorKey, type RootStackParamList } from './utils/routes';
+import { routeObserver } from './utils/routeobserver';
+import { i18next, initStrings } from './utils/strings';
+import { PushNotificationService } from './webservice/pushnotificationservice';
+import { appFonts } from './widget/fonts';
+import { OverlayHost } from './widget/overlayhost';
+
+const foregroundPresentation = { alert: true, badge: true, sound: true };
+
+/** Runs in a context of its own when a push arrives in the background: it only readies the project. */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await pushMessaging.initializeApp(Config.firebaseOptions);
+}
+
+// A start-up step that fails must not keep the app from mounting: it is logged and skipped.
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`start-up: ${name} failed`, error instanceof Error ? error.message : String(error));
+  }
+}
+
+// The root component is registered at once (the platform asks for it when the bundle loads);
+// it shows nothing until `main` hands it the app.
+let mounted: ReactElement | null = null;
+const mountListeners = new Set<() => void>();
+
+function mountRoot(app: ReactElement): void {
+  mounted = app;
+  for (const listener of mountListeners) listener();
+}
+
+export function Root(): ReactElement | null {
+  return useSyncExternalStore(
+    (listener) => {
+      mountListeners.add(listener);
+      return () => mountListeners.delete(listener);
+    },
+    () => mounted,
+  );
+}
+
+export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  // The UI binding needs no set-up of its own in React Native.
+  await step('push project', () => pushMessaging.initializeApp(Config.firebaseOptions));
+  await step('string tables', () => initStrings());
+  await step('background push handler', () =>
+    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  await step('notification launch details', async () => {
+    const details = await localNotifications.getLaunchDetails();
+    if (Config.debug) console.log('launch details', details.didLaunchApp);
+  });
+  await step('foreground presentation', () =>
+    pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
+  );
+  const registry = new ProviderRegistry({
+    documentStore: getDocumentStore(),
+    fileStore: getFileStore(),
+  });
+  setAppRegistry(registry);
+
+  const run = () =>
+    mount(
+      <ProviderScope registry={registry}>
+        <MyApp />
+      </ProviderScope>,
+    );
+  // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
+  orientation.lockPortrait().then(run, (error: unknown) => {
+    console.warn('start-up: orientation lock failed', error instanceof Error ? error.message : String(error));
+    run();
+  });
+  statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
+}
+
+export type ScreenSizeClass = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
+
+export function screenSizeClass(width: number): ScreenSizeClass {
+  if (width <= 360) return 'MOBILE';
+  if (width <= 800) return 'TABLET';
+  if (width <= 1000) return 'DESKTOP';
+  return '4K';
+}
+
+export const ScreenSizeContext = createContext<ScreenSizeClass>('MOBILE');
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+    border: colors.lightGray,
+    notification: colors.accent,
+  },
+};
+
+export function MyApp() {
+  const homeprovider = useProvider(HomeProvider);
+  const setUp = useRef(false);
+  const { width } = useWindowDimensions();
+  // Rebuilds the app when the locale changes.
+  useTranslation();
+  // Texts wait for their fonts; a font that cannot load leaves the platform's font in its place.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
+    void configLocalNotification();
+    void pushMessaging.setForegroundPresentationOptions(foregroundPresentation).catch(() => undefined);
+    statusBar.setStyle({ color: colors.primaryDark });
+    // After the first frame: the home placeholders show before the first home request.
+    const frame = requestAnimationFrame(() => homeprovider.setLoading());
+    return () => cancelAnimationFrame(frame);
+  }, [homeprovider]);
+
+  if (!fontsLoaded && fontError === null) return null;
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SafeAreaProvider>
+        <ScreenSizeContext.Provider value={screenSizeClass(width)}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Lorventa' }}
+            onStateChange={(state) => routeObserver().onStateChange(state)}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={Splash} />
+              <Stack.Screen name="Intro" component={Intro} />
+              <Stack.Screen name="NavBar" component={NavBar} />
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Shortlist" component={Shortlist} />
+              <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen name="ViewAll" component={ViewAll} />
+              <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
+              <Stack.Screen name="Search" component={Search} />
+              <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+              <Stack.Screen name="CommonPage" component={CommonPage} />
+              <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
+              <Stack.Screen name="Inbox" component={Inbox} />
+              <Stack.Screen name="Profile" component={Profile} />
+              <Stack.Screen name="NotificationPage" component={NotificationPage} />
+              <Stack.Screen name="Chatscreen" component={Chatscreen} />
+              <Stack.Screen name="PostProperty" component={PostProperty} />
+              <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
+            </Stack.Navigator>
+            <OverlayHost />
+          </NavigationContainer>
+        </ScreenSizeContext.Provider>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+async function configLocalNotification(): Promise<void> {
+  try {
+    await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher' });
+  } catch (error) {
+    console.warn('local notifications could not start', error instanceof Error ? error.message : String(error));
+  }
+}

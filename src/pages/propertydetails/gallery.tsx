@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
+import { colors } from '../../utils/colors';
+import { Utils } from '../../utils/utils';
+import { MyNetworkImage } from '../../widget/mynetworkimage';
+import { Carousel } from './carousel';
+import { BookmarkIcon, ReplayIcon } from './icons';
+import { PostedImageShimmer } from './placeholders';
+import { fieldText } from './texts';
+
+interface GalleryProps {
+  property: PropertyDetailModelResult | undefined;
+  loading: boolean;
+  onBack: () => void;
+  onBookmark: () => void;
+  onTour: () => void;
+}
+
+function Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={`gallery-dot-${i}`}
+          accessibilityState={{ selected: i === current }}
+          style={[styles.dot, { backgroundColor: i === current ? colors.white : '#9E9E9E' }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The property's pictures with the back, bookmark and "3D Tour" buttons laid over them. */
+export function Gallery({ property, loading, onBack, onBookmark, onTour }: GalleryProps) {
+  const { width } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pictures = (property?.multiple_image ?? []).map((p) => fieldText(p.multiple_image));
+  const back = (
+    <Pressable onPress={onBack} testID="details-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+      {Utils.backButton()}
+    </Pressable>
+  );
+
+  if (loading) {
+    // The way back stays open even when the property never arrives.
+    return (
+      <View>
+        <PostedImageShimmer />
+        <View style={styles.topRow}>{back}</View>
+      </View>
+    );
+  }
+
+  const bookmark = (
+    <Pressable onPress={onBookmark} testID="details-bookmark" accessibilityRole="button" style={styles.bookmark}>
+      <BookmarkIcon filled={property?.is_bookmark === 1} />
+    </Pressable>
+  );
+  const tour = (
+    <Pressable onPress={onTour} testID="details-tour" accessibilityRole="button" style={styles.tour}>
+      <ReplayIcon />
+      <Text style={styles.tourText}>3D Tour</Text>
+    </Pressable>
+  );
+
+  if (pictures.length === 0) {
+    return (
+      <View testID="gallery-single">
+        <MyNetworkImage url={fieldText(property?.image)} width={width} height={288} fit="cover" testID="gallery-image" />
+        <View style={[styles.topRow, { width }]}>
+          {back}
+          {bookmark}
+        </View>
+        <View style={styles.bottomRight}>{tour}</View>
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <Carousel
+        key={`${property?.id ?? ''}:${pictures.length}`}
+        urls={pictures}
+        width={width}
+        height={370}
+        imageHeight={350}
+        onPageChange={setCurrentIndex}
+      />
+      <View style={[styles.topRow, { width }]}>
+        {back}
+        {bookmark}
+      </View>
+      <View style={styles.bottomLeft}>
+        <Dots count={pictures.length} current={currentIndex % pictures.length} />
+      </View>
+      <View style={styles.bottomRight}>{tour}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: {
+    position: 'absolute',
+    top: 10,
+    left: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  bookmark: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: colors.black,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomLeft: { position: 'absolute', left: 15, bottom: 34 },
+  bottomRight: { position: 'absolute', right: 15, bottom: 30 },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  tour: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  tourText: { fontSize: 13, fontWeight: '600', color: colors.black },
+});

@@ -1,0 +1,41 @@
+import { Config } from '../../config';
+import { type DetailsProvider, shownProperty } from '../../provider/detailsprovider';
+import { AdHelper } from '../../utils/adhelper';
+import { Constant } from '../../utils/constant';
+import { Utils } from '../../utils/utils';
+
+/** A step that fails without an answer is logged; the steps after it still run. */
+async function attempt(label: string, step: () => Promise<void>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+/**
+ * What a details screen asks for when it opens, in order: the property, its relatives, the
+ * marker icon, and for a signed-in user the view and the interest in its category.
+ * `propertyId` goes to the server exactly as the screen was opened with it.
+ */
+export async function loadPropertyDetails(
+  holder: DetailsProvider,
+  session: number,
+  propertyId: string,
+): Promise<void> {
+  const loaded = await attempt('propertie_details', () => holder.getdetailsPage(propertyId));
+  if (!loaded && holder.isInFront(session)) Utils.showSnackbar('fail', 'server_error', true);
+  await attempt('get_related_property', () => holder.getRelatedProperty(propertyId));
+  holder.addCustomIcon();
+  if (Constant.userID !== undefined) {
+    await attempt('add_view', () => holder.getAddview(propertyId));
+    // Without a loaded property there is no category to be interested in.
+    const categoryId = shownProperty(holder.viewOf(session).propertyDetailModel)?.category_id;
+    if (categoryId !== null && categoryId !== undefined) {
+      await attempt('track_interest', () => holder.getTrackInterest(String(categoryId)));
+    }
+  }
+  AdHelper.createInterstitialAd();
+}

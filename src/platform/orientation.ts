@@ -1,0 +1,6 @@
+/** Locks the screen to portrait (up and down). Resolves when the platform has answered. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export { orientation } from './orientation.web';

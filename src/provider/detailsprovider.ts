@@ -1,0 +1,317 @@
+import { Config } from '../config';
+import { isSuccess } from '../model/envelope';
+import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
+import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
+import { loadMarkerIcon, type MarkerIcon } from '../platform/map';
+import { Utils } from '../utils/utils';
+import { ApiService } from '../webservice/apiservice';
+import { ChangeNotifier } from './changenotifier';
+import { withLoading } from './withloading';
+
+/** The part of the holder that belongs to one details screen. */
+export interface DetailsView {
+  propertyDetailModel: PropertyDetailModel;
+  relatedPropertyModel: PropertyModel;
+  relatedPropertyData: PropertyModelResult[];
+  totalCost: number | null;
+}
+
+function emptyDetails(): DetailsView {
+  return {
+    propertyDetailModel: PropertyDetailModel.empty(),
+    relatedPropertyModel: PropertyModel.empty(),
+    relatedPropertyData: [],
+    totalCost: null,
+  };
+}
+
+/** The property a details answer describes: its first item, or none for an empty answer. */
+export function shownProperty(model: PropertyDetailModel): PropertyDetailModelResult | undefined {
+  return model.result?.[0];
+}
+
+/** Price, maintenance and brokerage added up, a missing part (or property) counting 0. */
+export function totalCostOf(property: PropertyDetailModelResult | undefined): number {
+  return (property?.price ?? 0) + (property?.maintenance_charges ?? 0) + (property?.brokerage ?? 0);
+}
+
+/** Every id once, where it first appeared, holding the item received last (an absent id is 0). */
+function mergeById(items: readonly PropertyModelResult[]): PropertyModelResult[] {
+  const byId = new Map<number, PropertyModelResult>();
+  for (const item of items) byId.set(item.id ?? 0, item);
+  return [...byId.values()];
+}
+
+function debugLog(label: string, value: unknown): void {
+  if (Config.debug) console.log(label, value);
+}
+
+/** Flips a shown bookmark at once and says so; the server is told afterwards. */
+function flipBookmark(item: { is_bookmark: number | null }): void {
+  if ((item.is_bookmark ?? 0) !== 0) {
+    item.is_bookmark = 0;
+    Utils.showSnackbar('success', 'removewatchlistmessage', true);
+  } else {
+    item.is_bookmark = 1;
+    Utils.showSnackbar('success', 'addwatchlistmessage', true);
+  }
+}
+
+/**
+ * The property details screen's holder, and the category list's.
+ *
+ * Details screens stack (a related card opens another one above), and each keeps its own
+ * property: a screen opens a session, and the details fields always belong to the session in
+ * front. A session that gets covered is set aside whole and put back when its screen returns to
+ * the front; an answer that arrives for a session no longer in front is dropped. The category
+ * list has its own page counters and load-more flag, so the related strip cannot move them.
+ */
+export class DetailsProvider extends ChangeNotifier {
+  propertyDetailModel: PropertyDetailModel = PropertyDetailModel.empty();
+  categoryPropertyModel: PropertyModel = PropertyModel.empty();
+  relatedPropertyModel: PropertyModel = PropertyModel.empty();
+  loading = false;
+  relatedLoading = false;
+  markerIcon: MarkerIcon | undefined = undefined;
+  categoryPropertyData: PropertyModelResult[] = [];
+  relatedPropertyData: PropertyModelResult[] = [];
+  /** The category list's counters (of its last status-200 page). */
+  totalPage: number | null = null;
+  currentPage: number | null = null;
+  totalCost: number | null = null;
+  loadMore = false;
+  /** The related strip's counters; no screen pages it further. */
+  relatedTotalPage: number | null = null;
+  relatedCurrentPage: number | null = null;
+  relatedLoadMore = false;
+
+  private session: number | undefined;
+  private lastSession = 0;
+  private readonly covered = new Map<number, DetailsView>();
+  private iconLoad = 0;
+
+  // ---- sessions of the details screens ----
+
+  /** A details screen opening: it starts from an empty property; the one in front is set aside. */
+  openDetails(): number {
+    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
+    this.session = ++this.lastSession;
+    this.putView(emptyDetails());
+    return this.session;
+  }
+
+  /** What the screen of `session` shows: the holder's fields while it is in front. */
+  viewOf(session: number): DetailsView {
+    if (session === this.session) return this.takeView();
+    return this.covered.get(session) ?? emptyDetails();
+  }
+
+  isInFront(session: number): boolean {
+    return session === this.session;
+  }
+
+  /** The screen of `session` is in front again: its own property comes back. */
+  resumeDetails(session: number): void {
+    if (session === this.session) return;
+    const view = this.covered.get(session);
+    if (view === undefined) return;
+    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
+    this.covered.delete(session);
+    this.session = session;
+    this.putView(view);
+    this.notifyListeners();
+  }
+
+  /** The screen of `session` has closed: only its own details and related data go. No notify. */
+  closeDetails(session: number): void {
+    if (session !== this.session) {
+      this.covered.delete(session);
+      return;
+    }
+    this.session = undefined;
+    this.putView(emptyDetails());
+  }
+
+  private takeView(): DetailsView {
+    return {
+      propertyDetailModel: this.propertyDetailModel,
+      relatedPropertyModel: this.relatedPropertyModel,
+      relatedPropertyData: this.relatedPropertyData,
+      totalCost: this.totalCost,
+    };
+  }
+
+  private putView(view: DetailsView): void {
+    this.propertyDetailModel = view.propertyDetailModel;
+    this.relatedPropertyModel = view.relatedPropertyModel;
+    this.relatedPropertyData = view.relatedPropertyData;
+    this.totalCost = view.totalCost;
+  }
+
+  // ---- the details screen's operations ----
+
+  /** Before the screen's first frame: every section shows its placeholder. */
+  setLoading(): void {
+    this.loading = true;
+    this.relatedLoading = true;
+  }
+
+  async getdetailsPage(propertyId: string): Promise<void> {
+    const session = this.session;
+    await withLoading(this, async () => {
+      const answer = await new ApiService().detailsPage(propertyId);
+      if (session !== this.session) return;
+      this.propertyDetailModel = answer;
+      this.totalCost = totalCostOf(shownProperty(answer));
+    });
+  }
+
+  /** Always the first page ("0"); the strip shows it as it came. */
+  async getRelatedProperty(propertyId: string): Promise<void> {
+    const session = this.session;
+    await withLoading(
+      this,
+      async () => {
+        const answer = await new ApiService().relatedProperty(propertyId, '0');
+        if (session !== this.session) return;
+        this.relatedPropertyModel = answer;
+        if (!isSuccess(answer)) return;
+        this.relatedTotalPage = answer.total_page;
+        this.relatedCurrentPage = answer.current_page;
+        const items = answer.result ?? [];
+        if (items.length > 0) {
+          this.relatedPropertyData = mergeById([...this.relatedPropertyData, ...items]);
+          this.relatedLoadMore = false;
+        }
+      },
+      'relatedLoading',
+    );
+  }
+
+  /** Starts loading the map's marker icon and returns at once; the map draws its default until then. */
+  addCustomIcon(): void {
+    const load = ++this.iconLoad;
+    this.markerIcon = undefined;
+    loadMarkerIcon().then(
+      (icon) => {
+        if (load !== this.iconLoad) return;
+        this.markerIcon = icon;
+        this.notifyListeners();
+      },
+      (error: unknown) => debugLog('marker icon', error),
+    );
+  }
+
+  async getAddview(propertyId: string): Promise<void> {
+    await new ApiService().addView(propertyId);
+    this.notifyListeners();
+  }
+
+  async getTrackInterest(categoryId: string): Promise<void> {
+    await new ApiService().trackInterest(categoryId);
+    this.notifyListeners();
+  }
+
+  /** The answer is not read: the screen reloads the property to show the new figures. */
+  async getAddRating(propertyId: string | number, rating: number): Promise<void> {
+    await withLoading(this, async () => {
+      await new ApiService().addRating(propertyId, rating);
+    });
+  }
+
+  /** Flips the shown property's bookmark. With no property loaded there is nothing to flip. */
+  getBookmaark(userId: string, propertyId: string): void {
+    const property = shownProperty(this.propertyDetailModel);
+    if (property === undefined) return;
+    this.loading = true;
+    flipBookmark(property);
+    this.loading = false;
+    this.notifyListeners();
+    this.startBookmark(userId, propertyId);
+  }
+
+  /** Tells the server to toggle; its answer is not read and the local flip stands. */
+  async addBookmark(userId: string, propertyId: string | number): Promise<void> {
+    debugLog('addBookmark userId', userId);
+    debugLog('addBookmark propertyId', propertyId);
+    await new ApiService().detailspageBookmark(String(propertyId));
+  }
+
+  private startBookmark(userId: string, propertyId: string): void {
+    this.addBookmark(userId, propertyId).catch((error: unknown) =>
+      debugLog('add_remove_bookmark failed', error),
+    );
+  }
+
+  // ---- the category list ----
+
+  async getcategorydetails(categoryId: string, pageNo: string): Promise<void> {
+    await withLoading(this, async () => {
+      const answer = await new ApiService().categorydetails(categoryId, pageNo);
+      this.categoryPropertyModel = answer;
+      if (!isSuccess(answer)) return;
+      this.setPodcastPaginationData(
+        answer.total_rows,
+        answer.total_page,
+        answer.current_page,
+        answer.more_page,
+      );
+      const items = answer.result ?? [];
+      if (items.length > 0) {
+        this.categoryPropertyData = mergeById([...this.categoryPropertyData, ...items]);
+        this.setLoadMore(false);
+      }
+    });
+  }
+
+  /**
+   * Flips a category card's bookmark. The card addresses its item by position and id; a card
+   * drawn before the list changed finds its item by id, and one whose item is gone does nothing.
+   */
+  getCategoryPropertyBookmark(userId: string, propertyId: string, index: number): void {
+    const atIndex = this.categoryPropertyData[index] as PropertyModelResult | undefined;
+    const item =
+      atIndex !== undefined && String(atIndex.id ?? 0) === propertyId
+        ? atIndex
+        : this.categoryPropertyData.find((p) => String(p.id ?? 0) === propertyId);
+    if (item === undefined) return;
+    this.loading = true;
+    flipBookmark(item);
+    this.loading = false;
+    this.notifyListeners();
+    this.startBookmark(userId, propertyId);
+  }
+
+  setLoadMore(loadMore: boolean): void {
+    this.loadMore = loadMore;
+    this.notifyListeners();
+  }
+
+  setPodcastPaginationData(
+    totalRows: number | null,
+    totalPage: number | null,
+    currentPage: number | null,
+    morePage: boolean | null,
+  ): void {
+    debugLog('totalRows', totalRows);
+    debugLog('totalPage', totalPage);
+    debugLog('currentPage', currentPage);
+    debugLog('morePage', morePage);
+    this.currentPage = currentPage;
+    this.totalPage = totalPage;
+    this.notifyListeners();
+  }
+
+  /**
+   * The category list closing: its list and last answer go. The details of a screen still open
+   * are that screen's and stay; with none open they are emptied too. No notify.
+   */
+  clearProvider(): void {
+    this.categoryPropertyData = [];
+    this.categoryPropertyModel = PropertyModel.empty();
+    if (this.session === undefined && this.covered.size === 0) {
+      this.propertyDetailModel = PropertyDetailModel.empty();
+      this.relatedPropertyData = [];
+    }
+  }
+}

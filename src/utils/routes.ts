@@ -1,0 +1,30 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every screen of the page stack and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Intro: undefined;
+  NavBar: undefined;
+  Home: undefined;
+  Shortlist: undefined;
+  PropertyDetails: { propertyId: string };
+  ViewAll: { apiType: string; title: string; type: string; id: number | string };
+  CategoryDetails: { categoryId: string };
+  Search: undefined;
+  ChooseLocation: undefined;
+  CommonPage: { url: string; title: string };
+  Login: { type: string };
+  FullEditProfile: undefined;
+  Inbox: undefined;
+  Profile: undefined;
+  NotificationPage: { userId: string };
+  Chatscreen: { toName: string; toFId: string; toImage: string };
+  PostProperty: undefined;
+  UserPostedProperty: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

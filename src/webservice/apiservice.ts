@@ -1,0 +1,569 @@
+import { Config } from '../config';
+import { decodeJson } from '../model/json';
+import { BhkTypeModel } from '../model/bhktypemodel';
+import { BookmarkedModel } from '../model/bookmarkedmodel';
+import { CategoryModel } from '../model/categorymodel';
+import { Generalsettingmodel } from '../model/generalsettingmodel';
+import { GetAdsModel } from '../model/getadsmodel';
+import { GetpagesModel } from '../model/getpagesmodel';
+import { GetSuggestionListModel } from '../model/getsuggestionlistmodel';
+import { LoginRegisterModel } from '../model/loginregistermodel';
+import { MyPostedPropertyModel } from '../model/mypostedpropertymodel';
+import { NotificationModel } from '../model/notificationmodel';
+import { PostPropertyModel } from '../model/postpropertymodel';
+import { PriceDurationModel } from '../model/pricedurationmodel';
+import { ProfileModel } from '../model/profilemodel';
+import { PropertyDetailModel } from '../model/propertydetailmodel';
+import { PropertyModel } from '../model/propertymodel';
+import { ReadnotificationModel } from '../model/readnotificationmodel';
+import { RegisterModel } from '../model/registermodel';
+import { SearchModel } from '../model/searchmodel';
+import { SectionDetailsModel } from '../model/sectiondetailsmodel';
+import { SectionListModel } from '../model/sectionlistmodel';
+import { SellerTypeModel } from '../model/sellertypemodel';
+import { SetFurnitureModel } from '../model/setfurnituremodel';
+import { SuccessModel } from '../model/successmodel';
+import { UpdateprofileModel } from '../model/updateprofilemodel';
+import { UploadImageModel } from '../model/uploadimagemodel';
+import { UploadUpdatethePropertyModel } from '../model/uploadupdatethepropertymodel';
+import { Constant } from '../utils/constant';
+import { encodeMultipart, fileOrEmpty, hasFile, plain, real, textPart } from './multipartform';
+import type { FormField } from './multipartform';
+import { requestLogger } from './requestlogger';
+
+/** An answer record's factory: builds the record from the decoded body, throws when malformed. */
+interface AnswerRecord<T> {
+  fromJson(json: unknown): T;
+}
+
+/** The answer's HTTP status was outside 200..299; the body is kept for whoever wants it. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`HTTP status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** What the property form gathers, keyed by the request's field names. */
+export interface PropertyFormValues {
+  category_id: string | undefined;
+  title: string | undefined;
+  price: string | undefined;
+  address: string | undefined;
+  city: string | undefined;
+  state: string | undefined;
+  country: string | undefined;
+  description: string | undefined;
+  latitude: string | undefined;
+  longitude: string | undefined;
+  area: string | undefined;
+  video_url: string | undefined;
+  propertie_type: string | undefined;
+  price_duration_id: number | undefined;
+  seller_type_id: number | undefined;
+  furnished_type_id: number | undefined;
+  property_year: string | undefined;
+  maintenance_charges: string | undefined;
+  brokerage: string | undefined;
+  square_feet_area: string | undefined;
+  security_deposit: string | undefined;
+  bhk_type_id: number | undefined;
+  /** Local path or URI of the cover picture; absent or "" for none. */
+  image?: string;
+  /** Local path or URI of the 360° picture; absent or "" for none. */
+  degree_image?: string;
+  /** JSON text of the category's custom-field values. */
+  custom_field: string;
+  /** JSON text of the gallery pictures. */
+  multiple_image: string;
+}
+
+/** The part of a chat profile the push message needs; the chat store's user record fits it. */
+export interface PushProfile {
+  name?: string | null;
+  deviceToken?: string | null;
+}
+
+const BASE_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'multipart/form-data' };
+
+const OPTION_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'multipart/form-data',
+  Accept: 'application/json',
+};
+
+function decodeObject(text: string): object {
+  const json = decodeJson(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  return json;
+}
+
+function isOk(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+// The answer's own charset where it names one; UTF-8 otherwise or when the name is unknown.
+async function bodyText(response: Response): Promise<string> {
+  const charset = /charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  const bytes = await response.arrayBuffer();
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function userId(): FormField {
+  return plain('user_id', Constant.userID);
+}
+
+function propertyFields(values: PropertyFormValues, pictures: FormField[]): FormField[] {
+  return [
+    userId(),
+    plain('category_id', values.category_id),
+    plain('title', values.title),
+    plain('price', values.price),
+    plain('address', values.address),
+    plain('city', values.city),
+    plain('state', values.state),
+    plain('country', values.country),
+    plain('description', values.description),
+    plain('latitude', values.latitude),
+    plain('longitude', values.longitude),
+    plain('area', values.area),
+    plain('video_url', values.video_url),
+    plain('propertie_type', values.propertie_type),
+    plain('price_duration_id', values.price_duration_id),
+    plain('seller_type_id', values.seller_type_id),
+    plain('furnished_type_id', values.furnished_type_id),
+    plain('property_year', values.property_year),
+    plain('maintenance_charges', values.maintenance_charges),
+    plain('brokerage', values.brokerage),
+    plain('square_feet_area', values.square_feet_area),
+    plain('security_deposit', values.security_deposit),
+    plain('bhk_type_id', values.bhk_type_id),
+    ...pictures,
+    plain('custom_field', values.custom_field),
+    plain('multiple_image', values.multiple_image),
+  ];
+}
+
+/**
+ * The REST server's client: one method per operation, each one POST whose JSON answer
+ * becomes that operation's record. Holders make one per request. Nothing is cached or
+ * retried, and no time-out is set; every failure reaches the caller as it happened.
+ */
+export class ApiService {
+  readonly baseUrl: string = Config.baseUrl;
+
+  /** Headers of the operations that ask for JSON explicitly. */
+  readonly options: Readonly<Record<string, string>> = OPTION_HEADERS;
+
+  /** `fields` undefined: a request without a body. */
+  private async post<T>(
+    path: string,
+    fields: FormField[] | undefined,
+    record: AnswerRecord<T>,
+    withOptions = false,
+  ): Promise<T> {
+    const url = this.baseUrl + path;
+    const headers: Record<string, string> = {
+      ...BASE_HEADERS,
+      ...(withOptions ? this.options : {}),
+    };
+    try {
+      let body: Uint8Array<ArrayBuffer> | undefined;
+      if (fields !== undefined) {
+        const form = await encodeMultipart(fields);
+        body = form.body;
+        headers['Content-Type'] = form.contentType;
+        // Browsers drop this header and set it themselves from the byte body.
+        headers['Content-Length'] = String(body.length);
+      }
+      requestLogger.request('POST', url, headers, fields);
+      const response = await fetch(url, { method: 'POST', headers, body });
+      const text = await response.text();
+      requestLogger.answer(url, response.status, text);
+      if (!isOk(response.status)) throw new HttpStatusError(response.status, text);
+      return record.fromJson(decodeObject(text));
+    } catch (error) {
+      requestLogger.failure(url, error);
+      throw error;
+    }
+  }
+
+  generalsetting(): Promise<Generalsettingmodel> {
+    return this.post('general_setting', undefined, Generalsettingmodel);
+  }
+
+  /** type: 1 banner, 2 interstitial, 3 reward. */
+  getAds(type: number): Promise<GetAdsModel> {
+    return this.post('get_ads', [plain('type', type)], GetAdsModel);
+  }
+
+  pages(): Promise<GetpagesModel> {
+    return this.post('get_pages', undefined, GetpagesModel);
+  }
+
+  profile(): Promise<ProfileModel> {
+    return this.post('get_profile', [userId()], ProfileModel);
+  }
+
+  category(): Promise<CategoryModel> {
+    return this.post('get_category', [textPart('page_no', '1')], CategoryModel);
+  }
+
+  sectionList(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+    pageNo: string,
+  ): Promise<SectionListModel> {
+    return this.post(
+      'get_section_list',
+      [
+        userId(),
+        plain('area', area),
+        plain('latitude', latitude),
+        plain('longitude', longitude),
+        plain('page_no', pageNo),
+      ],
+      SectionListModel,
+    );
+  }
+
+  viewall(sectionId: number, pageNo: string): Promise<SectionDetailsModel> {
+    return this.post(
+      'section_detail',
+      [userId(), plain('section_id', sectionId), plain('page_no', pageNo)],
+      SectionDetailsModel,
+    );
+  }
+
+  categorydetails(categoryId: string, pageNo: string): Promise<PropertyModel> {
+    return this.post(
+      'get_propertie_by_category',
+      [userId(), textPart('category_id', categoryId), plain('page_no', pageNo)],
+      PropertyModel,
+    );
+  }
+
+  relatedProperty(propertyId: string, pageNo: string): Promise<PropertyModel> {
+    return this.post(
+      'get_related_property',
+      [plain('property_id', propertyId), plain('page_no', pageNo)],
+      PropertyModel,
+    );
+  }
+
+  detailsPage(propertyId: string): Promise<PropertyDetailModel> {
+    return this.post(
+      'propertie_details',
+      [userId(), textPart('property_id', propertyId)],
+      PropertyDetailModel,
+    );
+  }
+
+  addView(propertyId: string): Promise<SuccessModel> {
+    return this.post('add_view', [userId(), plain('property_id', propertyId)], SuccessModel);
+  }
+
+  trackInterest(categoryId: string): Promise<SuccessModel> {
+    return this.post('track_interest', [userId(), plain('category_id', categoryId)], SuccessModel);
+  }
+
+  /** The details screen holds its property id as text; a text id goes unchanged. */
+  addRating(propertyId: number | string, rating: number): Promise<SuccessModel> {
+    return this.post(
+      'add_rating',
+      [userId(), plain('property_id', propertyId), plain('rating', real(rating))],
+      SuccessModel,
+      true,
+    );
+  }
+
+  detailspageBookmark(propertyId: string): Promise<SuccessModel> {
+    return this.post(
+      'add_remove_bookmark',
+      [userId(), plain('property_id', propertyId)],
+      SuccessModel,
+    );
+  }
+
+  bookmarkedpost(pageNo: string): Promise<BookmarkedModel> {
+    return this.post(
+      'get_bookmark_propertie',
+      [userId(), plain('page_no', pageNo)],
+      BookmarkedModel,
+    );
+  }
+
+  /** The five filters are absent (undefined) until a filter is applied; prices are reals. */
+  searchproperty(
+    name: string,
+    pageNo: string,
+    propertyType: number | undefined,
+    minPrice: number | undefined,
+    maxPrice: number | undefined,
+    furnishedType: number | undefined,
+    sellerType: number | undefined,
+  ): Promise<SearchModel> {
+    return this.post(
+      'search_properties',
+      [
+        plain('name', name),
+        plain('property_type', propertyType),
+        plain('page_no', pageNo),
+        plain('min_price', real(minPrice)),
+        plain('max_price', real(maxPrice)),
+        plain('furnished_type', furnishedType),
+        plain('seller_type', sellerType),
+      ],
+      SearchModel,
+    );
+  }
+
+  furnishedType(): Promise<SetFurnitureModel> {
+    return this.post('get_furnished_type', [], SetFurnitureModel);
+  }
+
+  sellerType(): Promise<SellerTypeModel> {
+    return this.post('get_seller_type', [], SellerTypeModel);
+  }
+
+  bhkType(): Promise<BhkTypeModel> {
+    return this.post('get_bhk_type', [], BhkTypeModel);
+  }
+
+  priceDurationType(): Promise<PriceDurationModel> {
+    return this.post('get_price_duration_type', [], PriceDurationModel);
+  }
+
+  postproperty(): Promise<PostPropertyModel> {
+    return this.post('get_propertie_type', [userId()], PostPropertyModel);
+  }
+
+  suggestionList(categoryId: string): Promise<GetSuggestionListModel> {
+    return this.post(
+      'suggestion_list',
+      [userId(), textPart('category_id', categoryId)],
+      GetSuggestionListModel,
+    );
+  }
+
+  /** file: local path or URI of the picture. */
+  imageUpload(file: string): Promise<UploadImageModel> {
+    return this.post('image_upload', [fileOrEmpty('image', file)], UploadImageModel, true);
+  }
+
+  uploadproperty(values: PropertyFormValues): Promise<UploadUpdatethePropertyModel> {
+    const pictures = [
+      fileOrEmpty('image', values.image),
+      fileOrEmpty('degree_image', values.degree_image),
+    ];
+    return this.post(
+      'upload_Propertie',
+      propertyFields(values, pictures),
+      UploadUpdatethePropertyModel,
+      true,
+    );
+  }
+
+  /** Pictures go only when new ones were picked; the server keeps the old ones otherwise. */
+  updateproperty(
+    propertyId: string,
+    values: PropertyFormValues,
+  ): Promise<UploadUpdatethePropertyModel> {
+    const pictures: FormField[] = [];
+    if (hasFile(values.image)) pictures.push({ kind: 'file', name: 'image', path: values.image });
+    if (hasFile(values.degree_image)) {
+      pictures.push({ kind: 'file', name: 'degree_image', path: values.degree_image });
+    }
+    return this.post(
+      'update_propertie',
+      [plain('property_id', propertyId), ...propertyFields(values, pictures)],
+      UploadUpdatethePropertyModel,
+      true,
+    );
+  }
+
+  mypostedproperty(pageNo: string): Promise<MyPostedPropertyModel> {
+    return this.post(
+      'user_posted_propertie',
+      [userId(), plain('page_no', pageNo)],
+      MyPostedPropertyModel,
+    );
+  }
+
+  deleteProperty(propertyId: string): Promise<SuccessModel> {
+    return this.post(
+      'delete_propertie',
+      [userId(), plain('property_id', propertyId)],
+      SuccessModel,
+    );
+  }
+
+  /** The user id is the caller's text, sent unchanged. */
+  notification(userIdText: string | undefined): Promise<NotificationModel> {
+    return this.post('get_notification', [plain('user_id', userIdText)], NotificationModel);
+  }
+
+  readnotification(notificationId: string): Promise<ReadnotificationModel> {
+    return this.post(
+      'read_notification',
+      [userId(), textPart('notification_id', notificationId)],
+      ReadnotificationModel,
+    );
+  }
+
+  /** Phone sign-in. A device token that has not arrived yet goes as "". */
+  login(
+    mobile: string,
+    countryCode: string,
+    firebaseId: string,
+    deviceToken: string | undefined,
+    deviceType: string | undefined,
+  ): Promise<LoginRegisterModel> {
+    return this.post(
+      'login',
+      [
+        plain('type', '1'),
+        plain('mobile_number', mobile),
+        plain('country_code', countryCode),
+        plain('firebase_id', firebaseId),
+        plain('device_token', deviceToken),
+        plain('device_type', deviceType),
+      ],
+      LoginRegisterModel,
+    );
+  }
+
+  /** E-mail and password ("4") or Google ("2") sign-in; profileImgPath absent or "" for none. */
+  loginSocial(
+    fullName: string,
+    email: string,
+    type: string,
+    firebaseId: string,
+    deviceToken: string | undefined,
+    deviceType: number | undefined,
+    profileImgPath: string | undefined,
+    password: string,
+  ): Promise<LoginRegisterModel> {
+    return this.post(
+      'login',
+      [
+        plain('full_name', fullName),
+        plain('password', password),
+        plain('email', email),
+        plain('type', type),
+        plain('firebase_id', firebaseId),
+        plain('device_token', deviceToken),
+        plain('device_type', deviceType),
+        fileOrEmpty('profile_img', profileImgPath),
+      ],
+      LoginRegisterModel,
+    );
+  }
+
+  register(
+    fullName: string,
+    email: string,
+    mobile: string,
+    password: string,
+  ): Promise<RegisterModel> {
+    return this.post(
+      'registration',
+      [
+        textPart('full_name', fullName),
+        textPart('email', email),
+        textPart('mobile_number', mobile),
+        textPart('password', password),
+      ],
+      RegisterModel,
+    );
+  }
+
+  /** image: local path or URI of the new picture; absent or "" keeps the old one. */
+  updateprofile(
+    fullName: string,
+    email: string,
+    mobile: string,
+    image: string | undefined,
+  ): Promise<UpdateprofileModel> {
+    return this.post(
+      'update_profile',
+      [
+        userId(),
+        plain('full_name', fullName),
+        plain('email', email),
+        plain('mobile_number', mobile),
+        fileOrEmpty('image', image),
+      ],
+      UpdateprofileModel,
+    );
+  }
+
+  /**
+   * Raises a push on the peer's device for a chat message. It rejects on a connection
+   * failure or an answer that is not a JSON object; the chat screen does not wait for it,
+   * so callers use `startPushNoti`, which never leaves a rejection unhandled.
+   */
+  async sendFCMPushNoti(
+    sender: PushProfile,
+    fromFId: string,
+    toFId: string,
+    receiver: PushProfile,
+    text: string,
+  ): Promise<void> {
+    const url = `${Config.pushSendHost}/v1/projects/${Config.firebaseOptions.projectId}/messages:send`;
+    const senderName = sender.name ?? '';
+    const message = {
+      message: {
+        token: receiver.deviceToken ?? '',
+        notification: { title: `New Message from ${senderName}:`, body: text },
+        data: {
+          type: 'chat',
+          fromFId,
+          toFId,
+          username: senderName,
+          click_action: Config.pushClickAction,
+        },
+        android: { priority: 'high' },
+        apns: { payload: { aps: { category: Constant.appName } } },
+        webpush: { fcm_options: { link: Config.pushLink } },
+      },
+    };
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${Constant.accessToken}`,
+        'Content-Type': 'application/json;charset=UTF-8',
+        Charset: 'utf-8',
+      },
+      body: JSON.stringify(message),
+    });
+    const body = await bodyText(response);
+    // A refused delivery (expired token, unknown receiver) is only worth a debug line.
+    decodeObject(body);
+    requestLogger.answer(url, response.status, body);
+  }
+}
+
+/** Starts a chat message's push without waiting; a failure ends in the debug log only. */
+export function startPushNoti(
+  sender: PushProfile,
+  fromFId: string,
+  toFId: string,
+  receiver: PushProfile,
+  text: string,
+): void {
+  new ApiService()
+    .sendFCMPushNoti(sender, fromFId, toFId, receiver, text)
+    .catch((error: unknown) => {
+      requestLogger.failure('push send', error);
+    });
+}

@@ -1,0 +1,50 @@
+import { Image as ExpoImage } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ImageFit } from './myimage';
+
+export interface CachedImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** Shown while the picture loads and when it cannot be loaded. */
+  fallback: ReactNode;
+  testID?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A remote picture through the platform's disk cache, filling a box of the given size. Until
+ * it has arrived (and for good when it cannot) the box shows the fallback instead.
+ */
+export function CachedImage({ url, width, height, fit = 'cover', fallback, testID }: CachedImageProps) {
+  // Keyed by the address, so a new address starts from the fallback again.
+  const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
+  const current: Status = url === '' ? 'failed' : status.url === url ? status.value : 'loading';
+  const loaded = current === 'loaded';
+  // A side the caller left open takes the size of what is inside: the fallback until the
+  // picture arrives, then the room the parent gives.
+  const box: ViewStyle = {
+    width: width ?? (loaded ? '100%' : undefined),
+    height: height ?? (loaded ? '100%' : undefined),
+    overflow: 'hidden',
+  };
+  return (
+    <View style={box} testID={testID} accessibilityState={{ busy: current === 'loading' }}>
+      {!loaded && fallback}
+      {current !== 'failed' && (
+        <ExpoImage
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="disk"
+          onLoad={() => setStatus({ url, value: 'loaded' })}
+          onError={() => setStatus({ url, value: 'failed' })}
+          testID={testID === undefined ? undefined : `${testID}-picture`}
+        />
+      )}
+    </View>
+  );
+}
