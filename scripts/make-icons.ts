@@ -70,7 +70,7 @@ const polygon = (pts: [number, number][]): Sdf => (x, y) => {
     const len = Math.hypot(nx, ny);
     d = Math.max(d, ((x - ax) * nx + (y - ay) * ny) / len);
   }
-  return -d;
+  return d;
 };
 
 function render(shape: Sdf): Buffer {

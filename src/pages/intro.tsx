@@ -45,15 +45,17 @@ interface IntroTextProps {
   maxLines: number;
   weight?: FontWeight;
   color: ColorValue;
+  testID?: string;
 }
 
 /** The intro pages' own text: Lato, left-aligned, never translated. */
-export function IntroText({ text, size, maxLines, weight, color }: IntroTextProps) {
+export function IntroText({ text, size, maxLines, weight, color, testID }: IntroTextProps) {
   return (
     <Text
       style={{ fontFamily: latoFamily(weight), fontSize: size, color, fontStyle: 'normal', textAlign: 'left' }}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
+      testID={testID}
     >
       {text}
     </Text>
@@ -139,9 +141,22 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
               <MyImage imagePath="logo.png" width={186} height={186} />
             </View>
             {/* Every page shows the current page's texts, so mid-swipe both pages read the same. */}
-            <View style={[styles.texts, { bottom: insets.bottom + 130 }]} testID={`intro-texts-${position}`}>
-              <IntroText text={introTitles[currentIndex]} size={40} maxLines={3} weight={700} color={colors.white} />
-              <IntroText text={introDescriptions[currentIndex]} size={16} maxLines={6} color={colors.white} />
+            <View style={[styles.texts, { bottom: insets.bottom + 130 }]}>
+              <IntroText
+                text={introTitles[currentIndex]}
+                size={40}
+                maxLines={3}
+                weight={700}
+                color={colors.white}
+                testID={`intro-title-${position}`}
+              />
+              <IntroText
+                text={introDescriptions[currentIndex]}
+                size={16}
+                maxLines={6}
+                color={colors.white}
+                testID={`intro-description-${position}`}
+              />
             </View>
           </View>
         ))}

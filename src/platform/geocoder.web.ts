@@ -86,16 +86,24 @@ function placemarkOf(place: Place): Placemark {
   };
 }
 
-/** `fail`: the lookups reject; `empty`: they find nothing. */
+/**
+ * `fail`: the lookups reject; `empty`: they find nothing; `placemarks`: what every reverse
+ * lookup answers instead of the gazetteer's nearest places.
+ */
 export interface GeocoderControl {
   fail: boolean;
   empty: boolean;
+  placemarks: Placemark[] | null;
 }
 
-export const geocoderControl: GeocoderControl = { fail: false, empty: false };
+function defaults(): GeocoderControl {
+  return { fail: false, empty: false, placemarks: null };
+}
+
+export const geocoderControl: GeocoderControl = defaults();
 
 export function resetGeocoderControl(): void {
-  Object.assign(geocoderControl, { fail: false, empty: false });
+  Object.assign(geocoderControl, defaults());
 }
 
 declare global {
@@ -112,7 +120,9 @@ function control(): GeocoderControl {
 export const geocoder: Geocoder = {
   async placemarksFromCoordinates(latitude, longitude) {
     recordCall('geocoder', 'placemarksFromCoordinates', latitude, longitude);
-    if (control().empty) return [];
+    const current = control();
+    if (current.empty) return [];
+    if (current.placemarks !== null) return current.placemarks.map((p) => ({ ...p }));
     const here = { latitude, longitude };
     return gazetteer
       .map((place) => ({ place, km: distanceKm(here, place) }))

@@ -84,8 +84,6 @@ export function PanoramaViewer({ imageUrl, style, testID }: PanoramaViewerProps)
       made.scene.dispose();
       surface.current = undefined;
     };
-    // The draw callback only reads refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [imageUrl]);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -2,7 +2,7 @@ import { startStandInServer } from '../../jest/standin';
 import { PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbar from '../utils/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { DetailsProvider, totalCostOf } from './detailsprovider';
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await standIn.reset();
   Constant.userID = undefined;
   snackbars = [];
-  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(snackbar, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });

@@ -3,7 +3,7 @@ import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
 import { loadMarkerIcon, type MarkerIcon } from '../platform/map';
-import { Utils } from '../utils/utils';
+import { showSnackbar } from '../utils/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
 import { withLoading } from './withloading';
@@ -16,7 +16,7 @@ export interface DetailsView {
   totalCost: number | null;
 }
 
-function emptyDetails(): DetailsView {
+export function emptyDetails(): DetailsView {
   return {
     propertyDetailModel: PropertyDetailModel.empty(),
     relatedPropertyModel: PropertyModel.empty(),
@@ -50,10 +50,10 @@ function debugLog(label: string, value: unknown): void {
 function flipBookmark(item: { is_bookmark: number | null }): void {
   if ((item.is_bookmark ?? 0) !== 0) {
     item.is_bookmark = 0;
-    Utils.showSnackbar('success', 'removewatchlistmessage', true);
+    showSnackbar('success', 'removewatchlistmessage', true);
   } else {
     item.is_bookmark = 1;
-    Utils.showSnackbar('success', 'addwatchlistmessage', true);
+    showSnackbar('success', 'addwatchlistmessage', true);
   }
 }
 

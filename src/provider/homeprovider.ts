@@ -1,11 +1,68 @@
-import { ChangeNotifier } from './changenotifier';
+import { Config } from '../config';
+import { SectionListModel, type SectionListModelResult } from '../model/sectionlistmodel';
+import type { SuccessModel } from '../model/successmodel';
+import { ApiService } from '../webservice/apiservice';
+import { toggleBookmark } from './bookmarktoggle';
+import { fetchPage, MergedList, PagedListProvider } from './pagedlist';
 
-export class HomeProvider extends ChangeNotifier {
-  loading = false;
+/** The home feed: the server's sections for the user's location, page by page. */
+export class HomeProvider extends PagedListProvider {
+  sectionListModel = SectionListModel.empty();
+  private readonly sections = new MergedList<SectionListModelResult>();
+  currentBanner = 0;
+
+  get sectionListData(): readonly SectionListModelResult[] {
+    return this.sections.items;
+  }
 
   /** Raised by the root after its first frame so the feed shows placeholders before any request. */
   setLoading(): void {
     this.loading = true;
+    this.notifyListeners();
+  }
+
+  getSectonList(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+    pageNo: string,
+  ): Promise<void> {
+    return fetchPage(this, {
+      label: 'get_section_list',
+      request: () => new ApiService().sectionList(area, latitude, longitude, pageNo),
+      keep: (answer) => {
+        this.sectionListModel = answer;
+      },
+      emptyAnswer: () => SectionListModel.empty(),
+      into: this.sections,
+      // A first page is the whole feed for the location asked about now; sections another
+      // location's feed held must not linger under it.
+      replace: pageNo === '1',
+    });
+  }
+
+  /** Asks for the categories; nothing of the answer is kept. */
+  async getcategory(): Promise<void> {
+    try {
+      await new ApiService().category();
+    } catch (error) {
+      if (Config.debug) console.log('get_category failed', error instanceof Error ? error.message : String(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Toggles the bookmark of one property of one section; `loading` is left alone. */
+  getRentAddBookmaark(propertyId: string, index: number, sectionIndex: number): Promise<void> {
+    const item = this.sectionListData[sectionIndex]?.data?.[index];
+    return toggleBookmark(this, item, () => this.addBookmark(propertyId));
+  }
+
+  addBookmark(propertyId: string): Promise<SuccessModel> {
+    return new ApiService().detailspageBookmark(propertyId);
+  }
+
+  setCurrentBanner(index: number): void {
+    this.currentBanner = index;
     this.notifyListeners();
   }
 }

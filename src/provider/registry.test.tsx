@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { ChatProvider } from './chatprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
-import { ProviderRegistry, ProviderScope, registrations, useProvider, useWatch } from './registry';
+import { registrations } from './holders';
+import { ProviderRegistry, ProviderScope, useProvider, useWatch } from './registry';
 
 const services = { documentStore: { name: 'docs' }, fileStore: { name: 'files' } };
 

@@ -1,54 +1,28 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { DocumentStore } from '../platform/documentstore';
 import type { FileStore } from '../platform/filestore';
-import { BookmarkedProvider } from './bookmarkedprovider';
 import type { ChangeNotifier } from './changenotifier';
-import { ChatProvider } from './chatprovider';
-import { CityProvider } from './cityprovider';
-import { DetailsProvider } from './detailsprovider';
-import { GeneralProvider } from './generalprovider';
-import { HomeProvider } from './homeprovider';
-import { LocationProvider } from './locationprovider';
-import { MyPostedPropertyProvider } from './mypostedprovider';
-import { NotificationProvider } from './notificationprovider';
-import { SearchProvider } from './searchprovider';
-import { SettingProvider } from './settingprovider';
-import { UpdatePropertyProvider } from './updatepropertyprovider';
-import { UpdateprofileProvider } from './updateprofileprovider';
-import { UploadPropertyProvider } from './uploadpropertyprovider';
-import { ViewAllProvider } from './viewallprovider';
-
 export interface RegistryServices {
   documentStore: DocumentStore;
   fileStore: FileStore;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  ...args: any[]
+) => T;
 
-interface Registration {
+export interface Registration {
   holder: HolderClass;
   make: (services: RegistryServices) => ChangeNotifier;
 }
 
-/** The app-wide holders, in their registration order. */
-export const registrations: readonly Registration[] = [
-  { holder: GeneralProvider, make: () => new GeneralProvider() },
-  { holder: HomeProvider, make: () => new HomeProvider() },
-  { holder: SettingProvider, make: () => new SettingProvider() },
-  { holder: UpdateprofileProvider, make: () => new UpdateprofileProvider() },
-  { holder: NotificationProvider, make: () => new NotificationProvider() },
-  { holder: SearchProvider, make: () => new SearchProvider() },
-  { holder: LocationProvider, make: () => new LocationProvider() },
-  { holder: DetailsProvider, make: () => new DetailsProvider() },
-  { holder: BookmarkedProvider, make: () => new BookmarkedProvider() },
-  { holder: UploadPropertyProvider, make: () => new UploadPropertyProvider() },
-  { holder: UpdatePropertyProvider, make: () => new UpdatePropertyProvider() },
-  { holder: CityProvider, make: () => new CityProvider() },
-  { holder: MyPostedPropertyProvider, make: () => new MyPostedPropertyProvider() },
-  { holder: ViewAllProvider, make: () => new ViewAllProvider() },
-  { holder: ChatProvider, make: (s) => new ChatProvider(s.documentStore, s.fileStore) },
-];
+// The holders' own modules reach this one (the ads helpers look holders up), so the list of
+// holders is read when the first holder is looked up, not when this module loads.
+function holderList(): readonly Registration[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./holders') as typeof import('./holders')).registrations;
+}
 
 /**
  * Makes each holder the first time it is looked up and keeps it for the run; a holder that
@@ -62,7 +36,7 @@ export class ProviderRegistry {
   get<T extends ChangeNotifier>(holder: HolderClass<T>): T {
     const existing = this.made.get(holder);
     if (existing !== undefined) return existing as T;
-    const registration = registrations.find((r) => r.holder === holder);
+    const registration = holderList().find((r) => r.holder === holder);
     if (registration === undefined) throw new Error(`${holder.name} is not a registered holder`);
     const instance = registration.make(this.services);
     this.made.set(holder, instance);

@@ -101,6 +101,19 @@ describe('the network interstitial before a navigation', () => {
     },
   );
 
+  it('the dismissal itself restarts the count, also when the next load fails', async () => {
+    await startWith({ ...networkOn, interstital_adclick: '2' });
+    render(<OverlayHost />);
+    await request();
+    await request();
+    await request();
+    mobileAdsControl.interstitial = 'fail';
+    await dismissInterstitial();
+    expect(AdHelper._numInterstitialLoadAttempts).toBe(0);
+    await request();
+    expect(AdHelper._numInterstitialLoadAttempts).toBe(1);
+  });
+
   it('a due request with no ad loaded passes at once and the next one is due again', async () => {
     mobileAdsControl.loadDelayMs = 5_000;
     await startWith({ ...networkOn, interstital_adclick: '1' });

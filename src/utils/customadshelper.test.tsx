@@ -120,8 +120,10 @@ async function press(testID: string): Promise<void> {
   });
 }
 
+// A dialog out of sight is also out of the default queries.
 function dialogHidden(): boolean {
-  return StyleSheet.flatten(screen.getByTestId('ads-dialog').props.style).display === 'none';
+  const dialog = screen.getByTestId('ads-dialog', { includeHiddenElements: true });
+  return StyleSheet.flatten(dialog.props.style).display === 'none';
 }
 
 beforeAll(async () => {
@@ -374,11 +376,7 @@ describe('the server banner', () => {
   });
 
   it('sits above the network banner in the ad area', async () => {
-    await switches(allOn);
-    await AsyncStorage.multiSet([
-      ['banner_ad', '1'],
-      ['banner_adid', 'banner-unit'],
-    ]);
+    await switches({ ...allOn, banner_ad: '1', banner_adid: 'banner-unit' });
     await AdHelper.getAds();
     fillAds();
     function Area() {

@@ -25,15 +25,18 @@ describe('saveImageInStorage', () => {
     ['an error page (404)', '/public/images/no-such-picture.png'],
     ['a refusal with a JSON body (405)', '/public/api/general_setting'],
   ])('answers null for %s instead of saving it as a picture', async (_case, path) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const stored = await saveImageInStorage(new URL(path, server.url).href);
     expect(stored).toBeNull();
     expect(storedImages.size).toBe(0);
+    expect(log).toHaveBeenCalledWith('saveImageInStorage Exception ===> ', expect.stringMatching(/HTTP \d{3}/));
   });
 
   it.each([
     ['an empty address', ''],
     ['a host that does not answer', 'http://127.0.0.1:1/picture.png'],
   ])('answers null for %s', async (_case, url) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await saveImageInStorage(url)).toBeNull();
     expect(storedImages.size).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
+import { i18next } from '../utils/strings';
 import { useIsTablet } from '../utils/tablet';
 import { type FontWeight, interFamily } from './fonts';
 
@@ -35,7 +36,9 @@ export function MyText({
   color,
   testID,
 }: MyTextProps) {
-  const { t } = useTranslation();
+  // Tied to the app's one string service, so a text also works above any provider, and it
+  // shows the key itself until the tables have loaded.
+  const { t } = useTranslation(undefined, { i18n: i18next, useSuspense: false });
   const tablet = useIsTablet();
   const style: TextStyle = {
     fontFamily: interFamily(weight),

@@ -54,7 +54,7 @@ function PercentBar({ share, testID }: { share: number; testID: string }) {
   );
 }
 
-const starKeys: readonly (keyof StartRating & `${number}_star`)[] = ['5_star', '4_star', '3_star', '2_star', '1_star'];
+const starKeys = ['5_star', '4_star', '3_star', '2_star', '1_star'] as const satisfies readonly (keyof StartRating)[];
 
 interface ReviewsProps {
   property: PropertyDetailModelResult | undefined;

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../utils/colors';
+
+const starColor = '#FFC107';
+
+/** The yellow rating star beside `avg_rating`. */
+export function StarIcon({ size = 14 }: { size?: number }) {
+  return (
+    <Text style={{ color: starColor, fontSize: size, lineHeight: size * 1.15 }} accessibilityElementsHidden>
+      ★
+    </Text>
+  );
+}
+
+/** A notification bell: dome, rim and clapper. */
+export function BellIcon({ size = 24, color = colors.primaryDark }: { size?: number; color?: string }) {
+  const dome = size * 0.6;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: dome,
+          height: size * 0.52,
+          backgroundColor: color,
+          borderTopLeftRadius: dome / 2,
+          borderTopRightRadius: dome / 2,
+        }}
+      />
+      <View style={{ width: size * 0.84, height: size * 0.09, borderRadius: size, backgroundColor: color }} />
+      <View
+        style={{
+          width: size * 0.22,
+          height: size * 0.12,
+          marginTop: size * 0.04,
+          borderBottomLeftRadius: size,
+          borderBottomRightRadius: size,
+          backgroundColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+/** A magnifying glass. */
+export function SearchIcon({ size = 20, color = colors.gray }: { size?: number; color?: string }) {
+  const lens = size * 0.66;
+  const stroke = Math.max(1.5, size * 0.11);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: lens,
+          height: lens,
+          borderRadius: lens / 2,
+          borderWidth: stroke,
+          borderColor: color,
+        }}
+      />
+      <View
+        style={[
+          styles.handle,
+          {
+            width: stroke * 1.2,
+            height: size * 0.4,
+            backgroundColor: color,
+            left: lens * 0.93,
+            top: lens * 0.72,
+            borderRadius: stroke,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { position: 'absolute', transform: [{ rotate: '-45deg' }] },
+});

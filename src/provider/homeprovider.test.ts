@@ -1,0 +1,222 @@
+import { startStandInServer } from '../../jest/standin';
+import { Constant } from '../utils/constant';
+import { Utils } from '../utils/utils';
+import { bookmarkFailedKey } from './bookmarktoggle';
+import { HomeProvider } from './homeprovider';
+import { pagedListView } from './pagedlist';
+
+const standIn = startStandInServer();
+
+function counting(holder: HomeProvider) {
+  const seen = { notifications: 0 };
+  holder.addListener(() => (seen.notifications += 1));
+  return seen;
+}
+
+const ids = (home: HomeProvider) => home.sectionListData.map((s) => s.id);
+const view = (home: HomeProvider) =>
+  pagedListView(home, home.sectionListModel, home.sectionListData.length);
+
+/** A section-list answer of our own, sent by the stand-in in place of its own. */
+function answer(
+  sections: { id: number; title?: string; data?: { id: number; is_bookmark?: number }[] }[],
+  page: { current_page: number; total_page: number },
+  status = 200,
+): string {
+  return JSON.stringify({
+    status,
+    message: 'ok',
+    result: sections.map((s) => ({ screen_layout: 'square', property_type: 2, data: [], ...s })),
+    total_rows: sections.length,
+    more_page: page.current_page < page.total_page,
+    ...page,
+  });
+}
+
+const firstPage = (home: HomeProvider) => home.getSectonList('', '', '', '1');
+
+beforeEach(async () => {
+  await standIn.reset();
+  Constant.userID = undefined;
+});
+
+describe('HomeProvider paging', () => {
+  it('raises loading quietly, then lowers it and notifies once the page is merged', async () => {
+    const home = new HomeProvider();
+    const seen = counting(home);
+    const loading = firstPage(home);
+    expect([home.loading, seen.notifications]).toEqual([true, 0]);
+    await loading;
+    expect(home.loading).toBe(false);
+    expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([home.currentPage, home.totalPage]).toEqual([1, 2]);
+  });
+
+  it('a page asked for twice by two scroll events shows each section once', async () => {
+    const home = new HomeProvider();
+    await firstPage(home);
+    home.setLoadMore(true);
+    await Promise.all([home.getSectonList('', '', '', '2'), home.getSectonList('', '', '', '2')]);
+    expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect([home.currentPage, home.totalPage, home.loadMore]).toEqual([2, 2, false]);
+    const pages = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
+    expect(pages.map((r) => r.parts.find((p) => p.name === 'page_no')?.value)).toEqual(['1', '2', '2']);
+  });
+
+  it('an empty status-200 page updates the counters, keeps the list and takes the spinner down', async () => {
+    const home = new HomeProvider();
+    await firstPage(home);
+    await standIn.fault({ path: 'get_section_list', body: answer([], { current_page: 2, total_page: 3 }), times: 1 });
+    home.setLoadMore(true);
+    await home.getSectonList('', '', '', '2');
+    expect(ids(home)).toHaveLength(10);
+    expect([home.currentPage, home.totalPage, home.loadMore]).toEqual([2, 3, false]);
+  });
+
+  it.each([
+    ['answers a status other than 200', { body: answer([{ id: 50 }], { current_page: 2, total_page: 2 }, 500) }],
+    ['fails over HTTP', { status: 503 }],
+    ['answers something that is no answer', { body: '<html>busy</html>' }],
+  ])('a further page that %s keeps the sections on show and takes the spinner down', async (_how, fault) => {
+    const home = new HomeProvider();
+    await firstPage(home);
+    await standIn.fault({ path: 'get_section_list', times: 1, ...fault });
+    home.setLoadMore(true);
+    await home.getSectonList('', '', '', '2');
+    expect(ids(home)).toHaveLength(10);
+    expect([home.loading, home.loadMore, home.currentPage]).toEqual([false, false, 1]);
+    expect(home.sectionListModel.status).not.toBe(200);
+    expect(view(home)).toBe('content');
+  });
+
+  it('a first page that ends without an answer lowers loading and shows the failure state', async () => {
+    await standIn.fault({ path: 'get_section_list', status: 500 });
+    const home = new HomeProvider();
+    const seen = counting(home);
+    await expect(firstPage(home)).resolves.toBeUndefined();
+    expect([home.loading, seen.notifications, view(home)]).toEqual([false, 1, 'failure']);
+  });
+
+  it('a first page replaces the sections an earlier location left, and merges within itself', async () => {
+    const home = new HomeProvider();
+    await firstPage(home);
+    home.setLoadMore(true);
+    await home.getSectonList('', '', '', '2');
+    await standIn.fault({
+      path: 'get_section_list',
+      times: 1,
+      body: answer(
+        [{ id: 3, title: 'Near the new place' }, { id: 99 }, { id: 3, title: 'Near the new place, updated' }],
+        { current_page: 1, total_page: 1 },
+      ),
+    });
+    await home.getSectonList('Zilker', '30.2669', '-97.7729', '1');
+    expect(ids(home)).toEqual([3, 99]);
+    expect(home.sectionListData[0].title).toBe('Near the new place, updated');
+    expect([home.currentPage, home.totalPage]).toEqual([1, 1]);
+  });
+
+  it('sends the location values and the page as it was given them', async () => {
+    await new HomeProvider().getSectonList('Zilker', '30.2669', '-97.7729', '1');
+    const [request] = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
+    expect(request.parts.map((p) => [p.name, p.value])).toEqual([
+      ['user_id', ''],
+      ['area', 'Zilker'],
+      ['latitude', '30.2669'],
+      ['longitude', '-97.7729'],
+      ['page_no', '1'],
+    ]);
+  });
+
+  it('getcategory asks for the categories, keeps nothing, and a failure changes nothing', async () => {
+    const home = new HomeProvider();
+    await firstPage(home);
+    await standIn.fault({ path: 'get_category', status: 500 });
+    await expect(home.getcategory()).resolves.toBeUndefined();
+    expect(ids(home)).toHaveLength(10);
+  });
+});
+
+describe('HomeProvider bookmarks', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    Constant.userID = '2';
+    snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => snackbar.mockRestore());
+
+  /** The held feed with one section of our own, whose items carry the given marks. */
+  async function feedWith(marks: (number | undefined)[]): Promise<HomeProvider> {
+    await standIn.fault({
+      path: 'get_section_list',
+      times: 1,
+      body: answer([{ id: 1, data: marks.map((is_bookmark, i) => ({ id: 40 + i, is_bookmark })) }], {
+        current_page: 1,
+        total_page: 1,
+      }),
+    });
+    const home = new HomeProvider();
+    await firstPage(home);
+    return home;
+  }
+
+  const mark = (home: HomeProvider, index: number) => home.sectionListData[0].data?.[index].is_bookmark;
+
+  it('flips the mark at once and says so only after the server has answered 200', async () => {
+    const home = await feedWith([0]);
+    await standIn.fault({ path: 'add_remove_bookmark', hangMs: 150, times: 1 });
+    await standIn.clearRequests();
+    const seen = counting(home);
+    const toggling = home.getRentAddBookmaark('40', 0, 0);
+    expect([mark(home, 0), seen.notifications]).toEqual([1, 1]);
+    expect(snackbar).not.toHaveBeenCalled();
+    await toggling;
+    expect(snackbar.mock.calls).toEqual([['success', 'addwatchlistmessage', true]]);
+    expect(mark(home, 0)).toBe(1);
+    const [request] = await standIn.requests();
+    expect(request.parts.map((p) => [p.name, p.value])).toEqual([
+      ['user_id', '2'],
+      ['property_id', '40'],
+    ]);
+  });
+
+  it.each([
+    [1, 0, 'removewatchlistmessage'],
+    [2, 0, 'removewatchlistmessage'],
+    [undefined, 1, 'addwatchlistmessage'],
+  ])('a mark of %p becomes %p with %s', async (before, after, key) => {
+    const home = await feedWith([before]);
+    await home.getRentAddBookmaark('40', 0, 0);
+    expect(mark(home, 0)).toBe(after);
+    expect(snackbar.mock.calls).toEqual([['success', key, true]]);
+  });
+
+  it.each([
+    ['answers a status other than 200', { body: JSON.stringify({ status: 401, message: 'no', result: [] }) }],
+    ['fails over HTTP', { status: 500 }],
+    ['answers something that is no answer', { body: 'oops' }],
+  ])('when the server %s the mark flips back and a failure is said, never a success', async (_how, fault) => {
+    const home = await feedWith([0, 2]);
+    await standIn.fault({ path: 'add_remove_bookmark', ...fault });
+    const seen = counting(home);
+    await home.getRentAddBookmaark('40', 0, 0);
+    await home.getRentAddBookmaark('41', 1, 0);
+    expect([mark(home, 0), mark(home, 1)]).toEqual([0, 2]);
+    expect(seen.notifications).toBe(4);
+    expect(snackbar.mock.calls).toEqual([
+      ['fail', bookmarkFailedKey, true],
+      ['fail', bookmarkFailedKey, true],
+    ]);
+  });
+
+  it('an item the feed no longer holds is left alone and nothing is sent', async () => {
+    const home = await feedWith([0]);
+    await standIn.clearRequests();
+    await home.getRentAddBookmaark('40', 5, 0);
+    await home.getRentAddBookmaark('40', 0, 3);
+    expect(await standIn.requests()).toEqual([]);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
