@@ -39,27 +39,36 @@ const vertical = (top: Rgba, bottom: Rgba, y0: number, y1: number) => (_x: numbe
 
 // --- shapes ---------------------------------------------------------------------------------
 
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Sdf => (x, y) => {
-  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
-  return (k - 1) * Math.min(rx, ry);
-};
-const box = (x0: number, y0: number, x1: number, y1: number, r = 0): Sdf => (x, y) => {
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Sdf =>
+  (x, y) => {
+    const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+    return (k - 1) * Math.min(rx, ry);
+  };
+const box =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Sdf =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
 /** A stroke of width `w` from (ax, ay) to (bx, by) with round ends. */
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Sdf => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(px - dx * h, py - dy * h) - w / 2;
-};
+const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
+  (x, y) => {
+    const px = x - ax;
+    const py = y - ay;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(px - dx * h, py - dy * h) - w / 2;
+  };
 /** A convex polygon; the points may run either way round. */
 const polygon = (pts: readonly (readonly [number, number])[]): Sdf => {
   let area = 0;
@@ -81,10 +90,22 @@ const polygon = (pts: readonly (readonly [number, number])[]): Sdf => {
     return d;
   };
 };
-const union = (...s: Sdf[]): Sdf => (x, y) => Math.min(...s.map((f) => f(x, y)));
-const intersect = (...s: Sdf[]): Sdf => (x, y) => Math.max(...s.map((f) => f(x, y)));
-const subtract = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y));
-const outline = (s: Sdf, w: number): Sdf => (x, y) => Math.abs(s(x, y)) - w / 2;
+const union =
+  (...s: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+const intersect =
+  (...s: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.max(...s.map((f) => f(x, y)));
+const subtract =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+const outline =
+  (s: Sdf, w: number): Sdf =>
+  (x, y) =>
+    Math.abs(s(x, y)) - w / 2;
 const polyline = (pts: readonly (readonly [number, number])[], w: number): Sdf =>
   union(...pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], w)));
 
@@ -171,73 +192,201 @@ function drawLogo(c: Canvas, cx: number, cy: number, r: number): void {
     circle(...at(256, 284), 32 * s),
     polygon([at(242, 300), at(270, 300), at(286, 362), at(226, 362)]),
   );
-  c.fill(subtract(union(roof, body, chimney), keyhole), (x, y) => lerp(gold, goldDeep, (y - b[1]) / (2 * r)), b);
+  c.fill(
+    subtract(union(roof, body, chimney), keyhole),
+    (x, y) => lerp(gold, goldDeep, (y - b[1]) / (2 * r)),
+    b,
+  );
   // A thin eave line keeps the roof readable at small sizes.
   c.fill(segment(...at(120, 252), ...at(392, 252), 8 * s), green, b);
 }
 
 // Strokes of capital letters in a unit box (0..1 wide, 0..1.4 high).
 const LETTERS: Record<string, readonly (readonly (readonly [number, number])[])[]> = {
-  L: [[[0, 0], [0, 1.4], [0.8, 1.4]]],
-  R: [[[0, 1.4], [0, 0], [0.6, 0], [0.85, 0.2], [0.85, 0.5], [0.6, 0.7], [0, 0.7]], [[0.45, 0.7], [0.9, 1.4]]],
-  V: [[[0, 0], [0.45, 1.4], [0.9, 0]]],
-  E: [[[0.8, 0], [0, 0], [0, 1.4], [0.8, 1.4]], [[0, 0.7], [0.6, 0.7]]],
-  N: [[[0, 1.4], [0, 0], [0.85, 1.4], [0.85, 0]]],
-  T: [[[0, 0], [0.9, 0]], [[0.45, 0], [0.45, 1.4]]],
-  A: [[[0, 1.4], [0.45, 0], [0.9, 1.4]], [[0.18, 0.85], [0.72, 0.85]]],
+  L: [
+    [
+      [0, 0],
+      [0, 1.4],
+      [0.8, 1.4],
+    ],
+  ],
+  R: [
+    [
+      [0, 1.4],
+      [0, 0],
+      [0.6, 0],
+      [0.85, 0.2],
+      [0.85, 0.5],
+      [0.6, 0.7],
+      [0, 0.7],
+    ],
+    [
+      [0.45, 0.7],
+      [0.9, 1.4],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [0.45, 1.4],
+      [0.9, 0],
+    ],
+  ],
+  E: [
+    [
+      [0.8, 0],
+      [0, 0],
+      [0, 1.4],
+      [0.8, 1.4],
+    ],
+    [
+      [0, 0.7],
+      [0.6, 0.7],
+    ],
+  ],
+  N: [
+    [
+      [0, 1.4],
+      [0, 0],
+      [0.85, 1.4],
+      [0.85, 0],
+    ],
+  ],
+  T: [
+    [
+      [0, 0],
+      [0.9, 0],
+    ],
+    [
+      [0.45, 0],
+      [0.45, 1.4],
+    ],
+  ],
+  A: [
+    [
+      [0, 1.4],
+      [0.45, 0],
+      [0.9, 1.4],
+    ],
+    [
+      [0.18, 0.85],
+      [0.72, 0.85],
+    ],
+  ],
 };
 
-function drawWord(c: Canvas, word: string, cx: number, top: number, size: number, paint: Paint): void {
+function drawWord(
+  c: Canvas,
+  word: string,
+  cx: number,
+  top: number,
+  size: number,
+  paint: Paint,
+): void {
   const advance = size * 1.25;
   const left = cx - (advance * word.length - size * 0.35) / 2;
   const strokes: Sdf[] = [];
   [...word].forEach((ch, i) => {
     if (ch === 'O') {
       const x = left + i * advance;
-      strokes.push(outline(ellipse(x + size * 0.45, top + size * 0.7, size * 0.45, size * 0.7), size * 0.16));
+      strokes.push(
+        outline(ellipse(x + size * 0.45, top + size * 0.7, size * 0.45, size * 0.7), size * 0.16),
+      );
     }
     for (const line of LETTERS[ch] ?? []) {
-      strokes.push(polyline(line.map(([x, y]) => [left + i * advance + x * size, top + y * size] as const), size * 0.16));
+      strokes.push(
+        polyline(
+          line.map(([x, y]) => [left + i * advance + x * size, top + y * size] as const),
+          size * 0.16,
+        ),
+      );
     }
   });
-  c.fill(union(...strokes), paint, [left - size, top - size, cx * 2 - left + size, top + size * 2.4]);
+  c.fill(union(...strokes), paint, [
+    left - size,
+    top - size,
+    cx * 2 - left + size,
+    top + size * 2.4,
+  ]);
 }
 
 function drawHouse(c: Canvas, x: number, base: number, w: number, roof: Rgba, wall: Rgba): void {
   const h = w * 0.75;
   c.fill(box(x, base - h, x + w, base, w * 0.02), wall);
-  c.fill(polygon([[x - w * 0.12, base - h + 2], [x + w / 2, base - h - w * 0.55], [x + w * 1.12, base - h + 2]]), roof);
+  c.fill(
+    polygon([
+      [x - w * 0.12, base - h + 2],
+      [x + w / 2, base - h - w * 0.55],
+      [x + w * 1.12, base - h + 2],
+    ]),
+    roof,
+  );
   c.fill(box(x + w * 0.4, base - h * 0.55, x + w * 0.6, base, w * 0.03), green);
   for (const wx of [0.12, 0.7]) {
-    c.fill(box(x + w * wx, base - h * 0.75, x + w * (wx + 0.18), base - h * 0.5, w * 0.02), hex('#CFEFEA'));
-    c.fill(outline(box(x + w * wx, base - h * 0.75, x + w * (wx + 0.18), base - h * 0.5, w * 0.02), w * 0.02), green);
+    c.fill(
+      box(x + w * wx, base - h * 0.75, x + w * (wx + 0.18), base - h * 0.5, w * 0.02),
+      hex('#CFEFEA'),
+    );
+    c.fill(
+      outline(
+        box(x + w * wx, base - h * 0.75, x + w * (wx + 0.18), base - h * 0.5, w * 0.02),
+        w * 0.02,
+      ),
+      green,
+    );
   }
 }
 
 function drawTree(c: Canvas, x: number, base: number, h: number): void {
   c.fill(box(x - h * 0.05, base - h * 0.45, x + h * 0.05, base), hex('#6B4B2A'));
-  c.fill(union(circle(x, base - h * 0.7, h * 0.26), circle(x - h * 0.16, base - h * 0.52, h * 0.2), circle(x + h * 0.16, base - h * 0.52, h * 0.2)), greenSoft);
+  c.fill(
+    union(
+      circle(x, base - h * 0.7, h * 0.26),
+      circle(x - h * 0.16, base - h * 0.52, h * 0.2),
+      circle(x + h * 0.16, base - h * 0.52, h * 0.2),
+    ),
+    greenSoft,
+  );
 }
 
 function drawPin(c: Canvas, cx: number, cy: number, r: number, paint: Rgba, hole: Rgba): void {
-  const pin = union(circle(cx, cy, r), polygon([[cx - r * 0.86, cy + r * 0.5], [cx + r * 0.86, cy + r * 0.5], [cx, cy + r * 2.1]]));
+  const pin = union(
+    circle(cx, cy, r),
+    polygon([
+      [cx - r * 0.86, cy + r * 0.5],
+      [cx + r * 0.86, cy + r * 0.5],
+      [cx, cy + r * 2.1],
+    ]),
+  );
   c.fill(ellipse(cx, cy + r * 2.15, r * 0.7, r * 0.18), [0, 0, 0, 0.18]);
   c.fill(pin, paint);
   c.fill(circle(cx, cy, r * 0.42), hole);
 }
 
-function drawKey(c: Canvas, cx: number, cy: number, size: number, angle: number, paint: Rgba): void {
+function drawKey(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  size: number,
+  angle: number,
+  paint: Rgba,
+): void {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   // Shapes are drawn in the key's own frame, then turned.
-  const turned = (s: Sdf): Sdf => (x, y) => {
-    const dx = x - cx;
-    const dy = y - cy;
-    return s(dx * cos + dy * sin, -dx * sin + dy * cos);
-  };
+  const turned =
+    (s: Sdf): Sdf =>
+    (x, y) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      return s(dx * cos + dy * sin, -dx * sin + dy * cos);
+    };
   const bow = subtract(circle(-size * 0.55, 0, size * 0.3), circle(-size * 0.55, 0, size * 0.13));
   const shaft = box(-size * 0.3, -size * 0.06, size * 0.7, size * 0.06, size * 0.03);
-  const teeth = union(box(size * 0.38, 0, size * 0.48, size * 0.22), box(size * 0.56, 0, size * 0.68, size * 0.28));
+  const teeth = union(
+    box(size * 0.38, 0, size * 0.48, size * 0.22),
+    box(size * 0.56, 0, size * 0.68, size * 0.28),
+  );
   c.fill(turned(union(bow, shaft, teeth)), paint);
 }
 
@@ -246,10 +395,23 @@ function drawPictureSign(c: Canvas, cx: number, cy: number, w: number, stroke: R
   const h = w * 0.75;
   const frame = box(cx - w / 2, cy - h / 2, cx + w / 2, cy + h / 2, w * 0.08);
   c.fill(outline(frame, w * 0.07), stroke);
-  const inside = box(cx - w / 2 + w * 0.06, cy - h / 2 + w * 0.06, cx + w / 2 - w * 0.06, cy + h / 2 - w * 0.06);
+  const inside = box(
+    cx - w / 2 + w * 0.06,
+    cy - h / 2 + w * 0.06,
+    cx + w / 2 - w * 0.06,
+    cy + h / 2 - w * 0.06,
+  );
   const hills = union(
-    polygon([[cx - w * 0.4, cy + h * 0.4], [cx - w * 0.08, cy - h * 0.1], [cx + w * 0.22, cy + h * 0.4]]),
-    polygon([[cx, cy + h * 0.4], [cx + w * 0.2, cy + h * 0.08], [cx + w * 0.42, cy + h * 0.4]]),
+    polygon([
+      [cx - w * 0.4, cy + h * 0.4],
+      [cx - w * 0.08, cy - h * 0.1],
+      [cx + w * 0.22, cy + h * 0.4],
+    ]),
+    polygon([
+      [cx, cy + h * 0.4],
+      [cx + w * 0.2, cy + h * 0.08],
+      [cx + w * 0.42, cy + h * 0.4],
+    ]),
   );
   c.fill(intersect(hills, inside), stroke);
   c.fill(circle(cx + w * 0.2, cy - h * 0.2, w * 0.09), stroke);
@@ -266,8 +428,14 @@ function splash(): Canvas {
   c.fill(circle(W / 2, 820, 400), [255, 255, 255, 0.04]);
   // A quiet skyline along the bottom.
   const towers: [number, number, number][] = [
-    [0, 150, 260], [150, 120, 380], [270, 170, 300], [440, 110, 460], [550, 150, 340],
-    [700, 130, 420], [830, 120, 280], [950, 130, 360],
+    [0, 150, 260],
+    [150, 120, 380],
+    [270, 170, 300],
+    [440, 110, 460],
+    [550, 150, 340],
+    [700, 130, 420],
+    [830, 120, 280],
+    [950, 130, 360],
   ];
   for (const [x, w, h] of towers) {
     c.fill(box(x, H - h, x + w - 14, H + 10, 6), [255, 255, 255, 0.06], [x, H - h, x + w, H]);
@@ -302,7 +470,15 @@ function intro1(): Canvas {
   drawTree(c, 160, 610, 170);
   drawTree(c, 640, 620, 140);
   c.fill(box(0, 640, 800, 800), vertical(greenSoft, greenMid, 640, 800));
-  c.fill(polygon([[365, 600], [435, 600], [500, 800], [300, 800]]), hex('#F4E3B5'));
+  c.fill(
+    polygon([
+      [365, 600],
+      [435, 600],
+      [500, 800],
+      [300, 800],
+    ]),
+    hex('#F4E3B5'),
+  );
   return c;
 }
 
@@ -315,8 +491,15 @@ function intro2(): Canvas {
       c.fill(box(gx + 24, gy + 24, gx + 176, gy + 176, 18), tint, [gx, gy, gx + 200, gy + 200]);
     }
   }
-  c.fill(polyline([[0, 560], [260, 480], [520, 520], [800, 380]], 34), white);
-  c.fill(polyline([[0, 560], [260, 480], [520, 520], [800, 380]], 6), hex('#EDC764', 0.9));
+  // A main road with its gold centre line.
+  const road: [number, number][] = [
+    [0, 560],
+    [260, 480],
+    [520, 520],
+    [800, 380],
+  ];
+  c.fill(polyline(road, 34), white);
+  c.fill(polyline(road, 6), hex('#EDC764', 0.9));
   c.fill(ellipse(620, 640, 120, 80), hex('#9ED9CE'));
   drawHouse(c, 80, 330, 110, green, white);
   drawHouse(c, 560, 250, 100, goldDeep, white);
@@ -332,8 +515,12 @@ function intro3(): Canvas {
   c.fill(circle(400, 300, 230), hex('#EDC764', 0.4));
   c.fill(circle(400, 300, 160), gold);
   const towers: [number, number, number, Rgba][] = [
-    [40, 120, 330, greenMid], [170, 110, 430, green], [290, 90, 280, greenSoft],
-    [390, 130, 480, green], [530, 100, 350, greenMid], [640, 130, 260, greenSoft],
+    [40, 120, 330, greenMid],
+    [170, 110, 430, green],
+    [290, 90, 280, greenSoft],
+    [390, 130, 480, green],
+    [530, 100, 350, greenMid],
+    [640, 130, 260, greenSoft],
   ];
   for (const [x, w, h, tone] of towers) {
     c.fill(box(x, 640 - h, x + w, 660, 8), tone);
@@ -365,11 +552,51 @@ function noData(): Canvas {
   const c = new Canvas(600, 400);
   c.fill(circle(300, 200, 170), light);
   // An open, empty box.
-  c.fill(polygon([[190, 190], [410, 190], [390, 330], [210, 330]]), goldDeep);
-  c.fill(polygon([[190, 190], [300, 215], [410, 190], [300, 170]]), hex('#B88A2A'));
-  c.fill(polygon([[190, 190], [150, 150], [262, 130], [300, 170]]), gold);
-  c.fill(polygon([[410, 190], [450, 150], [338, 130], [300, 170]]), gold);
-  c.fill(polygon([[300, 215], [300, 330], [390, 330], [410, 190]]), hex('#C99A32'));
+  c.fill(
+    polygon([
+      [190, 190],
+      [410, 190],
+      [390, 330],
+      [210, 330],
+    ]),
+    goldDeep,
+  );
+  c.fill(
+    polygon([
+      [190, 190],
+      [300, 215],
+      [410, 190],
+      [300, 170],
+    ]),
+    hex('#B88A2A'),
+  );
+  c.fill(
+    polygon([
+      [190, 190],
+      [150, 150],
+      [262, 130],
+      [300, 170],
+    ]),
+    gold,
+  );
+  c.fill(
+    polygon([
+      [410, 190],
+      [450, 150],
+      [338, 130],
+      [300, 170],
+    ]),
+    gold,
+  );
+  c.fill(
+    polygon([
+      [300, 215],
+      [300, 330],
+      [390, 330],
+      [410, 190],
+    ]),
+    hex('#C99A32'),
+  );
   // A magnifier looking into it.
   c.fill(outline(circle(400, 120, 44), 14), green);
   c.fill(circle(400, 120, 37), [255, 255, 255, 0.6]);
@@ -406,11 +633,13 @@ function googleMark(): Canvas {
   const c = new Canvas(96, 96);
   const ring = subtract(circle(48, 48, 40), circle(48, 48, 24));
   // Four arcs by angle, then the bar into the middle.
-  const arc = (from: number, to: number): Sdf => (x, y) => {
-    const a = (Math.atan2(y - 48, x - 48) * 180) / Math.PI;
-    const deg = (a + 360) % 360;
-    return deg >= from && deg < to ? ring(x, y) : Math.max(ring(x, y), 1);
-  };
+  const arc =
+    (from: number, to: number): Sdf =>
+    (x, y) => {
+      const a = (Math.atan2(y - 48, x - 48) * 180) / Math.PI;
+      const deg = (a + 360) % 360;
+      return deg >= from && deg < to ? ring(x, y) : Math.max(ring(x, y), 1);
+    };
   c.fill(arc(330, 360), hex('#4285F4'));
   c.fill(arc(0, 30), hex('#4285F4'));
   c.fill(arc(30, 140), hex('#34A853'));
@@ -423,13 +652,23 @@ function googleMark(): Canvas {
 // Tinted by the app: drawn white on transparent.
 function backArrow(): Canvas {
   const c = new Canvas(66, 66);
-  c.fill(union(segment(16, 33, 52, 33, 7), segment(16, 33, 32, 17, 7), segment(16, 33, 32, 49, 7)), white);
+  c.fill(
+    union(segment(16, 33, 52, 33, 7), segment(16, 33, 32, 17, 7), segment(16, 33, 32, 49, 7)),
+    white,
+  );
   return c;
 }
 
 function locationOutline(): Canvas {
   const c = new Canvas(48, 48);
-  const pin = union(circle(24, 19, 13), polygon([[13, 26], [35, 26], [24, 44]]));
+  const pin = union(
+    circle(24, 19, 13),
+    polygon([
+      [13, 26],
+      [35, 26],
+      [24, 44],
+    ]),
+  );
   c.fill(outline(pin, 4), white);
   c.fill(outline(circle(24, 19, 5), 4), white);
   return c;

@@ -187,7 +187,11 @@ export function MyApp() {
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
-              <Stack.Screen name="CommonPage" component={CommonPage} />
+              <Stack.Screen
+                name="CommonPage"
+                component={CommonPage}
+                options={({ route }) => ({ animation: route.params.instant === true ? 'none' : 'default' })}
+              />
               <Stack.Screen name="Login" component={Login} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />

@@ -12,14 +12,20 @@ function Opener({ url }: { url: string }) {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="CommonPage">
-        <Stack.Screen name="CommonPage" component={CommonPage} initialParams={{ url, title: 'terms_and_conditions' }} />
+        <Stack.Screen
+          name="CommonPage"
+          component={CommonPage}
+          initialParams={{ url, title: 'terms_and_conditions' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 function loadedAddresses(): unknown[] {
-  return platformCalls.filter((c) => c.service === 'webview' && c.method === 'load').map((c) => c.args[0]);
+  return platformCalls
+    .filter((c) => c.service === 'webview' && c.method === 'load')
+    .map((c) => c.args[0]);
 }
 
 beforeEach(() => clearPlatformCalls());
@@ -56,7 +62,9 @@ describe('CommonPage', () => {
             {({ navigation }) => (
               <Text
                 testID="screen-Home"
-                onPress={() => navigation.navigate('CommonPage', { url: 'http://a.test', title: 'About' })}
+                onPress={() =>
+                  navigation.navigate('CommonPage', { url: 'http://a.test', title: 'About' })
+                }
               >
                 home
               </Text>

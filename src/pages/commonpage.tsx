@@ -60,7 +60,13 @@ export function CommonPage({ navigation, route }: ScreenProps<'CommonPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: colors.white,
+  },
   leading: { width: 48, alignItems: 'center' },
   title: { flex: 1, alignItems: 'center' },
 });

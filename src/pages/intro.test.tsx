@@ -95,7 +95,10 @@ describe('Intro', () => {
 
   it('a screen left before "seen" is stored stores it but navigates nowhere', async () => {
     const navigation = { replace: jest.fn() };
-    const props = { navigation, route: { key: 'intro', name: 'Intro' } } as unknown as ScreenProps<'Intro'>;
+    const props = {
+      navigation,
+      route: { key: 'intro', name: 'Intro' },
+    } as unknown as ScreenProps<'Intro'>;
     const view = render(<Intro {...props} />);
     swipeTo(2);
     fireEvent.press(label());

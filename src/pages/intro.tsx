@@ -52,7 +52,13 @@ interface IntroTextProps {
 export function IntroText({ text, size, maxLines, weight, color, testID }: IntroTextProps) {
   return (
     <Text
-      style={{ fontFamily: latoFamily(weight), fontSize: size, color, fontStyle: 'normal', textAlign: 'left' }}
+      style={{
+        fontFamily: latoFamily(weight),
+        fontSize: size,
+        color,
+        fontStyle: 'normal',
+        textAlign: 'left',
+      }}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       testID={testID}
@@ -92,7 +98,8 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
     setCurrentIndex((index) => (index === page ? index : page));
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => report(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    report(e.nativeEvent.contentOffset.x);
 
   const moveToPage = (page: number) => {
     const target = page * width;
@@ -101,12 +108,15 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
       scroller.current?.scrollTo({ x: value, animated: false });
       report(value);
     });
-    Animated.timing(mover, { toValue: target, duration: nextPageMs, easing: easeIn, useNativeDriver: false }).start(
-      () => {
-        mover.removeListener(listener);
-        if (mounted.current) report(target);
-      },
-    );
+    Animated.timing(mover, {
+      toValue: target,
+      duration: nextPageMs,
+      easing: easeIn,
+      useNativeDriver: false,
+    }).start(() => {
+      mover.removeListener(listener);
+      if (mounted.current) report(target);
+    });
   };
 
   const onButton = async () => {
@@ -135,7 +145,13 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
       >
         {introImages.map((image, position) => (
           <View key={image} style={{ width, height }} testID={`intro-page-${position}`}>
-            <MyImage imagePath={image} width={width} height={height} fit="cover" style={StyleSheet.absoluteFill} />
+            <MyImage
+              imagePath={image}
+              width={width}
+              height={height}
+              fit="cover"
+              style={StyleSheet.absoluteFill}
+            />
             <View style={[StyleSheet.absoluteFill, styles.shade]} />
             <View style={[styles.logo, { top: insets.top + 24 }]}>
               <MyImage imagePath="logo.png" width={186} height={186} />
@@ -161,7 +177,11 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.dots, { bottom: insets.bottom + 56 }]} pointerEvents="none" testID="intro-dots">
+      <View
+        style={[styles.dots, { bottom: insets.bottom + 56 }]}
+        pointerEvents="none"
+        testID="intro-dots"
+      >
         {introImages.map((image, i) => {
           const inputRange = [(i - 1) * width, i * width, (i + 1) * width];
           return (
@@ -203,7 +223,13 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: colors.primaryDark, opacity: 0.5 },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   texts: { position: 'absolute', left: 24, right: 24, gap: 16 },
-  dots: { position: 'absolute', left: 24, flexDirection: 'row', gap: dot.spacing, alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 24,
+    flexDirection: 'row',
+    gap: dot.spacing,
+    alignItems: 'center',
+  },
   dot: { height: dot.height, borderRadius: dot.height / 2 },
   button: {
     position: 'absolute',

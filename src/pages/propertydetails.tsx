@@ -14,6 +14,7 @@ import { Constant } from '../utils/constant';
 import { CustomAdsHelper } from '../utils/customadshelper';
 import type { RootStackParamList, ScreenProps } from '../utils/routes';
 import { Utils } from '../utils/utils';
+import { propertyIdText } from '../widget/cardtexts';
 import { Description } from './propertydetails/description';
 import { Facilities } from './propertydetails/facilities';
 import { Gallery } from './propertydetails/gallery';
@@ -78,7 +79,7 @@ function DetailsSections({ holder, session, propertyId, navigation, adsTop, adsB
   };
 
   const openRelated = (item: PropertyModelResult) => {
-    navigation.push('PropertyDetails', { propertyId: ` ${fieldText(item.id)}` });
+    navigation.push('PropertyDetails', { propertyId: propertyIdText(item.id, true) });
   };
 
   // The relatives of this property, under its own title.

@@ -10,7 +10,11 @@ export const WebPage: WebPageView = ({ uri, backgroundColor, testID }) => {
   }, [uri]);
   return (
     <View style={{ flex: 1, backgroundColor }} testID={testID}>
-      <iframe src={uri} title={uri} style={{ border: 0, width: '100%', height: '100%', backgroundColor }} />
+      <iframe
+        src={uri}
+        title={uri}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
+      />
     </View>
   );
 };

@@ -9,7 +9,7 @@ export interface Bookmarkable {
 }
 
 /** Shown when the server did not take the change; the card's mark is back as it was. */
-export const bookmarkFailedKey = 'server_error';
+export const bookmarkFailedKey = 'bookmarkfailed';
 
 /**
  * Flips an item's bookmark at once (the holder notifies, so the card redraws its icon), then

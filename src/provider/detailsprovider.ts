@@ -3,16 +3,17 @@ import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
 import { loadMarkerIcon, type MarkerIcon } from '../platform/map';
-import { showSnackbar } from '../utils/snackbar';
+import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
+import { toggleBookmark } from './bookmarktoggle';
+import { fetchPage, MergedList, PagedListProvider } from './pagedlist';
 import { withLoading } from './withloading';
 
 /** The part of the holder that belongs to one details screen. */
 export interface DetailsView {
   propertyDetailModel: PropertyDetailModel;
   relatedPropertyModel: PropertyModel;
-  relatedPropertyData: PropertyModelResult[];
+  relatedPropertyData: MergedList<PropertyModelResult>;
   totalCost: number | null;
 }
 
@@ -20,7 +21,7 @@ export function emptyDetails(): DetailsView {
   return {
     propertyDetailModel: PropertyDetailModel.empty(),
     relatedPropertyModel: PropertyModel.empty(),
-    relatedPropertyData: [],
+    relatedPropertyData: new MergedList<PropertyModelResult>(),
     totalCost: null,
   };
 }
@@ -35,26 +36,8 @@ export function totalCostOf(property: PropertyDetailModelResult | undefined): nu
   return (property?.price ?? 0) + (property?.maintenance_charges ?? 0) + (property?.brokerage ?? 0);
 }
 
-/** Every id once, where it first appeared, holding the item received last (an absent id is 0). */
-function mergeById(items: readonly PropertyModelResult[]): PropertyModelResult[] {
-  const byId = new Map<number, PropertyModelResult>();
-  for (const item of items) byId.set(item.id ?? 0, item);
-  return [...byId.values()];
-}
-
 function debugLog(label: string, value: unknown): void {
   if (Config.debug) console.log(label, value);
-}
-
-/** Flips a shown bookmark at once and says so; the server is told afterwards. */
-function flipBookmark(item: { is_bookmark: number | null }): void {
-  if ((item.is_bookmark ?? 0) !== 0) {
-    item.is_bookmark = 0;
-    showSnackbar('success', 'removewatchlistmessage', true);
-  } else {
-    item.is_bookmark = 1;
-    showSnackbar('success', 'addwatchlistmessage', true);
-  }
 }
 
 /**
@@ -66,24 +49,24 @@ function flipBookmark(item: { is_bookmark: number | null }): void {
  * the front; an answer that arrives for a session no longer in front is dropped. The category
  * list has its own page counters and load-more flag, so the related strip cannot move them.
  */
-export class DetailsProvider extends ChangeNotifier {
+export class DetailsProvider extends PagedListProvider {
   propertyDetailModel: PropertyDetailModel = PropertyDetailModel.empty();
   categoryPropertyModel: PropertyModel = PropertyModel.empty();
   relatedPropertyModel: PropertyModel = PropertyModel.empty();
-  loading = false;
   relatedLoading = false;
   markerIcon: MarkerIcon | undefined = undefined;
-  categoryPropertyData: PropertyModelResult[] = [];
-  relatedPropertyData: PropertyModelResult[] = [];
-  /** The category list's counters (of its last status-200 page). */
-  totalPage: number | null = null;
-  currentPage: number | null = null;
+  relatedPropertyData = new MergedList<PropertyModelResult>();
   totalCost: number | null = null;
-  loadMore = false;
+  // `currentPage`, `totalPage` and `loadMore` (inherited) are the category list's alone.
+  private readonly categoryList = new MergedList<PropertyModelResult>();
   /** The related strip's counters; no screen pages it further. */
   relatedTotalPage: number | null = null;
   relatedCurrentPage: number | null = null;
   relatedLoadMore = false;
+
+  get categoryPropertyData(): readonly PropertyModelResult[] {
+    return this.categoryList.items;
+  }
 
   private session: number | undefined;
   private lastSession = 0;
@@ -180,7 +163,7 @@ export class DetailsProvider extends ChangeNotifier {
         this.relatedCurrentPage = answer.current_page;
         const items = answer.result ?? [];
         if (items.length > 0) {
-          this.relatedPropertyData = mergeById([...this.relatedPropertyData, ...items]);
+          this.relatedPropertyData.merge(items);
           this.relatedLoadMore = false;
         }
       },
@@ -219,48 +202,34 @@ export class DetailsProvider extends ChangeNotifier {
     });
   }
 
-  /** Flips the shown property's bookmark. With no property loaded there is nothing to flip. */
-  getBookmaark(userId: string, propertyId: string): void {
-    const property = shownProperty(this.propertyDetailModel);
-    if (property === undefined) return;
-    this.loading = true;
-    flipBookmark(property);
-    this.loading = false;
-    this.notifyListeners();
-    this.startBookmark(userId, propertyId);
+  /**
+   * Flips the shown property's bookmark with the id text the screen was opened with. With no
+   * property loaded there is nothing to flip and nothing is sent.
+   */
+  getBookmaark(userId: string, propertyId: string): Promise<void> {
+    return toggleBookmark(this, shownProperty(this.propertyDetailModel), () =>
+      this.addBookmark(userId, propertyId),
+    );
   }
 
-  /** Tells the server to toggle; its answer is not read and the local flip stands. */
-  async addBookmark(userId: string, propertyId: string | number): Promise<void> {
+  /** The server's toggle; the user id is only logged (the request sends the signed-in user's). */
+  addBookmark(userId: string, propertyId: string | number): Promise<SuccessModel> {
     debugLog('addBookmark userId', userId);
     debugLog('addBookmark propertyId', propertyId);
-    await new ApiService().detailspageBookmark(String(propertyId));
-  }
-
-  private startBookmark(userId: string, propertyId: string): void {
-    this.addBookmark(userId, propertyId).catch((error: unknown) =>
-      debugLog('add_remove_bookmark failed', error),
-    );
+    return new ApiService().detailspageBookmark(String(propertyId));
   }
 
   // ---- the category list ----
 
-  async getcategorydetails(categoryId: string, pageNo: string): Promise<void> {
-    await withLoading(this, async () => {
-      const answer = await new ApiService().categorydetails(categoryId, pageNo);
-      this.categoryPropertyModel = answer;
-      if (!isSuccess(answer)) return;
-      this.setPodcastPaginationData(
-        answer.total_rows,
-        answer.total_page,
-        answer.current_page,
-        answer.more_page,
-      );
-      const items = answer.result ?? [];
-      if (items.length > 0) {
-        this.categoryPropertyData = mergeById([...this.categoryPropertyData, ...items]);
-        this.setLoadMore(false);
-      }
+  getcategorydetails(categoryId: string, pageNo: string): Promise<void> {
+    return fetchPage(this, {
+      label: 'get_propertie_by_category',
+      request: () => new ApiService().categorydetails(categoryId, pageNo),
+      keep: (answer) => {
+        this.categoryPropertyModel = answer;
+      },
+      emptyAnswer: () => PropertyModel.empty(),
+      into: this.categoryList,
     });
   }
 
@@ -268,38 +237,14 @@ export class DetailsProvider extends ChangeNotifier {
    * Flips a category card's bookmark. The card addresses its item by position and id; a card
    * drawn before the list changed finds its item by id, and one whose item is gone does nothing.
    */
-  getCategoryPropertyBookmark(userId: string, propertyId: string, index: number): void {
-    const atIndex = this.categoryPropertyData[index] as PropertyModelResult | undefined;
+  getCategoryPropertyBookmark(userId: string, propertyId: string, index: number): Promise<void> {
+    const items = this.categoryList.items;
+    const atIndex = items[index] as PropertyModelResult | undefined;
     const item =
       atIndex !== undefined && String(atIndex.id ?? 0) === propertyId
         ? atIndex
-        : this.categoryPropertyData.find((p) => String(p.id ?? 0) === propertyId);
-    if (item === undefined) return;
-    this.loading = true;
-    flipBookmark(item);
-    this.loading = false;
-    this.notifyListeners();
-    this.startBookmark(userId, propertyId);
-  }
-
-  setLoadMore(loadMore: boolean): void {
-    this.loadMore = loadMore;
-    this.notifyListeners();
-  }
-
-  setPodcastPaginationData(
-    totalRows: number | null,
-    totalPage: number | null,
-    currentPage: number | null,
-    morePage: boolean | null,
-  ): void {
-    debugLog('totalRows', totalRows);
-    debugLog('totalPage', totalPage);
-    debugLog('currentPage', currentPage);
-    debugLog('morePage', morePage);
-    this.currentPage = currentPage;
-    this.totalPage = totalPage;
-    this.notifyListeners();
+        : items.find((p) => String(p.id ?? 0) === propertyId);
+    return toggleBookmark(this, item, () => this.addBookmark(userId, propertyId));
   }
 
   /**
@@ -307,11 +252,11 @@ export class DetailsProvider extends ChangeNotifier {
    * are that screen's and stay; with none open they are emptied too. No notify.
    */
   clearProvider(): void {
-    this.categoryPropertyData = [];
+    this.categoryList.clear();
     this.categoryPropertyModel = PropertyModel.empty();
     if (this.session === undefined && this.covered.size === 0) {
       this.propertyDetailModel = PropertyDetailModel.empty();
-      this.relatedPropertyData = [];
+      this.relatedPropertyData = new MergedList<PropertyModelResult>();
     }
   }
 }

@@ -2,14 +2,15 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import type { DocumentStore } from '../platform/documentstore';
 import type { FileStore } from '../platform/filestore';
 import type { ChangeNotifier } from './changenotifier';
+import type { registrations as holderRegistrations } from './holders';
 export interface RegistryServices {
   documentStore: DocumentStore;
   fileStore: FileStore;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// Holders take different constructor arguments (the chat holder takes the stores).
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
-  ...args: any[]
+  ...args: never[]
 ) => T;
 
 export interface Registration {
@@ -21,7 +22,7 @@ export interface Registration {
 // holders is read when the first holder is looked up, not when this module loads.
 function holderList(): readonly Registration[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./holders') as typeof import('./holders')).registrations;
+  return (require('./holders') as { registrations: typeof holderRegistrations }).registrations;
 }
 
 /**

@@ -16,8 +16,17 @@ import { MyText } from '../widget/mytext';
 import { colors } from './colors';
 
 /** Filled with the colour, a hairline border in the border colour, all corners rounded. */
-export function setBGWithBorder(color: ColorValue, borderColor: ColorValue, radius: number): ViewStyle {
-  return { backgroundColor: color, borderColor, borderWidth: StyleSheet.hairlineWidth, borderRadius: radius };
+export function setBGWithBorder(
+  color: ColorValue,
+  borderColor: ColorValue,
+  radius: number,
+): ViewStyle {
+  return {
+    backgroundColor: color,
+    borderColor,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius,
+  };
 }
 
 /** A top-to-bottom gradient from the first colour to the second, square corners. */
@@ -46,7 +55,9 @@ export function googleFontStyle(color: ColorValue, size: number): TextStyle {
 /** The outlined location pin; the size may come as text ("15"). */
 export function locatioIcon(size: number | string): ReactElement {
   const side = Number(size);
-  return <MyImage imagePath="ic_location.png" width={side} height={side} color={colors.primaryDark} />;
+  return (
+    <MyImage imagePath="ic_location.png" width={side} height={side} color={colors.primaryDark} />
+  );
 }
 
 /** The "for rent" / "for sale" label of the property cards. */
@@ -87,7 +98,13 @@ function OtherPageAppBar({ onBack }: { onBack: () => void }) {
   }, []);
   return (
     <View style={styles.appBar} testID="other-page-appbar">
-      <Pressable onPress={onBack} testID="appbar-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+      <Pressable
+        onPress={onBack}
+        testID="appbar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+      >
         {backButton()}
       </Pressable>
       <View style={styles.appBarTitle}>

@@ -19,14 +19,21 @@ export function exitDilog(): Promise<void> {
       close();
       return true;
     });
-    const layer = openOverlay(() => <ExitDialog onCancel={close} onOk={() => BackHandler.exitApp()} />);
+    const layer = openOverlay(() => (
+      <ExitDialog onCancel={close} onOk={() => BackHandler.exitApp()} />
+    ));
   });
 }
 
 function ExitDialog({ onOk, onCancel }: { onOk: () => void; onCancel: () => void }) {
   return (
     <View style={styles.layer} testID="exit-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} testID="exit-barrier" accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        testID="exit-barrier"
+        accessible={false}
+      />
       <View style={styles.card}>
         <MyImage imagePath="logo.png" width={100} height={100} />
         <MyText text="areyousurewanttoexit" size={16} tabletSize={16} translate align="center" />
@@ -39,7 +46,15 @@ function ExitDialog({ onOk, onCancel }: { onOk: () => void; onCancel: () => void
   );
 }
 
-function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function DialogButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.pill} onPress={onPress} testID={testID} accessibilityRole="button">
       <MyText text={label} size={14} tabletSize={14} translate color={colors.black} />
@@ -68,5 +83,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  pill: { minWidth: 90, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10, borderRadius: 24, backgroundColor: colors.primary },
+  pill: {
+    minWidth: 90,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
 });

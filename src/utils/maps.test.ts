@@ -29,7 +29,9 @@ describe('openGoogleMaps', () => {
   it('takes the host from the build settings, with or without a trailing slash', () => {
     Config.mapsSearchHost = 'https://maps.example.test/';
     try {
-      expect(googleMapsSearchUrl('1', '2')).toBe('https://maps.example.test/maps/search/?api=1&query=1,2');
+      expect(googleMapsSearchUrl('1', '2')).toBe(
+        'https://maps.example.test/maps/search/?api=1&query=1,2',
+      );
     } finally {
       Config.mapsSearchHost = 'https://www.google.com';
     }

@@ -8,7 +8,10 @@ export function googleMapsSearchUrl(latitude: string | number, longitude: string
 }
 
 /** Opens a map search outside the app; fails with "Could not launch ..." when nothing can. */
-export async function openGoogleMaps(latitude: string | number, longitude: string | number): Promise<void> {
+export async function openGoogleMaps(
+  latitude: string | number,
+  longitude: string | number,
+): Promise<void> {
   const address = googleMapsSearchUrl(latitude, longitude);
   if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
   await Linking.openURL(address);

@@ -1,4 +1,11 @@
-import { ActivityIndicator, BackHandler, type NativeEventSubscription, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  type NativeEventSubscription,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { type OverlayHandle, openOverlay } from '../widget/overlayhost';
 import { interFamily } from '../widget/fonts';
 import { colors } from './colors';

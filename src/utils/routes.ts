@@ -13,7 +13,8 @@ export type RootStackParamList = {
   CategoryDetails: { categoryId: string };
   Search: undefined;
   ChooseLocation: undefined;
-  CommonPage: { url: string; title: string };
+  /** `instant`: opened without a transition, as the ad taps do. */
+  CommonPage: { url: string; title: string; instant?: boolean };
   Login: { type: string };
   FullEditProfile: undefined;
   Inbox: undefined;

@@ -13,7 +13,9 @@ afterEach(() => {
 describe('saveImageInStorage', () => {
   it('keeps the downloaded picture under the current milliseconds and ".png"', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1718000000123);
-    const stored = await saveImageInStorage(new URL('/public/images/default_avatar.png', server.url).href);
+    const stored = await saveImageInStorage(
+      new URL('/public/images/default_avatar.png', server.url).href,
+    );
     expect(stored?.path).toBe('1718000000123.png');
     expect([...(storedImages.get('1718000000123.png') ?? []).slice(0, 4)]).toEqual(pngSignature);
     // The stored file reads back as the same bytes (an upload reads it this way).
@@ -29,7 +31,10 @@ describe('saveImageInStorage', () => {
     const stored = await saveImageInStorage(new URL(path, server.url).href);
     expect(stored).toBeNull();
     expect(storedImages.size).toBe(0);
-    expect(log).toHaveBeenCalledWith('saveImageInStorage Exception ===> ', expect.stringMatching(/HTTP \d{3}/));
+    expect(log).toHaveBeenCalledWith(
+      'saveImageInStorage Exception ===> ',
+      expect.stringMatching(/HTTP \d{3}/),
+    );
   });
 
   it.each([

@@ -58,7 +58,15 @@ function SnackbarView({ kind, text, translate }: Snack) {
   return (
     <View style={[styles.area, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
       <View style={[styles.bar, { backgroundColor: snackbarColor(kind) }]} testID="snackbar">
-        <MyText text={text} size={14} tabletSize={14} translate={translate} weight={500} color={colors.white} align="center" />
+        <MyText
+          text={text}
+          size={14}
+          tabletSize={14}
+          translate={translate}
+          weight={500}
+          color={colors.white}
+          align="center"
+        />
       </View>
     </View>
   );

@@ -6,6 +6,6 @@ import { navigatorKey } from '../utils/routes';
 export function openAdPage(ad: GetAdsModelResult | undefined): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(
-    StackActions.push('CommonPage', { url: ad?.redirect_uri ?? '', title: ad?.title ?? '' }),
+    StackActions.push('CommonPage', { url: ad?.redirect_uri ?? '', title: ad?.title ?? '', instant: true }),
   );
 }

@@ -19,7 +19,14 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A remote picture through the platform's disk cache, filling a box of the given size. Until
  * it has arrived (and for good when it cannot) the box shows the fallback instead.
  */
-export function CachedImage({ url, width, height, fit = 'cover', fallback, testID }: CachedImageProps) {
+export function CachedImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fallback,
+  testID,
+}: CachedImageProps) {
   // Keyed by the address, so a new address starts from the fallback again.
   const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
   const current: Status = url === '' ? 'failed' : status.url === url ? status.value : 'loading';

@@ -19,13 +19,24 @@ const sweepMs = 1000;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A grey stand-in block for content that is loading, with a light band sweeping across it. */
-export function CustomWidget({ width, height, shape = 'rectangle', radius = 0, testID }: CustomWidgetProps) {
+export function CustomWidget({
+  width,
+  height,
+  shape = 'rectangle',
+  radius = 0,
+  testID,
+}: CustomWidgetProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
 
   useEffect(() => {
     const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: sweepMs, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMs,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
     );
     sweep.start();
     return () => sweep.stop();
@@ -40,7 +51,11 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0, t
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       style={[
         styles.block,
-        { width: wide, height, borderRadius: shape === 'circle' ? height / 2 : radius },
+        {
+          width: wide,
+          height,
+          borderRadius: shape === 'circle' ? Math.min(width, height) / 2 : radius,
+        },
         !Number.isFinite(width) && styles.stretch,
       ]}
     >

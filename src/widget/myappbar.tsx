@@ -32,7 +32,16 @@ export function MyAppbar({ title, onAction1, onAction2 }: MyAppbarProps) {
         {backButton()}
       </Pressable>
       <View style={styles.title}>
-        <MyText text={title} size={20} tabletSize={18} translate weight={500} color={colors.black} align="center" maxLines={1} />
+        <MyText
+          text={title}
+          size={20}
+          tabletSize={18}
+          translate
+          weight={500}
+          color={colors.black}
+          align="center"
+          maxLines={1}
+        />
       </View>
       <Pressable style={styles.action} onPress={onAction1} testID="myappbar-action1" />
       <Pressable style={styles.action} onPress={onAction2} testID="myappbar-action2" />
@@ -41,7 +50,13 @@ export function MyAppbar({ title, onAction1, onAction2 }: MyAppbarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: colors.white },
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+  },
   // Not centred in the bar: the title takes the room after the back button.
   title: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
   action: { width: 0, height: 0 },

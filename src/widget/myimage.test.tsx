@@ -7,12 +7,20 @@ import { MyUserNetworkImage } from './myusernetworkimage';
 
 // Under Jest a bundled picture is a stub naming its file.
 function fileOf(source: unknown): string {
-  return String((source as { testUri: string }).testUri).split('/').pop() ?? '';
+  return (
+    String((source as { testUri: string }).testUri)
+      .split('/')
+      .pop() ?? ''
+  );
 }
 
 function shown(testID: string) {
   const image = screen.getByTestId(testID);
-  return { file: fileOf(image.props.source), style: StyleSheet.flatten(image.props.style), fit: image.props.resizeMode };
+  return {
+    file: fileOf(image.props.source),
+    style: StyleSheet.flatten(image.props.style),
+    fit: image.props.resizeMode,
+  };
 }
 
 describe('the asset table', () => {
@@ -30,7 +38,16 @@ describe('the asset table', () => {
 
 describe('MyImage', () => {
   it('shows the named picture at its size, fit and colour', () => {
-    render(<MyImage imagePath="plusicon.png" width={48} height={40} fit="fill" color="#004C43" testID="i" />);
+    render(
+      <MyImage
+        imagePath="plusicon.png"
+        width={48}
+        height={40}
+        fit="fill"
+        color="#004C43"
+        testID="i"
+      />,
+    );
     expect(shown('i')).toEqual({
       file: 'plusicon.png',
       style: { width: 48, height: 40, tintColor: '#004C43' },
@@ -38,10 +55,26 @@ describe('MyImage', () => {
     });
   });
 
-  it.each(['nosuchpicture.png', ''])('a name without a picture (%j) shows the placeholder, same size, cover, untinted', (name) => {
-    render(<MyImage imagePath={name} width={120} height={80} fit="contain" color="#004C43" testID="i" />);
-    expect(shown('i')).toEqual({ file: 'no_image_port.png', style: { width: 120, height: 80 }, fit: 'cover' });
-  });
+  it.each(['nosuchpicture.png', ''])(
+    'a name without a picture (%j) shows the placeholder, same size, cover, untinted',
+    (name) => {
+      render(
+        <MyImage
+          imagePath={name}
+          width={120}
+          height={80}
+          fit="contain"
+          color="#004C43"
+          testID="i"
+        />,
+      );
+      expect(shown('i')).toEqual({
+        file: 'no_image_port.png',
+        style: { width: 120, height: 80 },
+        fit: 'cover',
+      });
+    },
+  );
 
   it('a picture that fails to load gives way to the placeholder', () => {
     render(<MyImage imagePath="logo.png" width={100} height={100} testID="i" />);
@@ -55,7 +88,11 @@ describe('remote pictures', () => {
   it('an empty address shows the placeholder and fetches nothing', () => {
     render(<MyNetworkImage url="" width={200} height={100} testID="n" />);
     expect(screen.queryByTestId('n-picture')).toBeNull();
-    expect(shown('n-fallback')).toEqual({ file: 'no_image_port.png', style: { width: 200, height: 100 }, fit: 'cover' });
+    expect(shown('n-fallback')).toEqual({
+      file: 'no_image_port.png',
+      style: { width: 200, height: 100 },
+      fit: 'cover',
+    });
   });
 
   it('without a size the placeholder has no size, so nothing shows until the picture arrives', () => {
@@ -64,9 +101,13 @@ describe('remote pictures', () => {
   });
 
   it('the placeholder stays while loading and on failure, and leaves once the picture has loaded', () => {
-    const { rerender } = render(<MyNetworkImage url="http://127.0.0.1/a.png" width={50} height={50} testID="n" />);
+    const { rerender } = render(
+      <MyNetworkImage url="http://127.0.0.1/a.png" width={50} height={50} testID="n" />,
+    );
     expect(screen.getByTestId('n-fallback')).toBeTruthy();
-    fireEvent(screen.getByTestId('n-picture'), 'load', { nativeEvent: { source: { width: 50, height: 50 } } });
+    fireEvent(screen.getByTestId('n-picture'), 'load', {
+      nativeEvent: { source: { width: 50, height: 50 } },
+    });
     expect(screen.queryByTestId('n-fallback')).toBeNull();
     expect(screen.getByTestId('n-picture')).toBeTruthy();
 
@@ -80,6 +121,10 @@ describe('remote pictures', () => {
 
   it('an avatar falls back to the blank person at 60 by 60, whatever its own size', () => {
     render(<MyUserNetworkImage url="" width={90} height={90} fit="cover" testID="u" />);
-    expect(shown('u-fallback')).toEqual({ file: 'no_user.png', style: { width: 60, height: 60 }, fit: 'cover' });
+    expect(shown('u-fallback')).toEqual({
+      file: 'no_user.png',
+      style: { width: 60, height: 60 },
+      fit: 'cover',
+    });
   });
 });

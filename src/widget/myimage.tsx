@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { type ColorValue, Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  type ColorValue,
+  Image,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { fallbackImageName, hasImageAsset, imageAsset } from './assets';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -23,14 +29,26 @@ export interface MyImageProps {
 }
 
 /** A bundled picture; one that is missing or fails to load gives way to the portrait placeholder. */
-export function MyImage({ imagePath, width, height, color, fit = 'contain', style, testID }: MyImageProps) {
+export function MyImage({
+  imagePath,
+  width,
+  height,
+  color,
+  fit = 'contain',
+  style,
+  testID,
+}: MyImageProps) {
   const [failed, setFailed] = useState(false);
   const usable = hasImageAsset(imagePath) && !failed;
   const shown = usable ? imagePath : fallbackImageName;
   return (
     <Image
       source={imageAsset(shown)}
-      style={[{ width, height }, style, usable && color !== undefined ? { tintColor: color } : null]}
+      style={[
+        { width, height },
+        style,
+        usable && color !== undefined ? { tintColor: color } : null,
+      ]}
       resizeMode={usable ? resizeModes[fit] : 'cover'}
       onError={usable ? () => setFailed(true) : undefined}
       testID={testID}

@@ -18,7 +18,15 @@ export function MyNetworkImage({ url, width, height, fit, testID }: MyNetworkIma
       height={height}
       fit={fit}
       testID={testID}
-      fallback={<MyImage imagePath="no_image_port.png" width={width ?? 0} height={height ?? 0} fit="cover" testID={testID === undefined ? undefined : `${testID}-fallback`} />}
+      fallback={
+        <MyImage
+          imagePath="no_image_port.png"
+          width={width ?? 0}
+          height={height ?? 0}
+          fit="cover"
+          testID={testID === undefined ? undefined : `${testID}-fallback`}
+        />
+      }
     />
   );
 }

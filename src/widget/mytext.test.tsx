@@ -8,7 +8,10 @@ const initialWindow = Dimensions.get('window');
 
 function setShortestSide(side: number): void {
   act(() => {
-    Dimensions.set({ window: { ...initialWindow, width: side, height: 1200 }, screen: { ...initialWindow, width: side, height: 1200 } });
+    Dimensions.set({
+      window: { ...initialWindow, width: side, height: 1200 },
+      screen: { ...initialWindow, width: side, height: 1200 },
+    });
   });
 }
 
@@ -16,11 +19,15 @@ function shownStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-beforeAll(async () => {
-  await initStrings('en');
-});
-
 afterEach(() => setShortestSide(initialWindow.width));
+
+// Runs first, before any block below loads the tables.
+describe('MyText before the string tables have loaded', () => {
+  it('shows a key as itself instead of failing', () => {
+    render(<MyText text="retry" translate testID="t" />);
+    expect(screen.getByTestId('t')).toHaveTextContent('retry');
+  });
+});
 
 describe('MyText sizes', () => {
   it.each([
@@ -37,7 +44,10 @@ describe('MyText sizes', () => {
 
   it('the tablet test takes the shorter side, so a landscape phone stays a phone', () => {
     act(() => {
-      Dimensions.set({ window: { ...initialWindow, width: 900, height: 500 }, screen: { ...initialWindow, width: 900, height: 500 } });
+      Dimensions.set({
+        window: { ...initialWindow, width: 900, height: 500 },
+        screen: { ...initialWindow, width: 900, height: 500 },
+      });
     });
     render(<MyText text="Hello" size={22} tabletSize={24} testID="t" />);
     expect(shownStyle('t').fontSize).toBe(22);
@@ -59,6 +69,10 @@ describe('MyText sizes', () => {
 });
 
 describe('MyText texts', () => {
+  beforeAll(async () => {
+    await initStrings('en');
+  });
+
   it('translates a key only when asked to', () => {
     render(
       <>

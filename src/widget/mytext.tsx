@@ -45,11 +45,12 @@ export function MyText({
     fontSize: tablet ? tabletSize : size,
     fontStyle,
     color,
-    textAlign: align === undefined ? undefined : (alignments[align] ?? (align as TextStyle['textAlign'])),
+    textAlign:
+      align === undefined ? undefined : (alignments[align] ?? (align as TextStyle['textAlign'])),
   };
   return (
     <Text style={style} numberOfLines={maxLines} ellipsizeMode="tail" testID={testID}>
-      {translate ? t(text) : text}
+      {translate && i18next.isInitialized ? t(text) : text}
     </Text>
   );
 }

@@ -18,7 +18,15 @@ export function MyUserNetworkImage({ url, width, height, fit, testID }: MyUserNe
       height={height}
       fit={fit}
       testID={testID}
-      fallback={<MyImage imagePath="no_user.png" width={60} height={60} fit="cover" testID={testID === undefined ? undefined : `${testID}-fallback`} />}
+      fallback={
+        <MyImage
+          imagePath="no_user.png"
+          width={60}
+          height={60}
+          fit="cover"
+          testID={testID === undefined ? undefined : `${testID}-fallback`}
+        />
+      }
     />
   );
 }

@@ -17,7 +17,9 @@ describe('NoData', () => {
     const text = screen.getByText('Whoops! Nothing to show here.');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF' });
     expect(text.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(screen.getByTestId('nodata').props.style).backgroundColor).toBe('transparent');
+    expect(StyleSheet.flatten(screen.getByTestId('nodata').props.style).backgroundColor).toBe(
+      'transparent',
+    );
   });
 });
 

@@ -72,7 +72,12 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
   );
 
   // A new set of pages (or a new screen width) starts again at page 0.
+  const mounted = useRef(false);
   useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     slot.current = firstSlot;
     translateX.setValue(slotX(firstSlot));
   }, [strip, firstSlot, translateX, slotX]);

@@ -158,7 +158,7 @@ function ForSellRow({ row, actions }: BodyProps) {
               <BookmarkButton
                 isBookmark={item.is_bookmark}
                 onPress={() => actions.bookmark(row, index, item)}
-                testID={`bookmark-${item.id ?? 0}`}
+                testID={`bookmark-button-${item.id ?? 0}`}
               />
             </View>
           </View>

@@ -24,9 +24,9 @@ function FacilityTile({ field }: { field: ProductCustom }) {
         <MyNetworkImage url={fieldText(field.icon)} width={35} height={35} fit="contain" />
       </View>
       {field.field_type !== PICTURE_FIELD && (
-        <MyText text={fieldText(field.selected_value)} size={13} tabletSize={15} weight={600} maxLines={2} align="center" color={colors.black} />
+        <MyText text={fieldText(field.selected_value)} size={12} tabletSize={14} weight={600} maxLines={2} align="center" color={colors.black} />
       )}
-      <MyText text={fieldText(field.title)} size={12} tabletSize={14} maxLines={2} align="center" color={colors.gray} />
+      <MyText text={fieldText(field.title)} size={11} tabletSize={13} maxLines={2} align="center" color={colors.gray} />
     </View>
   );
 }
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   section: { paddingTop: 15, paddingHorizontal: 15 },
   grid: { height: 220, flexGrow: 0 },
   gridContent: { gap: 10 },
-  column: { justifyContent: 'space-between', gap: 8 },
-  tile: { width: 100, height: 104, alignItems: 'center', gap: 3 },
+  column: { height: 220, justifyContent: 'space-between' },
+  tile: { width: 104, height: 108, alignItems: 'center', gap: 2, overflow: 'hidden' },
   iconCircle: {
     width: 56,
     height: 56,

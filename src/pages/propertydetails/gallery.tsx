@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { colors } from '../../utils/colors';
 import { Utils } from '../../utils/utils';
+import { BookmarkIcon } from '../../widget/bookmarkbutton';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { Carousel } from './carousel';
-import { BookmarkIcon, ReplayIcon } from './icons';
+import { ReplayIcon } from './icons';
 import { PostedImageShimmer } from './placeholders';
 import { fieldText } from './texts';
 
@@ -55,7 +56,7 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
 
   const bookmark = (
     <Pressable onPress={onBookmark} testID="details-bookmark" accessibilityRole="button" style={styles.bookmark}>
-      <BookmarkIcon filled={property?.is_bookmark === 1} />
+      <BookmarkIcon filled={property?.is_bookmark === 1} size={22} color={colors.black} />
     </Pressable>
   );
   const tour = (

@@ -3,22 +3,6 @@ import { colors } from '../../utils/colors';
 
 // The details page's few line icons, drawn from plain views so that no icon font ships.
 
-/** A ribbon with a notch at its foot: filled when bookmarked, its outline otherwise. */
-export function BookmarkIcon({ filled, color = colors.black }: { filled: boolean; color?: ColorValue }) {
-  return (
-    <View style={styles.bookmark} testID={filled ? 'bookmark-filled' : 'bookmark-outline'}>
-      <View
-        style={[
-          styles.bookmarkBody,
-          { borderColor: color },
-          filled ? { backgroundColor: color } : null,
-        ]}
-      />
-      <View style={[styles.bookmarkNotch, { borderColor: color }]} />
-    </View>
-  );
-}
-
 export function StarGlyph({ size, color }: { size: number; color: ColorValue }) {
   return <Text style={{ fontSize: size, lineHeight: size * 1.15, color }}>★</Text>;
 }
@@ -59,25 +43,6 @@ export function ReplayIcon({ color = colors.black }: { color?: ColorValue }) {
 }
 
 const styles = StyleSheet.create({
-  bookmark: { width: 16, height: 20, alignItems: 'center', overflow: 'hidden' },
-  bookmarkBody: {
-    width: 14,
-    height: 20,
-    borderWidth: 2,
-    borderTopLeftRadius: 2,
-    borderTopRightRadius: 2,
-  },
-  // A square turned on its corner covers the foot of the ribbon; its two upper edges draw the V.
-  bookmarkNotch: {
-    position: 'absolute',
-    bottom: -7,
-    width: 10,
-    height: 10,
-    backgroundColor: colors.white,
-    borderTopWidth: 2,
-    borderLeftWidth: 2,
-    transform: [{ rotate: '45deg' }],
-  },
   iconBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   handset: {
     position: 'absolute',

@@ -7,7 +7,8 @@ import { MyText } from '../../widget/mytext';
 import { StarGlyph } from './icons';
 import { RelatedPropertyShimmer } from './placeholders';
 import { SectionTitle } from './sectiontitle';
-import { fieldText, moneyText, rentSellLabel } from './texts';
+import { priceText } from '../../widget/cardtexts';
+import { fieldText, rentSellLabel } from './texts';
 
 function RelatedCard({ item, onOpen }: { item: PropertyModelResult; onOpen: () => void }) {
   return (
@@ -27,7 +28,7 @@ function RelatedCard({ item, onOpen }: { item: PropertyModelResult; onOpen: () =
       </View>
       <MyText text={fieldText(item.category_name)} size={12} tabletSize={14} color={colors.gray} maxLines={1} />
       <MyText text={fieldText(item.address)} size={12} tabletSize={14} color={colors.gray} maxLines={1} />
-      <MyText text={`${moneyText(item.price)} `} size={14} tabletSize={16} weight={700} color={colors.accent} align="right" />
+      <MyText text={priceText(item.price, true)} size={14} tabletSize={16} weight={700} color={colors.accent} align="right" />
     </Pressable>
   );
 }

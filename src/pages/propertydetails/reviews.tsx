@@ -24,7 +24,7 @@ export function wholeStars(avgRating: string | null | undefined): number {
 
 function Stars({ filled, size, onPick, testID }: { filled: number; size: number; onPick?: (stars: number) => void; testID: string }) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityValue={{ min: 0, max: 5, now: filled }}>
+    <View style={styles.stars} testID={testID} aria-valuemin={0} aria-valuemax={5} aria-valuenow={filled}>
       {[1, 2, 3, 4, 5].map((n) =>
         onPick === undefined ? (
           <StarGlyph key={n} size={size} color={n <= filled ? starOn : starOff} />
@@ -48,7 +48,7 @@ function PercentBar({ share, testID }: { share: number; testID: string }) {
   }, [fill, share]);
   const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
-    <View style={styles.barTrack} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+    <View style={styles.barTrack} testID={testID} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
       <Animated.View style={[styles.barFill, { width }]} />
     </View>
   );
@@ -85,7 +85,9 @@ export function LocalityReviews({ property, loading, onAddRating }: ReviewsProps
           {starKeys.map((key, row) => (
             <View key={key} style={styles.barRow}>
               <PercentBar share={barShare(shares?.[key])} testID={`reviews-bar-${5 - row}`} />
-              <MyText text={String(5 - row)} size={13} tabletSize={15} color={colors.black} />
+              <View style={styles.barDigit}>
+                <MyText text={String(5 - row)} size={13} tabletSize={15} color={colors.black} align="center" />
+              </View>
               <StarGlyph size={12} color={starOn} />
             </View>
           ))}
@@ -132,6 +134,7 @@ const styles = StyleSheet.create({
   slash: { borderBottomWidth: 1, borderBottomColor: colors.black },
   stars: { flexDirection: 'row', gap: 2 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  barDigit: { width: 12 },
   barTrack: { flex: 1, height: 15, borderRadius: 7.5, backgroundColor: starOff, overflow: 'hidden' },
   barFill: { height: 15, borderRadius: 7.5, backgroundColor: starOn },
   addRating: {

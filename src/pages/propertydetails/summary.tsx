@@ -5,7 +5,8 @@ import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { OwnerDetailShimmer, PriceShimmer } from './placeholders';
 import { SectionTitle } from './sectiontitle';
-import { fieldText, moneyText, withCurrency } from './texts';
+import { priceText } from '../../widget/cardtexts';
+import { fieldText, withCurrency } from './texts';
 
 function Chip({ text }: { text: string }) {
   return (
@@ -46,7 +47,7 @@ export function TitleBlock({ property, loading }: { property: PropertyDetailMode
           />
         </View>
       </View>
-      <MyText text={`${moneyText(property?.price)} `} size={20} tabletSize={24} weight={700} color={colors.accent} testID="details-price" />
+      <MyText text={priceText(property?.price ?? null, true)} size={20} tabletSize={24} weight={700} color={colors.accent} testID="details-price" />
       <View style={styles.chips}>
         <Chip text={fieldText(property?.seller_type)} />
         <Chip text={fieldText(property?.furnished_type)} />

@@ -10,10 +10,6 @@ export function withCurrency(text: string): string {
   return `${Constant.currencySymbol} ${text}`;
 }
 
-/** The currency symbol, a blank and the amount; a missing amount reads 0. */
-export function moneyText(amount: number | null | undefined): string {
-  return withCurrency(String(amount ?? 0));
-}
 
 /** A decimal text ("3.5") as a number; anything else (none, "", "abc") as undefined. */
 export function decimalOf(text: string | null | undefined): number | undefined {
