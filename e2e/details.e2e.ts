@@ -23,7 +23,10 @@ async function serverProperty(id: number): Promise<DetailsAnswer> {
   const form = new FormData();
   form.append('user_id', '');
   form.append('property_id', String(id));
-  const response = await browser.api('public/api/propertie_details', { method: 'POST', body: form });
+  const response = await browser.api('public/api/propertie_details', {
+    method: 'POST',
+    body: form,
+  });
   const answer = (await response.json()) as { result: DetailsAnswer[] };
   return answer.result[0];
 }
@@ -64,14 +67,26 @@ test('a home card opens its property with the gallery, facilities, costs and rev
   for (const field of expected.product_custom) {
     await facilities.getByText(field.title, { exact: true }).waitFor();
     if (field.field_type !== 3) {
-      assert.match(await page.getByTestId(`facility-${field.id}`).innerText(), new RegExp(field.selected_value));
+      assert.match(
+        await page.getByTestId(`facility-${field.id}`).innerText(),
+        new RegExp(field.selected_value),
+      );
     }
   }
   const total = expected.price + expected.maintenance_charges + expected.brokerage;
-  assert.match(await visible(page, 'cost-total').innerText(), new RegExp(`Total Cost\\s*\\$ ${total}`));
-  assert.equal(await visible(page, 'cost-price').count(), expected.property_type_text === 'Rent' ? 1 : 0);
+  assert.match(
+    await visible(page, 'cost-total').innerText(),
+    new RegExp(`Total Cost\\s*\\$ ${total}`),
+  );
+  assert.equal(
+    await visible(page, 'cost-price').count(),
+    expected.property_type_text === 'Rent' ? 1 : 0,
+  );
   assert.equal((await visible(page, 'reviews-average').innerText()).trim(), expected.avg_rating);
-  assert.match(await visible(page, 'reviews-count').innerText(), new RegExp(`\\(${expected.total_review} Total Review\\)`));
+  assert.match(
+    await visible(page, 'reviews-count').innerText(),
+    new RegExp(`\\(${expected.total_review} Total Review\\)`),
+  );
   for (const stars of [5, 4, 3, 2, 1]) {
     const shown = await visible(page, `reviews-bar-${stars}`).getAttribute('aria-valuenow');
     assert.equal(shown, String(expected.start_rating[`${stars}_star`]), `the ${stars}-star bar`);
@@ -109,7 +124,8 @@ test('"3D Tour" opens the panorama, and a drag turns the view', async () => {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.7, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.7 - step * 0.04), y);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width * (0.7 - step * 0.04), y);
   await page.mouse.up();
   await page.waitForTimeout(200);
   const after = await panorama.screenshot({ path: browser.screenshotPath('tour-after') });
@@ -179,8 +195,17 @@ test('a related card opens another property, and back returns to the first with 
   await visible(page, 'details-back').click();
   await visible(page, 'details-title').getByText(first.title).waitFor();
   assert.equal(await visible(page, 'details-title').count(), 1);
-  assert.equal(await page.getByTestId(/^gallery-dot-/).filter({ visible: true }).count(), first.multiple_image.length);
-  assert.match(await visible(page, 'reviews-count').innerText(), new RegExp(`\\(${first.total_review} Total Review\\)`));
+  assert.equal(
+    await page
+      .getByTestId(/^gallery-dot-/)
+      .filter({ visible: true })
+      .count(),
+    first.multiple_image.length,
+  );
+  assert.match(
+    await visible(page, 'reviews-count').innerText(),
+    new RegExp(`\\(${first.total_review} Total Review\\)`),
+  );
   await page.screenshot({ path: browser.screenshotPath('details-back-to-first') });
   assert.deepEqual(problems, []);
   await context.close();

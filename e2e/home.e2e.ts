@@ -32,7 +32,9 @@ async function settings(values: Record<string, string>): Promise<void> {
   });
 }
 
-function pagesAsked(requests: Awaited<ReturnType<typeof browser.requests>>): (string | undefined)[] {
+function pagesAsked(
+  requests: Awaited<ReturnType<typeof browser.requests>>,
+): (string | undefined)[] {
   return requests
     .filter((r) => r.path === 'get_section_list')
     .map((r) => r.parts.find((p) => p.name === 'page_no')?.value);
@@ -61,7 +63,12 @@ test('the feed shows every layout with the stand-in pictures', async () => {
   assert.ok((await picturesLoaded(page, 'home-section-0')) >= 1, 'banner pictures');
   assert.ok((await picturesLoaded(page, 'home-section-1')) >= 1, 'category icons');
   assert.ok((await picturesLoaded(page, 'home-section-2')) >= 1, 'cards for sale');
-  assert.ok((await page.getByTestId('home-section-2').getByTestId(/^bookmark-button-/).count()) > 0);
+  assert.ok(
+    (await page
+      .getByTestId('home-section-2')
+      .getByTestId(/^bookmark-button-/)
+      .count()) > 0,
+  );
   const rentals = page.getByTestId('home-section-3');
   assert.equal(await rentals.getByTestId(/^bookmark-button-/).count(), 0);
   assert.ok((await rentals.getByTestId(/^card-/).count()) <= 5);
@@ -97,7 +104,11 @@ test('scrolling to the end asks for page 2 and shows its sections once', async (
 test("a guest's bookmark tap opens the sign-in page", async () => {
   await browser.reset();
   const { page, context, problems } = await openHome();
-  await page.getByTestId('home-section-2').getByTestId(/^bookmark-button-/).first().click();
+  await page
+    .getByTestId('home-section-2')
+    .getByTestId(/^bookmark-button-/)
+    .first()
+    .click();
   await page.getByTestId('screen-Login').waitFor(LOAD);
   assert.deepEqual(
     (await browser.requests()).filter((r) => r.path === 'add_remove_bookmark'),
@@ -110,7 +121,10 @@ test("a guest's bookmark tap opens the sign-in page", async () => {
 test('a signed-in bookmark flips at once, is confirmed after the answer, and flips back on a failure', async () => {
   await browser.reset();
   const { page, context, problems } = await openHome(signedIn);
-  const button = page.getByTestId('home-section-2').getByTestId(/^bookmark-button-/).first();
+  const button = page
+    .getByTestId('home-section-2')
+    .getByTestId(/^bookmark-button-/)
+    .first();
   const wasFilled = (await button.getByTestId('bookmark-filled').count()) === 1;
   const flipped = wasFilled ? 'bookmark-outlined' : 'bookmark-filled';
   const unflipped = wasFilled ? 'bookmark-filled' : 'bookmark-outlined';
@@ -138,12 +152,18 @@ test('a signed-in bookmark flips at once, is confirmed after the answer, and fli
   await browser.fault({ path: 'add_remove_bookmark', status: 500, times: 1 });
   await button.click();
   await page.getByTestId('snackbar').waitFor(LOAD);
-  assert.equal(await page.getByTestId('snackbar').innerText(), 'Could not update your shortlist. Please try again.');
+  assert.equal(
+    await page.getByTestId('snackbar').innerText(),
+    'Could not update your shortlist. Please try again.',
+  );
   await button.getByTestId(flipped).waitFor({ timeout: 2000 });
   assert.equal(await button.getByTestId(unflipped).count(), 0);
   await page.screenshot({ path: browser.screenshotPath('home-bookmark-failed') });
   // The stand-in still holds the first toggle; the failed one changed nothing there.
-  assert.deepEqual(problems.filter((p) => !p.includes('500')), []);
+  assert.deepEqual(
+    problems.filter((p) => !p.includes('500')),
+    [],
+  );
   await context.close();
 });
 
@@ -151,7 +171,10 @@ test("with the server's ads on, a card first shows the interstitial and its clos
   await browser.reset();
   await settings({ interstital_ads_status: '1' });
   const { page, context, problems } = await openHome();
-  const card = page.getByTestId('home-section-2').getByTestId(/^card-\d+$/).first();
+  const card = page
+    .getByTestId('home-section-2')
+    .getByTestId(/^card-\d+$/)
+    .first();
   const id = (await card.getAttribute('data-testid'))!.replace('card-', '');
   await card.click();
   await page.getByTestId('interstitial-ad-dialog').waitFor(LOAD);
@@ -182,7 +205,10 @@ test("the header shows the stand-in geocoder's address of the device position", 
     window.__lorventaLocation = { position: { latitude: 39.7527, longitude: -104.9997 } };
   });
   await opened.page.goto(browser.url);
-  await opened.page.getByTestId('home-address').getByText(/^LoDo, Denver/).waitFor(LOAD);
+  await opened.page
+    .getByTestId('home-address')
+    .getByText(/^LoDo, Denver/)
+    .waitFor(LOAD);
   await opened.page.screenshot({ path: browser.screenshotPath('home-header-address') });
   assert.deepEqual(opened.problems, []);
   await opened.context.close();

@@ -1,6 +1,7 @@
 // Costs worth watching, printed, not asserted: merging one page into a long paged list, the
 // web build's gzipped JavaScript, and how soon the home feed shows its first section.
 // Run: npm run bench (after `npm run build:web` for the last two).
+/* global window, document, performance, MutationObserver -- used inside the page, where they exist */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,7 +21,10 @@ async function mergeCost() {
   const pageSize = 20;
   const rounds = 200;
   const pages = Array.from({ length: pageCount }, (_, p) =>
-    Array.from({ length: pageSize }, (_, i) => ({ id: p * pageSize + i + 1, title: `Listing ${p}-${i}` })),
+    Array.from({ length: pageSize }, (_, i) => ({
+      id: p * pageSize + i + 1,
+      title: `Listing ${p}-${i}`,
+    })),
   );
   const first = [];
   const last = [];
@@ -35,7 +39,9 @@ async function mergeCost() {
     });
     if (list.length !== pageCount * pageSize) throw new Error('the merge lost items');
   }
-  console.log(`merge of one ${pageSize}-item page into a ${pageCount}-page list (median of ${rounds} runs):`);
+  console.log(
+    `merge of one ${pageSize}-item page into a ${pageCount}-page list (median of ${rounds} runs):`,
+  );
   console.log(`  page 1:   ${(median(first) / 1000).toFixed(2)} µs`);
   console.log(`  page ${pageCount}: ${(median(last) / 1000).toFixed(2)} µs`);
 }
@@ -48,7 +54,9 @@ function bundleSize() {
   }
   let total = 0;
   console.log('web build, gzipped JavaScript:');
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
     const size = gzipSync(readFileSync(join(dir, name))).length;
     total += size;
     console.log(`  ${name}: ${(size / 1024).toFixed(1)} KiB`);
@@ -68,13 +76,24 @@ async function firstSectionTime() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runs = 7;
   const times = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
       // Past the intro pages, as a returning guest; the moment the first section is in the page is noted there.
       await context.addInitScript(() => {
         window.localStorage.setItem('seen', '1');
@@ -89,7 +108,9 @@ async function firstSectionTime() {
       });
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.waitForFunction(() => window.__firstSectionMs !== undefined, undefined, { timeout: 30000 });
+      await page.waitForFunction(() => window.__firstSectionMs !== undefined, undefined, {
+        timeout: 30000,
+      });
       times.push(await page.evaluate(() => window.__firstSectionMs));
       await context.close();
     }
@@ -97,7 +118,9 @@ async function firstSectionTime() {
     await browser.close();
     await server.close();
   }
-  console.log(`first home section after navigation start (median of ${runs} runs, headless Chromium): ${median(times).toFixed(0)} ms`);
+  console.log(
+    `first home section after navigation start (median of ${runs} runs, headless Chromium): ${median(times).toFixed(0)} ms`,
+  );
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
 }
 

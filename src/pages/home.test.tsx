@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { startStandInServer } from '../../jest/standin';
@@ -47,8 +50,14 @@ function renderHome() {
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
-      <NavigationContainer ref={navigatorKey} onStateChange={(state) => routeObserver().onStateChange(state)}>
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer
+        ref={navigatorKey}
+        onStateChange={(state) => routeObserver().onStateChange(state)}
+      >
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="Home" component={Home} />
           {stubbed.map((name) => (
             <Stack.Screen key={name} name={name} component={Stub} />
@@ -73,7 +82,11 @@ async function feed(sections: Record<string, unknown>[], status = 200): Promise<
     id: i + 1,
     title: `Section ${i + 1}`,
     view_all: 1,
-    data: Array.from({ length: 8 }, (_, k) => ({ id: (i + 1) * 100 + k, title: `Home ${k}`, price: 900 })),
+    data: Array.from({ length: 8 }, (_, k) => ({
+      id: (i + 1) * 100 + k,
+      title: `Home ${k}`,
+      price: 900,
+    })),
     ...s,
   }));
   await standIn.fault({
@@ -109,11 +122,15 @@ describe('the feed', () => {
     expect(within(await section(0)).getByTestId('home-banner')).toBeTruthy();
     expect(within(await section(1)).getAllByTestId(/^category-/).length).toBeGreaterThan(0);
     const forSale = await section(2);
-    expect(within(forSale).getAllByTestId(/^bookmark-button-/)).toHaveLength(within(forSale).getAllByTestId(/^card-/).length);
+    expect(within(forSale).getAllByTestId(/^bookmark-button-/)).toHaveLength(
+      within(forSale).getAllByTestId(/^card-/).length,
+    );
     expect(within(await section(3)).queryAllByTestId(/^bookmark-button-/)).toEqual([]);
     expect(within(await section(3)).getAllByTestId(/^card-/).length).toBeLessThanOrEqual(5);
-    for (const p of [2, 5, 8]) expect(within(await section(p)).getByTestId('ads-area')).toBeTruthy();
-    for (const p of [0, 1, 3, 4, 6, 7, 9]) expect(within(await section(p)).queryByTestId('ads-area')).toBeNull();
+    for (const p of [2, 5, 8])
+      expect(within(await section(p)).getByTestId('ads-area')).toBeTruthy();
+    for (const p of [0, 1, 3, 4, 6, 7, 9])
+      expect(within(await section(p)).queryByTestId('ads-area')).toBeNull();
   });
 
   it('a "square" section with property_type 2 draws every item with a bookmark; 1, 0 or none, five rows', async () => {
@@ -127,7 +144,10 @@ describe('the feed', () => {
     const counts = [];
     for (const p of [0, 1, 2, 3]) {
       const s = await section(p);
-      counts.push([within(s).getAllByTestId(/^card-/).length, within(s).queryAllByTestId(/^bookmark-button-/).length]);
+      counts.push([
+        within(s).getAllByTestId(/^card-/).length,
+        within(s).queryAllByTestId(/^bookmark-button-/).length,
+      ]);
     }
     expect(counts).toEqual([
       [8, 8],
@@ -155,9 +175,17 @@ describe('the feed', () => {
   });
 
   it.each([
-    ['a status other than 200 shows NoData', { body: JSON.stringify({ status: 404, message: 'none', result: [] }) }, true],
+    [
+      'a status other than 200 shows NoData',
+      { body: JSON.stringify({ status: 404, message: 'none', result: [] }) },
+      true,
+    ],
     ['no answer at all shows NoData', { status: 500 }, true],
-    ['an empty status-200 page leaves the area empty', { body: JSON.stringify({ status: 200, message: 'ok', result: [] }) }, false],
+    [
+      'an empty status-200 page leaves the area empty',
+      { body: JSON.stringify({ status: 200, message: 'ok', result: [] }) },
+      false,
+    ],
   ])('%s', async (_name, fault, noData) => {
     await standIn.fault({ path: 'get_section_list', times: 1, ...fault });
     const home = renderHome();
@@ -210,7 +238,12 @@ describe('the feed', () => {
 
 describe('taps on the feed', () => {
   it.each([
-    ['a card of the bookmark row opens the details with a blank before the id', 2, 'card-', { propertyId: ' ' }],
+    [
+      'a card of the bookmark row opens the details with a blank before the id',
+      2,
+      'card-',
+      { propertyId: ' ' },
+    ],
     ['a row of the vertical list opens them with the bare id', 3, 'card-', { propertyId: '' }],
     ['a banner page opens them with the bare id', 0, 'banner-page-', { propertyId: '' }],
   ])('%s', async (_name, position, prefix, expected) => {
@@ -235,11 +268,21 @@ describe('taps on the feed', () => {
     await act(() => registry.get(GeneralProvider).getAds(2));
     fireEvent.press(within(await section(2)).getByTestId('viewall-2'));
     fireEvent.press(await screen.findByTestId('interstitial-ad-close'));
-    expect(await opened('ViewAll')).toEqual({ apiType: 'square', title: 'Homes for Sale', type: '2', id: 3 });
+    expect(await opened('ViewAll')).toEqual({
+      apiType: 'square',
+      title: 'Homes for Sale',
+      type: '2',
+      id: 3,
+    });
     act(() => navigatorKey.goBack());
     fireEvent.press(within(await section(1)).getByTestId('viewall-1'));
     expect(screen.queryByTestId('interstitial-ad-dialog')).toBeNull();
-    expect(await opened('ViewAll')).toEqual({ apiType: 'round', title: 'Browse Categories', type: 'null', id: 2 });
+    expect(await opened('ViewAll')).toEqual({
+      apiType: 'round',
+      title: 'Browse Categories',
+      type: 'null',
+      id: 2,
+    });
   });
 
   it.each([
@@ -299,7 +342,9 @@ describe('bookmarks on the feed', () => {
     await standIn.clearRequests();
     fireEvent.press(button);
     expect(await opened('Login')).toEqual({ type: '' });
-    expect((await standIn.requests()).filter((r) => r.path.endsWith('add_remove_bookmark'))).toEqual([]);
+    expect(
+      (await standIn.requests()).filter((r) => r.path.endsWith('add_remove_bookmark')),
+    ).toEqual([]);
   });
 
   it('a signed-in tap flips the mark at once and says so only after the server answered', async () => {
@@ -310,17 +355,26 @@ describe('bookmarks on the feed', () => {
     const before = within(button).queryByTestId('bookmark-filled') !== null;
     await standIn.fault({ path: 'add_remove_bookmark', hangMs: 300, times: 1 });
     fireEvent.press(button);
-    expect(within(button).queryByTestId(before ? 'bookmark-outlined' : 'bookmark-filled')).toBeTruthy();
+    expect(
+      within(button).queryByTestId(before ? 'bookmark-outlined' : 'bookmark-filled'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     const snackbar = await screen.findByTestId('snackbar', {}, LOAD);
-    expect(within(snackbar).getByText(translate(before ? 'removewatchlistmessage' : 'addwatchlistmessage'))).toBeTruthy();
+    expect(
+      within(snackbar).getByText(
+        translate(before ? 'removewatchlistmessage' : 'addwatchlistmessage'),
+      ),
+    ).toBeTruthy();
   });
 
   it('a tap the server fails flips back and says it failed', async () => {
     Constant.userID = '2';
     renderHome();
     const [button] = within(await section(2)).getAllByTestId(/^bookmark-button-/);
-    const before = within(button).queryByTestId('bookmark-filled') !== null ? 'bookmark-filled' : 'bookmark-outlined';
+    const before =
+      within(button).queryByTestId('bookmark-filled') !== null
+        ? 'bookmark-filled'
+        : 'bookmark-outlined';
     await standIn.fault({ path: 'add_remove_bookmark', status: 500 });
     fireEvent.press(button);
     const snackbar = await screen.findByTestId('snackbar', {}, LOAD);

@@ -56,11 +56,17 @@ export function Home() {
     void Utils.getCurrencySymbol();
     void homeprovider.getcategory();
     // The position flows above answer later; this first page goes out with the values of now.
-    void homeprovider.getSectonList(Constant.userAddress, Constant.userLatitude, Constant.userLongitude, '1');
+    void homeprovider.getSectonList(
+      Constant.userAddress,
+      Constant.userLatitude,
+      Constant.userLongitude,
+      '1',
+    );
     setTimeout(() => {
       if (shown.current) setBuild((n) => n + 1);
     }, 0);
-    if (Constant.userID !== undefined) await settingprovider.getProfile().catch(logFailure('get_profile failed'));
+    if (Constant.userID !== undefined)
+      await settingprovider.getProfile().catch(logFailure('get_profile failed'));
     AdHelper.createInterstitialAd();
   }, [homeprovider, settingprovider, host]);
 
@@ -98,11 +104,15 @@ export function Home() {
     () => ({
       openProperty: (item: Datum, leadingBlank: boolean) => {
         const propertyId = propertyIdText(item.id, leadingBlank);
-        void CustomAdsHelper.showAds('interstialAd', () => navigation.push('PropertyDetails', { propertyId }));
+        void CustomAdsHelper.showAds('interstialAd', () =>
+          navigation.push('PropertyDetails', { propertyId }),
+        );
       },
       openCategory: (item: Datum) => {
         const categoryId = propertyIdText(item.id, false);
-        void CustomAdsHelper.showAds('interstialAd', () => navigation.push('CategoryDetails', { categoryId }));
+        void CustomAdsHelper.showAds('interstialAd', () =>
+          navigation.push('CategoryDetails', { categoryId }),
+        );
       },
       viewAll: (row: SectionRow) => {
         const open = () => navigation.push('ViewAll', viewAllParams(row.section));
@@ -146,12 +156,21 @@ export function Home() {
 /** The one scrolling list of the page: header, sections (or their stand-in) and the page spinner. */
 function SectionFeed({ header, actions }: { header: ReactElement; actions: SectionActions }) {
   const homeprovider = useWatch(HomeProvider);
-  const view = pagedListView(homeprovider, homeprovider.sectionListModel, homeprovider.sectionListData.length);
+  const view = pagedListView(
+    homeprovider,
+    homeprovider.sectionListModel,
+    homeprovider.sectionListData.length,
+  );
   const rows = view === 'content' ? sectionRows(homeprovider.sectionListData) : [];
   const onScroll = useMemo(
     () =>
       pagingTrigger(homeprovider, (pageNo) => {
-        void homeprovider.getSectonList(Constant.userAddress, Constant.userLatitude, Constant.userLongitude, pageNo);
+        void homeprovider.getSectonList(
+          Constant.userAddress,
+          Constant.userLatitude,
+          Constant.userLongitude,
+          pageNo,
+        );
       }),
     [homeprovider],
   );
@@ -162,7 +181,9 @@ function SectionFeed({ header, actions }: { header: ReactElement; actions: Secti
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => <SectionRowView row={item} actions={actions} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={view === 'placeholder' ? <SectionShimmer /> : view === 'failure' ? <NoData /> : null}
+      ListEmptyComponent={
+        view === 'placeholder' ? <SectionShimmer /> : view === 'failure' ? <NoData /> : null
+      }
       ListFooterComponent={
         homeprovider.loadMore ? (
           <View style={styles.spinnerBox} testID="home-load-more">

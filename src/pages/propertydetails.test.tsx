@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { startStandInServer } from '../../jest/standin';
@@ -30,8 +33,15 @@ function renderDetails(propertyId = ' 12') {
   render(
     <ProviderScope registry={registry}>
       <NavigationContainer>
-        <Stack.Navigator initialRouteName="PropertyDetails" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="PropertyDetails" component={PropertyDetails} initialParams={{ propertyId }} />
+        <Stack.Navigator
+          initialRouteName="PropertyDetails"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen
+            name="PropertyDetails"
+            component={PropertyDetails}
+            initialParams={{ propertyId }}
+          />
           <Stack.Screen name="Login" component={Stub} />
           <Stack.Screen name="ViewAll" component={Stub} />
           <Stack.Screen name="Chatscreen" component={Stub} />
@@ -87,9 +97,17 @@ describe('the details screen', () => {
     await shown(SHOWCASE_TITLE);
     expect(screen.getAllByTestId(/^gallery-dot-/)).toHaveLength(8);
     expect(screen.getByTestId('details-price')).toHaveTextContent('$ 795000 ');
-    // Two blanks after the rooms and one after the category, as written.
+    // Two blanks after the rooms and one after the category.
     expect(screen.getByTestId('details-kind').props.children).toBe('4 BHK  Villa ');
-    const order = ['details-title-block', 'details-description', 'details-facilities', 'details-costs', 'details-location', 'details-reviews', 'details-owner'];
+    const order = [
+      'details-title-block',
+      'details-description',
+      'details-facilities',
+      'details-costs',
+      'details-location',
+      'details-reviews',
+      'details-owner',
+    ];
     for (const id of order) expect(screen.getByTestId(id)).toBeTruthy();
     expect(await screen.findByTestId('details-related', {}, LOAD)).toBeTruthy();
   });
@@ -121,32 +139,42 @@ describe('the details screen', () => {
     renderDetails();
     await shown(SHOWCASE_TITLE);
     expect(screen.queryByTestId('cost-price') !== null).toBe(hasPriceLine);
-    if (hasPriceLine) expect(screen.getByTestId('cost-price')).toHaveTextContent('Property Price $ 900');
-    expect(screen.getByTestId('cost-maintenance')).toHaveTextContent('Maintainance Charges (Per Month)$ 50');
+    if (hasPriceLine)
+      expect(screen.getByTestId('cost-price')).toHaveTextContent('Property Price $ 900');
+    expect(screen.getByTestId('cost-maintenance')).toHaveTextContent(
+      'Maintainance Charges (Per Month)$ 50',
+    );
     expect(screen.getByTestId('cost-brokerage')).toHaveTextContent('Brokerage(One-time)$');
     expect(screen.getByTestId('cost-total')).toHaveTextContent('Total Cost$ 950');
   });
 
-  it.each([[''], [null]])('a latitude of %p leaves the Location section out, title included', async (latitude) => {
-    await serveEdited((p) => {
-      p.latitude = latitude;
-    });
-    renderDetails();
-    await shown(SHOWCASE_TITLE);
-    expect(screen.queryByTestId('details-location')).toBeNull();
-    expect(screen.queryByText('Location')).toBeNull();
-  });
+  it.each([[''], [null]])(
+    'a latitude of %p leaves the Location section out, title included',
+    async (latitude) => {
+      await serveEdited((p) => {
+        p.latitude = latitude;
+      });
+      renderDetails();
+      await shown(SHOWCASE_TITLE);
+      expect(screen.queryByTestId('details-location')).toBeNull();
+      expect(screen.queryByText('Location')).toBeNull();
+    },
+  );
 
   it('a map tap opens the public maps search at the property', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     renderDetails();
     await shown(SHOWCASE_TITLE);
-    expect(screen.getByTestId('details-map-position')).toHaveTextContent('45.523707, -122.669219 · zoom 14');
+    expect(screen.getByTestId('details-map-position')).toHaveTextContent(
+      '45.523707, -122.669219 · zoom 14',
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('details-map'));
     });
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/maps\/search\/\?api=1&query=45\.523707,-122\.669219$/));
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/\/maps\/search\/\?api=1&query=45\.523707,-122\.669219$/),
+    );
   });
 
   it('draws the review bars from start_rating, 5 stars at the top, held within the bar', async () => {
@@ -165,7 +193,10 @@ describe('the details screen', () => {
 
   it('an answer without a property shows the empty sections and a bookmark that does nothing', async () => {
     Constant.userID = '4';
-    await standIn.fault({ path: 'propertie_details', body: JSON.stringify({ status: 200, message: 'ok', result: [] }) });
+    await standIn.fault({
+      path: 'propertie_details',
+      body: JSON.stringify({ status: 200, message: 'ok', result: [] }),
+    });
     renderDetails();
     await screen.findByTestId('details-bookmark', {}, LOAD);
     expect(screen.queryByTestId('details-facilities')).toBeNull();
@@ -231,7 +262,9 @@ describe('the owner box', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('owner-chat'));
     });
-    const params = JSON.parse(String((await screen.findByTestId('screen-Chatscreen')).props.children));
+    const params = JSON.parse(
+      String((await screen.findByTestId('screen-Chatscreen')).props.children),
+    );
     expect(params).toEqual({
       toName: 'Isabella Rossi',
       toFId: 'fb-google-isabella-0010',
@@ -248,7 +281,7 @@ describe('rating', () => {
     await loggedUntil('track_interest');
     await standIn.clearRequests();
     fireEvent.press(screen.getByTestId('details-add-rating'));
-    expect(screen.getByText('give_rating')).toBeTruthy();
+    expect(screen.getByText('Rate this property')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('rating-sheet-star-4'));
     });
@@ -260,16 +293,20 @@ describe('rating', () => {
     expect(fieldsOf(requests[0])).toEqual({ user_id: '3', property_id: ' 12', rating: '4.0' });
   });
 
-  it('a guest gets the sign-in screen and nothing is sent', async () => {
-    renderDetails();
-    await shown(SHOWCASE_TITLE);
-    await screen.findByTestId('details-related', {}, LOAD);
-    await standIn.clearRequests();
-    fireEvent.press(screen.getByTestId('details-add-rating'));
-    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
-    expect(screen.queryByTestId('rating-sheet')).toBeNull();
-    expect(await standIn.requests()).toEqual([]);
-  });
+  it.each([['details-add-rating'], ['details-bookmark']])(
+    'a guest tapping %s gets the sign-in screen and nothing is sent',
+    async (button) => {
+      renderDetails();
+      await shown(SHOWCASE_TITLE);
+      await screen.findByTestId('details-related', {}, LOAD);
+      await standIn.clearRequests();
+      fireEvent.press(screen.getByTestId(button));
+      expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"type":""}');
+      expect(screen.queryByTestId('rating-sheet')).toBeNull();
+      expect(screen.getByTestId('bookmark-outlined', { includeHiddenElements: true })).toBeTruthy();
+      expect(await standIn.requests()).toEqual([]);
+    },
+  );
 });
 
 describe('related properties', () => {
@@ -281,7 +318,12 @@ describe('related properties', () => {
       fireEvent.press(screen.getByTestId('related-viewall'));
     });
     const params = JSON.parse(String((await screen.findByTestId('screen-ViewAll')).props.children));
-    expect(params).toEqual({ apiType: 'similar_product', title: SHOWCASE_TITLE, type: '2', id: 12 });
+    expect(params).toEqual({
+      apiType: 'similar_product',
+      title: SHOWCASE_TITLE,
+      type: '2',
+      id: 12,
+    });
   });
 
   it('a related card opens its property above, and back shows this one again', async () => {
@@ -295,12 +337,17 @@ describe('related properties', () => {
     expect(fieldsOf(details).property_id).toBe(' 36');
     // The screen beneath never shows the other property, even while covered.
     const titles = screen.getAllByTestId('details-title', { includeHiddenElements: true });
-    expect(titles.map((t) => t.props.children)).toEqual([SHOWCASE_TITLE, 'Cozy 4 BHK Villa in Washington Park']);
+    expect(titles.map((t) => t.props.children)).toEqual([
+      SHOWCASE_TITLE,
+      'Cozy 4 BHK Villa in Washington Park',
+    ]);
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('details-back'));
     });
-    expect(screen.getAllByTestId('screen-PropertyDetails', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('screen-PropertyDetails', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(screen.getByTestId('details-title')).toHaveTextContent(SHOWCASE_TITLE);
     expect(holder.propertyDetailModel.result?.[0].id).toBe(12);
   });

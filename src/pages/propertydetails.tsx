@@ -49,7 +49,14 @@ interface SectionsProps {
 }
 
 /** Every section that shows the holder; they rebuild together when it notifies. */
-function DetailsSections({ holder, session, propertyId, navigation, adsTop, adsBottom }: SectionsProps) {
+function DetailsSections({
+  holder,
+  session,
+  propertyId,
+  navigation,
+  adsTop,
+  adsBottom,
+}: SectionsProps) {
   useWatch(DetailsProvider);
   const [tourOpen, setTourOpen] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
@@ -62,7 +69,7 @@ function DetailsSections({ holder, session, propertyId, navigation, adsTop, adsB
 
   const onBookmark = () => {
     if (!Utils.checkLoginUser(navigation)) return;
-    holder.getBookmaark(Constant.userID ?? '', propertyId);
+    void holder.getBookmaark(Constant.userID ?? '', propertyId);
   };
 
   const onAddRating = () => {
@@ -143,7 +150,10 @@ function DetailsSections({ holder, session, propertyId, navigation, adsTop, adsB
         onCall={call}
       />
       {tourOpen && (
-        <TourImage imageUrl={fieldText(property?.degree_image)} onClose={() => setTourOpen(false)} />
+        <TourImage
+          imageUrl={fieldText(property?.degree_image)}
+          onClose={() => setTourOpen(false)}
+        />
       )}
       {ratingOpen && <RatingSheet onRate={rate} onClose={() => setRatingOpen(false)} />}
     </>
@@ -181,7 +191,11 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="screen-PropertyDetails">
+    <SafeAreaView
+      style={styles.page}
+      edges={['bottom', 'left', 'right']}
+      testID="screen-PropertyDetails"
+    >
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
         <DetailsSections
           holder={detailspageprovider}

@@ -17,7 +17,9 @@ describe('TourImage', () => {
   it('a viewer that cannot be fetched leaves a message and the way back', async () => {
     const onClose = jest.fn();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<TourImage imageUrl="" onClose={onClose} load={() => Promise.reject(new Error('offline'))} />);
+    render(
+      <TourImage imageUrl="" onClose={onClose} load={() => Promise.reject(new Error('offline'))} />,
+    );
     await act(async () => undefined);
     expect(await screen.findByTestId('tour-unavailable')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tour-back'));

@@ -1,4 +1,11 @@
-import { Component, type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+} from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '../config';
@@ -14,7 +21,10 @@ export interface PanoramaModule {
 // three.js is big and only this view needs it: it is fetched the first time a tour opens.
 const loadPanorama = (): Promise<PanoramaModule> => import('../platform/panorama');
 
-const viewers = new WeakMap<() => Promise<PanoramaModule>, LazyExoticComponent<ComponentType<PanoramaViewerProps>>>();
+const viewers = new WeakMap<
+  () => Promise<PanoramaModule>,
+  LazyExoticComponent<ComponentType<PanoramaViewerProps>>
+>();
 
 function viewerFrom(load: () => Promise<PanoramaModule>) {
   let viewer = viewers.get(load);
@@ -41,7 +51,13 @@ class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolea
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.centre} testID="tour-unavailable">
-        <MyText text="The 360° view could not be opened." size={15} tabletSize={17} color={colors.white} align="center" />
+        <MyText
+          text="The 360° view could not be opened."
+          size={15}
+          tabletSize={17}
+          color={colors.white}
+          align="center"
+        />
       </View>
     );
   }
@@ -65,12 +81,27 @@ export function TourImage({ imageUrl, onClose, load = loadPanorama }: TourImageP
     <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.page} testID="tour-image">
         <ViewerBoundary>
-          <Suspense fallback={<ActivityIndicator style={styles.centre} color={colors.primary} size="large" />}>
-            <PanoramaViewer key={imageUrl} imageUrl={imageUrl} style={StyleSheet.absoluteFill} testID="tour-panorama" />
+          <Suspense
+            fallback={
+              <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
+            }
+          >
+            <PanoramaViewer
+              key={imageUrl}
+              imageUrl={imageUrl}
+              style={StyleSheet.absoluteFill}
+              testID="tour-panorama"
+            />
           </Suspense>
         </ViewerBoundary>
         <SafeAreaView style={styles.top} pointerEvents="box-none">
-          <Pressable onPress={onClose} testID="tour-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+          <Pressable
+            onPress={onClose}
+            testID="tour-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+          >
             {Utils.backButton()}
           </Pressable>
         </SafeAreaView>

@@ -44,7 +44,8 @@ function current(): DeviceLocationControl {
 
 function remember(permission: LocationPermission): void {
   deviceLocationControl.permission = permission;
-  if (globalThis.__lorventaLocation !== undefined) globalThis.__lorventaLocation.permission = permission;
+  if (globalThis.__lorventaLocation !== undefined)
+    globalThis.__lorventaLocation.permission = permission;
 }
 
 export const deviceLocation: DeviceLocation = {

@@ -135,12 +135,15 @@ export const geocoder: Geocoder = {
     if (control().empty) return [];
     const text = address.trim().toLowerCase();
     const named = (name: string) => name !== '' && text.includes(name.toLowerCase());
-    // A neighbourhood named in the text wins; a city alone is found at its first (central) place.
+    // A neighbourhood named in the text wins; a city alone is found at the first of its places.
     const areas = gazetteer.filter((p) => named(p.subLocality));
     const hits =
       areas.length > 0
         ? areas
-        : gazetteer.filter((p, i, all) => named(p.locality) && all.findIndex((q) => q.locality === p.locality) === i);
+        : gazetteer.filter(
+            (p, i, all) =>
+              named(p.locality) && all.findIndex((q) => q.locality === p.locality) === i,
+          );
     return hits.map(({ latitude, longitude }) => ({ latitude, longitude }));
   },
 };

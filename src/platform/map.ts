@@ -8,7 +8,7 @@ export interface MapPoint {
   longitude: number;
 }
 
-export interface MapMarkerSpec {
+export interface MapMarker {
   id: string;
   point: MapPoint;
   /** Absent: the map's default marker. */
@@ -21,7 +21,7 @@ export interface MapViewProps {
   /** Where the camera starts: no bearing and no tilt. */
   center: MapPoint;
   zoom: number;
-  markers: readonly MapMarkerSpec[];
+  markers: readonly MapMarker[];
   onPress?: (point: MapPoint) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -89,7 +89,10 @@ export function PanoramaViewer({ imageUrl, style, testID }: PanoramaViewerProps)
         draw();
       },
       (error: unknown) =>
-        console.warn('panorama: the picture did not load', error instanceof Error ? error.message : error),
+        console.warn(
+          'panorama: the picture did not load',
+          error instanceof Error ? error.message : error,
+        ),
     );
   };
 

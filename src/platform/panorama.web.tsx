@@ -18,7 +18,10 @@ function makeSurface(canvas: HTMLCanvasElement): Surface | undefined {
     return { scene: new PanoramaScene(renderer), renderer };
   } catch (error) {
     // A browser without WebGL shows the empty page; there is nothing to turn.
-    console.warn('panorama: WebGL is not available', error instanceof Error ? error.message : error);
+    console.warn(
+      'panorama: WebGL is not available',
+      error instanceof Error ? error.message : error,
+    );
     return undefined;
   }
 }
@@ -104,7 +107,12 @@ export function PanoramaViewer({ imageUrl, style, testID }: PanoramaViewerProps)
   );
 }
 
-const canvasStyle = { width: '100%', height: '100%', display: 'block', touchAction: 'none' } as const;
+const canvasStyle = {
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  touchAction: 'none',
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000000' },

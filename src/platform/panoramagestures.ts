@@ -1,11 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { type GestureResponderEvent, PanResponder, type PanResponderGestureState } from 'react-native';
 import {
-  dragCamera,
-  initialCamera,
-  type PanoramaCamera,
-  pinchCamera,
-} from './panoramacamera';
+  type GestureResponderEvent,
+  PanResponder,
+  type PanResponderGestureState,
+} from 'react-native';
+import { dragCamera, initialCamera, type PanoramaCamera, pinchCamera } from './panoramacamera';
 
 interface Touch {
   pageX: number;

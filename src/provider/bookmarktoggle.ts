@@ -31,10 +31,15 @@ export async function toggleBookmark(
   try {
     taken = isSuccess(await send());
   } catch (error) {
-    if (Config.debug) console.log('bookmark failed', error instanceof Error ? error.message : String(error));
+    if (Config.debug)
+      console.log('bookmark failed', error instanceof Error ? error.message : String(error));
   }
   if (taken) {
-    Utils.showSnackbar('success', after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage', true);
+    Utils.showSnackbar(
+      'success',
+      after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage',
+      true,
+    );
     return;
   }
   // The server flips on its side too; a later tap on the same card may already have flipped

@@ -2,8 +2,9 @@ import { startStandInServer } from '../../jest/standin';
 import { PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
-import * as snackbar from '../utils/snackbar';
+import { Utils } from '../utils/utils';
 import { ApiService } from '../webservice/apiservice';
+import { bookmarkFailedKey } from './bookmarktoggle';
 import { DetailsProvider, totalCostOf } from './detailsprovider';
 
 const standIn = startStandInServer();
@@ -28,7 +29,7 @@ beforeEach(async () => {
   await standIn.reset();
   Constant.userID = undefined;
   snackbars = [];
-  jest.spyOn(snackbar, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });
@@ -147,27 +148,38 @@ describe('rating and bookmark', () => {
     expect(fields(request)).toEqual({ user_id: '3', property_id: ' 12', rating: '4.0' });
   });
 
-  it('the bookmark flips at once, says which way, and tells the server with the id text', async () => {
+  it('the bookmark flips at once, tells the server with the id text, and says which way', async () => {
     Constant.userID = '4';
     const holder = new DetailsProvider();
     holder.openDetails();
     await holder.getdetailsPage(' 12');
     await standIn.clearRequests();
     const seen = counting(holder);
-    holder.getBookmaark('4', ' 12');
+    const adding = holder.getBookmaark('4', ' 12');
     expect(holder.propertyDetailModel.result![0].is_bookmark).toBe(1);
-    holder.getBookmaark('4', ' 12');
+    expect(seen.notifications).toBe(1);
+    await adding;
+    await holder.getBookmaark('4', ' 12');
     expect(holder.propertyDetailModel.result![0].is_bookmark).toBe(0);
     expect(snackbars).toEqual([
       ['success', 'addwatchlistmessage'],
       ['success', 'removewatchlistmessage'],
     ]);
-    expect(seen.notifications).toBe(2);
-    const requests = await waitForRequests(2);
-    expect(requests.map(fields)).toEqual([
+    expect((await standIn.requests()).map(fields)).toEqual([
       { user_id: '4', property_id: ' 12' },
       { user_id: '4', property_id: ' 12' },
     ]);
+  });
+
+  it('a bookmark the server refuses is put back and reported', async () => {
+    Constant.userID = '4';
+    const holder = new DetailsProvider();
+    holder.openDetails();
+    await holder.getdetailsPage(' 12');
+    await standIn.fault({ path: 'add_remove_bookmark', status: 500 });
+    await holder.getBookmaark('4', ' 12');
+    expect(holder.propertyDetailModel.result![0].is_bookmark).toBe(0);
+    expect(snackbars).toEqual([['fail', bookmarkFailedKey]]);
   });
 
   it('with no property loaded the bookmark does nothing and says nothing', async () => {
@@ -179,7 +191,7 @@ describe('rating and bookmark', () => {
     await standIn.clearRequests();
     const seen = counting(holder);
     const sent = jest.spyOn(ApiService.prototype, 'detailspageBookmark');
-    holder.getBookmaark('4', ' 12');
+    await holder.getBookmaark('4', ' 12');
     expect(snackbars).toEqual([]);
     expect(seen.notifications).toBe(0);
     expect(sent).not.toHaveBeenCalled();
@@ -282,7 +294,9 @@ describe('the category list beside the details', () => {
     await holder.getcategorydetails('1', '1');
     const ids = holder.categoryPropertyData.map((p) => p.id);
     expect(new Set(ids).size).toBe(ids.length);
-    const request = (await standIn.requests()).find((r) => r.path.endsWith('get_propertie_by_category'))!;
+    const request = (await standIn.requests()).find((r) =>
+      r.path.endsWith('get_propertie_by_category'),
+    )!;
     expect(request.parts.find((p) => p.name === 'category_id')).toEqual(
       expect.objectContaining({ kind: 'text', value: '1' }),
     );
@@ -295,7 +309,7 @@ describe('the category list beside the details', () => {
     const card = holder.categoryPropertyData[0];
     holder.clearProvider();
     const sent = jest.spyOn(ApiService.prototype, 'detailspageBookmark');
-    holder.getCategoryPropertyBookmark('4', String(card.id), 0);
+    await holder.getCategoryPropertyBookmark('4', String(card.id), 0);
     expect(snackbars).toEqual([]);
     expect(sent).not.toHaveBeenCalled();
   });
@@ -307,19 +321,9 @@ describe('the category list beside the details', () => {
     const second = holder.categoryPropertyData[1];
     const wasMarked = second.is_bookmark ?? 0;
     await standIn.clearRequests();
-    holder.getCategoryPropertyBookmark('4', String(second.id), 0);
+    await holder.getCategoryPropertyBookmark('4', String(second.id), 0);
     expect(second.is_bookmark).toBe(wasMarked === 0 ? 1 : 0);
-    const [request] = await waitForRequests(1);
+    const [request] = await standIn.requests();
     expect(fields(request)).toEqual({ user_id: '4', property_id: String(second.id) });
   });
 });
-
-/** The bookmark notice is not awaited by anyone: wait for the server to have logged it. */
-async function waitForRequests(count: number): Promise<Logged[]> {
-  for (let round = 0; round < 200; round++) {
-    const requests = await standIn.requests();
-    if (requests.length >= count) return requests;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  return standIn.requests();
-}

@@ -60,13 +60,21 @@ describe('HomeProvider paging', () => {
     expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect([home.currentPage, home.totalPage, home.loadMore]).toEqual([2, 2, false]);
     const pages = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
-    expect(pages.map((r) => r.parts.find((p) => p.name === 'page_no')?.value)).toEqual(['1', '2', '2']);
+    expect(pages.map((r) => r.parts.find((p) => p.name === 'page_no')?.value)).toEqual([
+      '1',
+      '2',
+      '2',
+    ]);
   });
 
   it('an empty status-200 page updates the counters, keeps the list and takes the spinner down', async () => {
     const home = new HomeProvider();
     await firstPage(home);
-    await standIn.fault({ path: 'get_section_list', body: answer([], { current_page: 2, total_page: 3 }), times: 1 });
+    await standIn.fault({
+      path: 'get_section_list',
+      body: answer([], { current_page: 2, total_page: 3 }),
+      times: 1,
+    });
     home.setLoadMore(true);
     await home.getSectonList('', '', '', '2');
     expect(ids(home)).toHaveLength(10);
@@ -74,20 +82,26 @@ describe('HomeProvider paging', () => {
   });
 
   it.each([
-    ['answers a status other than 200', { body: answer([{ id: 50 }], { current_page: 2, total_page: 2 }, 500) }],
+    [
+      'answers a status other than 200',
+      { body: answer([{ id: 50 }], { current_page: 2, total_page: 2 }, 500) },
+    ],
     ['fails over HTTP', { status: 503 }],
     ['answers something that is no answer', { body: '<html>busy</html>' }],
-  ])('a further page that %s keeps the sections on show and takes the spinner down', async (_how, fault) => {
-    const home = new HomeProvider();
-    await firstPage(home);
-    await standIn.fault({ path: 'get_section_list', times: 1, ...fault });
-    home.setLoadMore(true);
-    await home.getSectonList('', '', '', '2');
-    expect(ids(home)).toHaveLength(10);
-    expect([home.loading, home.loadMore, home.currentPage]).toEqual([false, false, 1]);
-    expect(home.sectionListModel.status).not.toBe(200);
-    expect(view(home)).toBe('content');
-  });
+  ])(
+    'a further page that %s keeps the sections on show and takes the spinner down',
+    async (_how, fault) => {
+      const home = new HomeProvider();
+      await firstPage(home);
+      await standIn.fault({ path: 'get_section_list', times: 1, ...fault });
+      home.setLoadMore(true);
+      await home.getSectonList('', '', '', '2');
+      expect(ids(home)).toHaveLength(10);
+      expect([home.loading, home.loadMore, home.currentPage]).toEqual([false, false, 1]);
+      expect(home.sectionListModel.status).not.toBe(200);
+      expect(view(home)).toBe('content');
+    },
+  );
 
   it('a first page that ends without an answer lowers loading and shows the failure state', async () => {
     await standIn.fault({ path: 'get_section_list', status: 500 });
@@ -106,7 +120,11 @@ describe('HomeProvider paging', () => {
       path: 'get_section_list',
       times: 1,
       body: answer(
-        [{ id: 3, title: 'Near the new place' }, { id: 99 }, { id: 3, title: 'Near the new place, updated' }],
+        [
+          { id: 3, title: 'Near the new place' },
+          { id: 99 },
+          { id: 3, title: 'Near the new place, updated' },
+        ],
         { current_page: 1, total_page: 1 },
       ),
     });
@@ -152,17 +170,21 @@ describe('HomeProvider bookmarks', () => {
     await standIn.fault({
       path: 'get_section_list',
       times: 1,
-      body: answer([{ id: 1, data: marks.map((is_bookmark, i) => ({ id: 40 + i, is_bookmark })) }], {
-        current_page: 1,
-        total_page: 1,
-      }),
+      body: answer(
+        [{ id: 1, data: marks.map((is_bookmark, i) => ({ id: 40 + i, is_bookmark })) }],
+        {
+          current_page: 1,
+          total_page: 1,
+        },
+      ),
     });
     const home = new HomeProvider();
     await firstPage(home);
     return home;
   }
 
-  const mark = (home: HomeProvider, index: number) => home.sectionListData[0].data?.[index].is_bookmark;
+  const mark = (home: HomeProvider, index: number) =>
+    home.sectionListData[0].data?.[index].is_bookmark;
 
   it('flips the mark at once and says so only after the server has answered 200', async () => {
     const home = await feedWith([0]);
@@ -194,22 +216,28 @@ describe('HomeProvider bookmarks', () => {
   });
 
   it.each([
-    ['answers a status other than 200', { body: JSON.stringify({ status: 401, message: 'no', result: [] }) }],
+    [
+      'answers a status other than 200',
+      { body: JSON.stringify({ status: 401, message: 'no', result: [] }) },
+    ],
     ['fails over HTTP', { status: 500 }],
     ['answers something that is no answer', { body: 'oops' }],
-  ])('when the server %s the mark flips back and a failure is said, never a success', async (_how, fault) => {
-    const home = await feedWith([0, 2]);
-    await standIn.fault({ path: 'add_remove_bookmark', ...fault });
-    const seen = counting(home);
-    await home.getRentAddBookmaark('40', 0, 0);
-    await home.getRentAddBookmaark('41', 1, 0);
-    expect([mark(home, 0), mark(home, 1)]).toEqual([0, 2]);
-    expect(seen.notifications).toBe(4);
-    expect(snackbar.mock.calls).toEqual([
-      ['fail', bookmarkFailedKey, true],
-      ['fail', bookmarkFailedKey, true],
-    ]);
-  });
+  ])(
+    'when the server %s the mark flips back and a failure is said, never a success',
+    async (_how, fault) => {
+      const home = await feedWith([0, 2]);
+      await standIn.fault({ path: 'add_remove_bookmark', ...fault });
+      const seen = counting(home);
+      await home.getRentAddBookmaark('40', 0, 0);
+      await home.getRentAddBookmaark('41', 1, 0);
+      expect([mark(home, 0), mark(home, 1)]).toEqual([0, 2]);
+      expect(seen.notifications).toBe(4);
+      expect(snackbar.mock.calls).toEqual([
+        ['fail', bookmarkFailedKey, true],
+        ['fail', bookmarkFailedKey, true],
+      ]);
+    },
+  );
 
   it('an item the feed no longer holds is left alone and nothing is sent', async () => {
     const home = await feedWith([0]);

@@ -46,7 +46,8 @@ export class HomeProvider extends PagedListProvider {
     try {
       await new ApiService().category();
     } catch (error) {
-      if (Config.debug) console.log('get_category failed', error instanceof Error ? error.message : String(error));
+      if (Config.debug)
+        console.log('get_category failed', error instanceof Error ? error.message : String(error));
     }
     this.notifyListeners();
   }

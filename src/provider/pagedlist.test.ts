@@ -15,12 +15,9 @@ function merged(...pages: Item[][]): Item[] {
 
 describe('MergedList', () => {
   it('a repeated id keeps its first place and takes the later values', () => {
-    expect(merged([item(3, 'a'), item(7, 'old'), item(5, 'b')], [item(8, 'c'), item(7, 'new')])).toEqual([
-      item(3, 'a'),
-      item(7, 'new'),
-      item(5, 'b'),
-      item(8, 'c'),
-    ]);
+    expect(
+      merged([item(3, 'a'), item(7, 'old'), item(5, 'b')], [item(8, 'c'), item(7, 'new')]),
+    ).toEqual([item(3, 'a'), item(7, 'new'), item(5, 'b'), item(8, 'c')]);
   });
 
   it('items without an id count as id 0 and collapse into one entry', () => {
@@ -31,7 +28,10 @@ describe('MergedList', () => {
   });
 
   it('repeats within one page collapse too', () => {
-    expect(merged([item(2, 'a'), item(2, 'b'), item(4, 'c')])).toEqual([item(2, 'b'), item(4, 'c')]);
+    expect(merged([item(2, 'a'), item(2, 'b'), item(4, 'c')])).toEqual([
+      item(2, 'b'),
+      item(4, 'c'),
+    ]);
   });
 
   it('replaceWith starts afresh, so ids of the old list take no place in the new one', () => {

@@ -157,7 +157,8 @@ export async function fetchPage<
     }
   } catch (error) {
     fetch.keep(fetch.emptyAnswer());
-    if (Config.debug) console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    if (Config.debug)
+      console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
   } finally {
     holder.loadMore = false;
     flags[flag] = false;
@@ -166,7 +167,9 @@ export async function fetchPage<
 }
 
 /** The page the end-of-list trigger asks for next, as text; none once the last page is in. */
-export function nextPageText(state: Pick<PagedState, 'currentPage' | 'totalPage'>): string | undefined {
+export function nextPageText(
+  state: Pick<PagedState, 'currentPage' | 'totalPage'>,
+): string | undefined {
   const current = state.currentPage ?? 0;
   return current < (state.totalPage ?? 0) ? String(current + 1) : undefined;
 }

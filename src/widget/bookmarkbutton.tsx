@@ -4,7 +4,15 @@ import { colors } from '../utils/colors';
 const notchDepth = 0.32;
 
 /** A bookmark ribbon, filled when the item is bookmarked (`is_bookmark` 1) and outlined otherwise. */
-export function BookmarkIcon({ filled, size = 16, color = colors.primaryDark }: { filled: boolean; size?: number; color?: string }) {
+export function BookmarkIcon({
+  filled,
+  size = 16,
+  color = colors.primaryDark,
+}: {
+  filled: boolean;
+  size?: number;
+  color?: string;
+}) {
   const width = size * 0.72;
   const depth = size * notchDepth;
   const stroke = Math.max(1.5, size / 9);
@@ -17,7 +25,9 @@ export function BookmarkIcon({ filled, size = 16, color = colors.primaryDark }: 
         style={[
           StyleSheet.absoluteFill,
           styles.body,
-          filled ? { backgroundColor: color } : { borderColor: color, borderWidth: stroke, borderBottomWidth: 0 },
+          filled
+            ? { backgroundColor: color }
+            : { borderColor: color, borderWidth: stroke, borderBottomWidth: 0 },
         ]}
       />
       {/* The notch is cut out in the button's white; the outline then draws its two edges. */}
@@ -36,7 +46,10 @@ export function BookmarkIcon({ filled, size = 16, color = colors.primaryDark }: 
               width: edge + stroke / 2,
               height: stroke,
               backgroundColor: color,
-              left: side < 0 ? half / 2 - (edge + stroke / 2) / 2 : half + half / 2 - (edge + stroke / 2) / 2,
+              left:
+                side < 0
+                  ? half / 2 - (edge + stroke / 2) / 2
+                  : half + half / 2 - (edge + stroke / 2) / 2,
               bottom: depth / 2 - stroke / 2,
               transform: [{ rotate: `${side < 0 ? -angle : angle}deg` }],
             }}

@@ -5,7 +5,8 @@ import { HomeProvider } from '../../provider/homeprovider';
 import { ProviderRegistry, ProviderScope } from '../../provider/registry';
 import { bannerAutoPlayMs, bannerTransitionMs, MobileHomeBanner } from './homebanner';
 
-const pages = (count: number) => Array.from({ length: count }, (_, i) => new Datum({ id: i + 1, image: '' }));
+const pages = (count: number) =>
+  Array.from({ length: count }, (_, i) => new Datum({ id: i + 1, image: '' }));
 
 function renderBanner(count: number, onOpen = jest.fn()) {
   const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
@@ -17,7 +18,10 @@ function renderBanner(count: number, onOpen = jest.fn()) {
   return { home: registry.get(HomeProvider), onOpen };
 }
 
-const activeDot = () => screen.getAllByTestId(/^banner-dot(-active)?$/).findIndex((d) => d.props.testID === 'banner-dot-active');
+const activeDot = () =>
+  screen
+    .getAllByTestId(/^banner-dot(-active)?$/)
+    .findIndex((d) => d.props.testID === 'banner-dot-active');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -37,7 +41,9 @@ describe('the banner carousel', () => {
   it('shows one dot per page but at most five at a time', () => {
     renderBanner(8);
     expect(screen.getAllByTestId(/^banner-dot(-active)?$/)).toHaveLength(8);
-    expect(StyleSheet.flatten(screen.getByTestId('banner-dots').props.style)).toEqual(expect.objectContaining({ width: 5 * 16 }));
+    expect(StyleSheet.flatten(screen.getByTestId('banner-dots').props.style)).toEqual(
+      expect.objectContaining({ width: 5 * 16 }),
+    );
   });
 
   it('a page tap opens its item; the copies at the ends carry no test id of their own', () => {

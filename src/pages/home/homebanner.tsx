@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { Datum } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useProvider, useWatch } from '../../provider/registry';
@@ -38,7 +47,10 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
   const pageWidth = width * viewportFraction;
   const count = items.length;
   const looping = count > 1;
-  const strip = useMemo(() => (looping ? [items[count - 1], ...items, items[0]] : [...items]), [items, count, looping]);
+  const strip = useMemo(
+    () => (looping ? [items[count - 1], ...items, items[0]] : [...items]),
+    [items, count, looping],
+  );
   const firstSlot = looping ? 1 : 0;
   const inset = (width - pageWidth) / 2;
   const slotX = useCallback((slot: number) => inset - slot * pageWidth, [inset, pageWidth]);
@@ -96,7 +108,8 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           clearInterval(timer.current);
           translateX.stopAnimation();
@@ -106,7 +119,12 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
         onPanResponderRelease: (_e, g) => {
           const step = g.dx < -pageWidth * 0.2 ? 1 : g.dx > pageWidth * 0.2 ? -1 : 0;
           if (step !== 0) turn(step);
-          else Animated.timing(translateX, { toValue: slotX(slot.current), duration: dotsMoveMs, useNativeDriver }).start();
+          else
+            Animated.timing(translateX, {
+              toValue: slotX(slot.current),
+              duration: dotsMoveMs,
+              useNativeDriver,
+            }).start();
           startAutoPlay();
         },
         onPanResponderTerminate: () => {
@@ -126,7 +144,9 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
             key={`${i}-${item.id ?? 0}`}
             style={{ width: pageWidth, height: bannerHeight }}
             onPress={() => onOpen(item)}
-            testID={looping && (i === 0 || i === count + 1) ? undefined : `banner-page-${item.id ?? 0}`}
+            testID={
+              looping && (i === 0 || i === count + 1) ? undefined : `banner-page-${item.id ?? 0}`
+            }
           >
             <BannerPage item={item} width={pageWidth} />
           </Pressable>
@@ -143,7 +163,11 @@ function BannerPage({ item, width }: { item: Datum; width: number }) {
   return (
     <View style={styles.page}>
       <MyNetworkImage url={item.image ?? ''} width={width - 10} height={bannerHeight} fit="cover" />
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)']} style={styles.gradient} pointerEvents="none" />
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)']}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
       <View style={styles.typeLabel}>{Utils.forRentSellbox(item.property_type_text ?? '')}</View>
     </View>
   );
@@ -158,7 +182,11 @@ function BannerDots({ count }: { count: number }) {
   const shift = useRef(new Animated.Value(-first * dotSlot)).current;
 
   useEffect(() => {
-    Animated.timing(shift, { toValue: -first * dotSlot, duration: dotsMoveMs, useNativeDriver }).start();
+    Animated.timing(shift, {
+      toValue: -first * dotSlot,
+      duration: dotsMoveMs,
+      useNativeDriver,
+    }).start();
   }, [first, shift]);
 
   return (

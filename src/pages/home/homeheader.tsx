@@ -19,10 +19,28 @@ export function LocationHeader({
   return (
     <View style={styles.header}>
       <MyImage imagePath="ic_location.png" width={24} height={24} color={pinRed} />
-      <Pressable style={styles.address} onPress={onAddress} testID="home-address" accessibilityRole="button">
-        <MyText text={address} size={15} tabletSize={18} weight={600} maxLines={2} color={colors.black} />
+      <Pressable
+        style={styles.address}
+        onPress={onAddress}
+        testID="home-address"
+        accessibilityRole="button"
+      >
+        <MyText
+          text={address}
+          size={15}
+          tabletSize={18}
+          weight={600}
+          maxLines={2}
+          color={colors.black}
+        />
       </Pressable>
-      <Pressable onPress={onBell} testID="home-bell" accessibilityRole="button" accessibilityLabel="Notifications" hitSlop={8}>
+      <Pressable
+        onPress={onBell}
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        hitSlop={8}
+      >
         <BellIcon />
       </Pressable>
     </View>
@@ -32,7 +50,12 @@ export function LocationHeader({
 /** Looks like a search field but only opens the search screen. */
 export function SearchBox({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.search} onPress={onPress} testID="home-search" accessibilityRole="search">
+    <Pressable
+      style={styles.search}
+      onPress={onPress}
+      testID="home-search"
+      accessibilityRole="search"
+    >
       <SearchIcon />
       <MyText text="search" size={14} tabletSize={16} translate color={colors.gray} />
     </Pressable>
@@ -40,7 +63,14 @@ export function SearchBox({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
   address: { flex: 1 },
   search: {
     height: 50,

@@ -6,14 +6,23 @@ const starColor = '#FFC107';
 /** The yellow rating star beside `avg_rating`. */
 export function StarIcon({ size = 14 }: { size?: number }) {
   return (
-    <Text style={{ color: starColor, fontSize: size, lineHeight: size * 1.15 }} accessibilityElementsHidden>
+    <Text
+      style={{ color: starColor, fontSize: size, lineHeight: size * 1.15 }}
+      accessibilityElementsHidden
+    >
       ★
     </Text>
   );
 }
 
 /** A notification bell: dome, rim and clapper. */
-export function BellIcon({ size = 24, color = colors.primaryDark }: { size?: number; color?: string }) {
+export function BellIcon({
+  size = 24,
+  color = colors.primaryDark,
+}: {
+  size?: number;
+  color?: string;
+}) {
   const dome = size * 0.6;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
@@ -26,7 +35,14 @@ export function BellIcon({ size = 24, color = colors.primaryDark }: { size?: num
           borderTopRightRadius: dome / 2,
         }}
       />
-      <View style={{ width: size * 0.84, height: size * 0.09, borderRadius: size, backgroundColor: color }} />
+      <View
+        style={{
+          width: size * 0.84,
+          height: size * 0.09,
+          borderRadius: size,
+          backgroundColor: color,
+        }}
+      />
       <View
         style={{
           width: size * 0.22,

@@ -1,5 +1,8 @@
 import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
-import { deviceLocationControl, resetDeviceLocationControl } from '../../platform/devicelocation.web';
+import {
+  deviceLocationControl,
+  resetDeviceLocationControl,
+} from '../../platform/devicelocation.web';
 import type { Placemark } from '../../platform/geocoder';
 import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder.web';
 import { Constant } from '../../utils/constant';
@@ -56,7 +59,11 @@ beforeEach(() => {
   resetDeviceLocationControl();
   resetGeocoderControl();
   clearPlatformCalls();
-  Object.assign(Constant, { userAddress: undefined, userLatitude: undefined, userLongitude: undefined });
+  Object.assign(Constant, {
+    userAddress: undefined,
+    userLatitude: undefined,
+    userLongitude: undefined,
+  });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -164,7 +171,11 @@ describe('lookups that find nothing', () => {
   });
 
   it('no position: nothing is written, not even empty coordinates', async () => {
-    Object.assign(Constant, { userAddress: 'Zilker', userLatitude: '30.2669', userLongitude: '-97.7729' });
+    Object.assign(Constant, {
+      userAddress: 'Zilker',
+      userLatitude: '30.2669',
+      userLongitude: '-97.7729',
+    });
     homeLocation.currentPosition = { latitude: 39.7527, longitude: -104.9997 };
     deviceLocationControl.position = null;
     const host = await runBothFlows();

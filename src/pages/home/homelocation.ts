@@ -1,5 +1,9 @@
 import { appSettings } from '../../platform/appsettings';
-import { deviceLocation, type DevicePosition, type LocationPermission } from '../../platform/devicelocation';
+import {
+  deviceLocation,
+  type DevicePosition,
+  type LocationPermission,
+} from '../../platform/devicelocation';
 import { geocoder } from '../../platform/geocoder';
 import { Constant } from '../../utils/constant';
 import { decimalText } from '../../widget/cardtexts';
@@ -75,7 +79,10 @@ export async function _getCurrentPosition(host: LocationFlowHost): Promise<void>
     const position = await deviceLocation.getCurrentPosition('low');
     homeLocation.currentPosition = position;
     rebuildIfShown(host);
-    const [placemark] = await geocoder.placemarksFromCoordinates(position.latitude, position.longitude);
+    const [placemark] = await geocoder.placemarksFromCoordinates(
+      position.latitude,
+      position.longitude,
+    );
     if (placemark === undefined) throw new Error('no placemark for the position');
     homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}`;
     Constant.userAddress = placemark.subLocality;
@@ -126,7 +133,10 @@ export async function getlatitude(host: LocationFlowHost): Promise<void> {
   }
   if (position !== undefined) {
     try {
-      const [placemark] = await geocoder.placemarksFromCoordinates(position.latitude, position.longitude);
+      const [placemark] = await geocoder.placemarksFromCoordinates(
+        position.latitude,
+        position.longitude,
+      );
       if (placemark !== undefined) {
         homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}, ${placemark.postalCode}`;
         Constant.userAddress = placemark.subLocality;

@@ -40,11 +40,29 @@ function SectionTitle({ row, actions }: BodyProps) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.grow}>
-        <MyText text={row.section.title ?? ''} size={17} tabletSize={20} weight={600} maxLines={1} color={colors.black} />
+        <MyText
+          text={row.section.title ?? ''}
+          size={17}
+          tabletSize={20}
+          weight={600}
+          maxLines={1}
+          color={colors.black}
+        />
       </View>
       {row.section.view_all === 1 && (
-        <Pressable onPress={() => actions.viewAll(row)} testID={`viewall-${row.position}`} hitSlop={8}>
-          <MyText text="viewall" size={13} tabletSize={15} translate weight={500} color={colors.primaryDark} />
+        <Pressable
+          onPress={() => actions.viewAll(row)}
+          testID={`viewall-${row.position}`}
+          hitSlop={8}
+        >
+          <MyText
+            text="viewall"
+            size={13}
+            tabletSize={15}
+            translate
+            weight={500}
+            color={colors.primaryDark}
+          />
         </Pressable>
       )}
     </View>
@@ -55,15 +73,28 @@ function SectionTitle({ row, actions }: BodyProps) {
 export function setSectionData(row: SectionRow, actions: SectionActions): ReactElement {
   switch (row.kind) {
     case 'banner':
-      return <MobileHomeBanner items={row.items} onOpen={(item) => actions.openProperty(item, false)} />;
+      return (
+        <MobileHomeBanner items={row.items} onOpen={(item) => actions.openProperty(item, false)} />
+      );
     case 'category':
       return <CategoryRow row={row} actions={actions} />;
     case 'forsell':
       return <ForSellRow row={row} actions={actions} />;
     case 'featureProperty':
-      return <FeaturePropertyRow row={row} actions={actions} />;
+      return (
+        <PictureCardRow
+          row={row}
+          actions={actions}
+          height={310}
+          width={175}
+          imageHeight={250}
+          priceAlign="right"
+        />
+      );
     case 'mostviewedproperty':
-      return <MostViewedRow row={row} actions={actions} />;
+      return (
+        <PictureCardRow row={row} actions={actions} height={240} width={260} imageHeight={150} />
+      );
     case 'nearbyyou':
       return <NearbyList row={row} actions={actions} />;
   }
@@ -97,11 +128,22 @@ function CategoryRow({ row, actions }: BodyProps) {
       row={row}
       height={100}
       renderCard={(item) => (
-        <Pressable style={styles.category} onPress={() => actions.openCategory(item)} testID={`category-${item.id ?? 0}`}>
+        <Pressable
+          style={styles.category}
+          onPress={() => actions.openCategory(item)}
+          testID={`category-${item.id ?? 0}`}
+        >
           <View style={styles.categoryCircle}>
             <MyNetworkImage url={item.image ?? ''} width={30} height={30} fit="contain" />
           </View>
-          <MyText text={item.name ?? ''} size={12} tabletSize={14} maxLines={1} align="center" color={colors.black} />
+          <MyText
+            text={item.name ?? ''}
+            size={12}
+            tabletSize={14}
+            maxLines={1}
+            align="center"
+            color={colors.black}
+          />
         </Pressable>
       )}
     />
@@ -113,7 +155,13 @@ function AddressLine({ address, lines }: { address: string | null; lines?: numbe
     <View style={styles.addressLine}>
       {Utils.locatioIcon(15)}
       <View style={styles.grow}>
-        <MyText text={address ?? ''} size={11} tabletSize={13} maxLines={lines} color={colors.gray} />
+        <MyText
+          text={address ?? ''}
+          size={11}
+          tabletSize={13}
+          maxLines={lines}
+          color={colors.gray}
+        />
       </View>
     </View>
   );
@@ -121,28 +169,61 @@ function AddressLine({ address, lines }: { address: string | null; lines?: numbe
 
 function Price({ item, align }: { item: Datum; align?: 'right' }) {
   return (
-    <MyText text={priceText(item.price, true)} size={14} tabletSize={16} weight={600} color={colors.accent} align={align} />
+    <MyText
+      text={priceText(item.price, true)}
+      size={14}
+      tabletSize={16}
+      weight={600}
+      color={colors.accent}
+      align={align}
+    />
   );
 }
 
-function TitleWithRating({ item }: { item: Datum }) {
+function CardTitle({ item, align }: { item: Datum; align?: 'center' }) {
   return (
-    <View style={styles.titleWithRating}>
-      <View style={styles.grow}>
-        <MyText text={item.title ?? ''} size={14} tabletSize={16} weight={600} maxLines={1} color={colors.black} />
-      </View>
+    <MyText
+      text={item.title ?? ''}
+      size={14}
+      tabletSize={16}
+      weight={600}
+      maxLines={1}
+      align={align}
+      color={colors.black}
+    />
+  );
+}
+
+function Rating({ item }: { item: Datum }) {
+  return (
+    <>
       <StarIcon />
       <MyText text={item.avg_rating ?? ''} size={12} tabletSize={14} color={colors.gray} />
-    </View>
+    </>
   );
 }
 
 function CategoryName({ item }: { item: Datum }) {
-  return <MyText text={item.category_name ?? ''} size={12} tabletSize={14} maxLines={1} color={colors.primaryDark} />;
+  return (
+    <MyText
+      text={item.category_name ?? ''}
+      size={12}
+      tabletSize={14}
+      maxLines={1}
+      color={colors.primaryDark}
+    />
+  );
 }
 
-function TypeLabel({ item }: { item: Datum }) {
-  return <View style={styles.typeLabel}>{Utils.forRentSellbox(item.property_type_text ?? '')}</View>;
+/** Category, address and price: the lower lines every property card shares. */
+function CardDetails({ item, priceAlign }: { item: Datum; priceAlign?: 'right' }) {
+  return (
+    <>
+      <CategoryName item={item} />
+      <AddressLine address={item.address} lines={1} />
+      <Price item={item} align={priceAlign} />
+    </>
+  );
 }
 
 function ForSellRow({ row, actions }: BodyProps) {
@@ -151,7 +232,11 @@ function ForSellRow({ row, actions }: BodyProps) {
       row={row}
       height={230}
       renderCard={(item, index) => (
-        <Pressable style={[styles.card, { width: 135 }]} onPress={() => actions.openProperty(item, true)} testID={`card-${item.id ?? 0}`}>
+        <Pressable
+          style={[styles.card, { width: 135 }]}
+          onPress={() => actions.openProperty(item, true)}
+          testID={`card-${item.id ?? 0}`}
+        >
           <View>
             <MyNetworkImage url={item.image ?? ''} width={135} height={125} fit="cover" />
             <View style={styles.bookmark}>
@@ -163,10 +248,8 @@ function ForSellRow({ row, actions }: BodyProps) {
             </View>
           </View>
           <View style={styles.cardTexts}>
-            <MyText text={item.title ?? ''} size={13} tabletSize={15} weight={600} maxLines={1} align="center" color={colors.black} />
-            <CategoryName item={item} />
-            <AddressLine address={item.address} lines={1} />
-            <Price item={item} />
+            <CardTitle item={item} align="center" />
+            <CardDetails item={item} />
           </View>
         </Pressable>
       )}
@@ -174,45 +257,39 @@ function ForSellRow({ row, actions }: BodyProps) {
   );
 }
 
-function FeaturePropertyRow({ row, actions }: BodyProps) {
+/** The portrait and landscape cards: a picture with the type label over the title and rating. */
+function PictureCardRow({
+  row,
+  actions,
+  height,
+  width,
+  imageHeight,
+  priceAlign,
+}: BodyProps & { height: number; width: number; imageHeight: number; priceAlign?: 'right' }) {
   return (
     <HorizontalRow
       row={row}
-      height={310}
+      height={height}
       renderCard={(item) => (
-        <Pressable style={[styles.card, { width: 175 }]} onPress={() => actions.openProperty(item, true)} testID={`card-${item.id ?? 0}`}>
+        <Pressable
+          style={[styles.card, { width }]}
+          onPress={() => actions.openProperty(item, true)}
+          testID={`card-${item.id ?? 0}`}
+        >
           <View>
-            <MyNetworkImage url={item.image ?? ''} width={175} height={250} fit="cover" />
-            <TypeLabel item={item} />
+            <MyNetworkImage url={item.image ?? ''} width={width} height={imageHeight} fit="cover" />
+            <View style={styles.typeLabel}>
+              {Utils.forRentSellbox(item.property_type_text ?? '')}
+            </View>
           </View>
           <View style={styles.cardTexts}>
-            <TitleWithRating item={item} />
-            <CategoryName item={item} />
-            <AddressLine address={item.address} lines={1} />
-            <Price item={item} align="right" />
-          </View>
-        </Pressable>
-      )}
-    />
-  );
-}
-
-function MostViewedRow({ row, actions }: BodyProps) {
-  return (
-    <HorizontalRow
-      row={row}
-      height={240}
-      renderCard={(item) => (
-        <Pressable style={[styles.card, { width: 260 }]} onPress={() => actions.openProperty(item, true)} testID={`card-${item.id ?? 0}`}>
-          <View>
-            <MyNetworkImage url={item.image ?? ''} width={260} height={150} fit="cover" />
-            <TypeLabel item={item} />
-          </View>
-          <View style={styles.cardTexts}>
-            <TitleWithRating item={item} />
-            <CategoryName item={item} />
-            <AddressLine address={item.address} lines={1} />
-            <Price item={item} />
+            <View style={styles.titleWithRating}>
+              <View style={styles.grow}>
+                <CardTitle item={item} />
+              </View>
+              <Rating item={item} />
+            </View>
+            <CardDetails item={item} priceAlign={priceAlign} />
           </View>
         </Pressable>
       )}
@@ -233,13 +310,10 @@ function NearbyList({ row, actions }: BodyProps) {
           <MyNetworkImage url={item.image ?? ''} width={145} height={100} fit="cover" />
           <View style={styles.listTexts}>
             <View style={styles.ratingLine}>
-              <StarIcon />
-              <MyText text={item.avg_rating ?? ''} size={12} tabletSize={14} color={colors.gray} />
+              <Rating item={item} />
             </View>
-            <MyText text={item.title ?? ''} size={14} tabletSize={16} weight={600} maxLines={1} color={colors.black} />
-            <CategoryName item={item} />
-            <AddressLine address={item.address} lines={1} />
-            <Price item={item} />
+            <CardTitle item={item} />
+            <CardDetails item={item} />
           </View>
         </Pressable>
       ))}
@@ -249,7 +323,14 @@ function NearbyList({ row, actions }: BodyProps) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
   rowContent: { paddingHorizontal: 10, gap: 10 },
   category: { width: 80, alignItems: 'center', gap: 5 },
   categoryCircle: {

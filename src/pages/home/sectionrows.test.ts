@@ -1,9 +1,16 @@
 import { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
 import { Constant } from '../../utils/constant';
 import { priceText, propertyIdText } from '../../widget/cardtexts';
-import { sectionKind, sectionRows, verticalListLimit, viewAllGate, viewAllParams } from './sectionrows';
+import {
+  sectionKind,
+  sectionRows,
+  verticalListLimit,
+  viewAllGate,
+  viewAllParams,
+} from './sectionrows';
 
-const items = (count: number) => Array.from({ length: count }, (_, i) => new Datum({ id: 100 + i }));
+const items = (count: number) =>
+  Array.from({ length: count }, (_, i) => new Datum({ id: 100 + i }));
 
 const section = (values: Partial<SectionListModelResult>) =>
   new SectionListModelResult({ screen_layout: 'landscape', data: items(3), ...values });
@@ -65,9 +72,12 @@ describe('the rows of the feed', () => {
     [1, 'network'],
     [2, 'server'],
     [5, 'network'],
-  ])('the view-all link of the section at %p goes through the %s interstitial', (position, gate) => {
-    expect(viewAllGate(position)).toBe(gate);
-  });
+  ])(
+    'the view-all link of the section at %p goes through the %s interstitial',
+    (position, gate) => {
+      expect(viewAllGate(position)).toBe(gate);
+    },
+  );
 
   it('ViewAll opens with the section values as text, "null" for an absent one', () => {
     expect(viewAllParams(section({ id: 9, title: 'Most Viewed', property_type: 2 }))).toEqual({

@@ -3,12 +3,7 @@ import type { RootStackParamList } from '../../utils/routes';
 
 /** The bodies a home section is drawn with, by its `screen_layout`. */
 export type SectionKind =
-  | 'banner'
-  | 'category'
-  | 'forsell'
-  | 'nearbyyou'
-  | 'featureProperty'
-  | 'mostviewedproperty';
+  'banner' | 'category' | 'forsell' | 'nearbyyou' | 'featureProperty' | 'mostviewedproperty';
 
 /** The vertical list shows this many of a section's items; the view-all link has the rest. */
 export const verticalListLimit = 5;
@@ -33,7 +28,9 @@ export type SectionRow =
   | RowOf<'featureProperty'>
   | RowOf<'mostviewedproperty'>;
 
-export function sectionKind(section: Pick<SectionListModelResult, 'screen_layout' | 'property_type'>): SectionKind {
+export function sectionKind(
+  section: Pick<SectionListModelResult, 'screen_layout' | 'property_type'>,
+): SectionKind {
   switch (section.screen_layout ?? '') {
     case 'banner':
       return 'banner';

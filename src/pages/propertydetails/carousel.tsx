@@ -104,7 +104,11 @@ export function Carousel({ urls, width, height, imageHeight, onPageChange }: Car
   const slots = count > 1 ? [count - 1, ...urls.map((_, i) => i), 0] : [0];
   const translateX = Animated.multiply(position, count > 1 ? -width : 0);
   return (
-    <View style={[styles.viewport, { width, height }]} testID="gallery-carousel" {...swipe.panHandlers}>
+    <View
+      style={[styles.viewport, { width, height }]}
+      testID="gallery-carousel"
+      {...swipe.panHandlers}
+    >
       <Animated.View style={[styles.row, { transform: [{ translateX }] }]}>
         {slots.map((index, s) => (
           <View key={s} style={{ width, height }}>

@@ -30,7 +30,12 @@ export function ExpandableText({ text }: { text: string }) {
 
   return (
     <View>
-      <Text style={[styles.text, styles.measure]} onLayout={onMeasure} aria-hidden testID="description-measure">
+      <Text
+        style={[styles.text, styles.measure]}
+        onLayout={onMeasure}
+        aria-hidden
+        testID="description-measure"
+      >
         {text}
       </Text>
       {!needsLink ? (

@@ -24,15 +24,36 @@ function FacilityTile({ field }: { field: ProductCustom }) {
         <MyNetworkImage url={fieldText(field.icon)} width={35} height={35} fit="contain" />
       </View>
       {field.field_type !== PICTURE_FIELD && (
-        <MyText text={fieldText(field.selected_value)} size={12} tabletSize={14} weight={600} maxLines={2} align="center" color={colors.black} />
+        <MyText
+          text={fieldText(field.selected_value)}
+          size={12}
+          tabletSize={14}
+          weight={600}
+          maxLines={2}
+          align="center"
+          color={colors.black}
+        />
       )}
-      <MyText text={fieldText(field.title)} size={11} tabletSize={13} maxLines={2} align="center" color={colors.gray} />
+      <MyText
+        text={fieldText(field.title)}
+        size={11}
+        tabletSize={13}
+        maxLines={2}
+        align="center"
+        color={colors.gray}
+      />
     </View>
   );
 }
 
 /** The category's custom fields as the poster filled them in; absent when there are none. */
-export function Facilities({ fields, loading }: { fields: readonly ProductCustom[]; loading: boolean }) {
+export function Facilities({
+  fields,
+  loading,
+}: {
+  fields: readonly ProductCustom[];
+  loading: boolean;
+}) {
   if (loading) return <OwnerDetailShimmer testID="shimmer-facilities" />;
   if (fields.length === 0) return null;
   return (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { colors } from '../../utils/colors';
 import { Utils } from '../../utils/utils';
 import { BookmarkIcon } from '../../widget/bookmarkbutton';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
+import { MyText } from '../../widget/mytext';
 import { Carousel } from './carousel';
 import { ReplayIcon } from './icons';
 import { PostedImageShimmer } from './placeholders';
@@ -39,7 +40,13 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
   const [currentIndex, setCurrentIndex] = useState(0);
   const pictures = (property?.multiple_image ?? []).map((p) => fieldText(p.multiple_image));
   const back = (
-    <Pressable onPress={onBack} testID="details-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+    <Pressable
+      onPress={onBack}
+      testID="details-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+    >
       {Utils.backButton()}
     </Pressable>
   );
@@ -55,21 +62,37 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
   }
 
   const bookmark = (
-    <Pressable onPress={onBookmark} testID="details-bookmark" accessibilityRole="button" style={styles.bookmark}>
+    <Pressable
+      onPress={onBookmark}
+      testID="details-bookmark"
+      accessibilityRole="button"
+      style={styles.bookmark}
+    >
       <BookmarkIcon filled={property?.is_bookmark === 1} size={22} color={colors.black} />
     </Pressable>
   );
   const tour = (
-    <Pressable onPress={onTour} testID="details-tour" accessibilityRole="button" style={styles.tour}>
+    <Pressable
+      onPress={onTour}
+      testID="details-tour"
+      accessibilityRole="button"
+      style={styles.tour}
+    >
       <ReplayIcon />
-      <Text style={styles.tourText}>3D Tour</Text>
+      <MyText text="3D Tour" size={13} tabletSize={15} weight={600} color={colors.black} />
     </Pressable>
   );
 
   if (pictures.length === 0) {
     return (
       <View testID="gallery-single">
-        <MyNetworkImage url={fieldText(property?.image)} width={width} height={288} fit="cover" testID="gallery-image" />
+        <MyNetworkImage
+          url={fieldText(property?.image)}
+          width={width}
+          height={288}
+          fit="cover"
+          testID="gallery-image"
+        />
         <View style={[styles.topRow, { width }]}>
           {back}
           {bookmark}
@@ -134,5 +157,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  tourText: { fontSize: 13, fontWeight: '600', color: colors.black },
 });

@@ -13,7 +13,10 @@ export const DETAILS_MAP_ZOOM = 14;
 export const DETAILS_MARKER_ID = 'test';
 
 /** The property's position, or none when its texts do not read as numbers. */
-export function mapPointOf(latitude: string | null, longitude: string | null): MapPoint | undefined {
+export function mapPointOf(
+  latitude: string | null,
+  longitude: string | null,
+): MapPoint | undefined {
   const lat = decimalOf(latitude);
   const lon = decimalOf(longitude);
   if (lat === undefined || lon === undefined) return undefined;
@@ -40,7 +43,8 @@ export function Location({ property, markerIcon, loading }: LocationProps) {
   const { width } = useWindowDimensions();
   if (loading) return Utils.pageLoader();
   const latitude = property?.latitude;
-  if (property === undefined || latitude === null || latitude === undefined || latitude === '') return null;
+  if (property === undefined || latitude === null || latitude === undefined || latitude === '')
+    return null;
   const longitude = fieldText(property.longitude);
   const point = mapPointOf(latitude, longitude);
   return (
@@ -49,7 +53,12 @@ export function Location({ property, markerIcon, loading }: LocationProps) {
       <View style={styles.addressRow}>
         {Utils.locatioIcon(15)}
         <View style={styles.fill}>
-          <MyText text={fieldText(property.address)} size={13} tabletSize={15} color={colors.gray} />
+          <MyText
+            text={fieldText(property.address)}
+            size={13}
+            tabletSize={15}
+            color={colors.gray}
+          />
         </View>
       </View>
       {point !== undefined && (

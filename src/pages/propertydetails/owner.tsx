@@ -20,7 +20,10 @@ export interface OwnerActions {
  * Which ways of reaching the poster to offer: none on the viewer's own property, and each only
  * when the poster can be reached that way.
  */
-export function ownerActions(property: PropertyDetailModelResult | undefined, userId: string | undefined): OwnerActions {
+export function ownerActions(
+  property: PropertyDetailModelResult | undefined,
+  userId: string | undefined,
+): OwnerActions {
   const own = userId === fieldText(property?.user_id);
   if (own) return { chat: false, call: false };
   return {
@@ -37,9 +40,25 @@ interface OwnerBoxProps {
   onCall: () => void;
 }
 
-function RoundButton({ onPress, testID, label, children }: { onPress: () => void; testID: string; label: string; children: ReactNode }) {
+function RoundButton({
+  onPress,
+  testID,
+  label,
+  children,
+}: {
+  onPress: () => void;
+  testID: string;
+  label: string;
+  children: ReactNode;
+}) {
   return (
-    <Pressable style={styles.round} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.round}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {children}
     </Pressable>
   );
@@ -53,10 +72,23 @@ export function OwnerBox({ property, actions, loading, onChat, onCall }: OwnerBo
       <SectionTitle text="owner_info" translate />
       <View style={styles.band}>
         <View style={styles.avatar}>
-          <MyUserNetworkImage url={fieldText(property?.user_image)} width={60} height={60} fit="cover" />
+          <MyUserNetworkImage
+            url={fieldText(property?.user_image)}
+            width={60}
+            height={60}
+            fit="cover"
+          />
         </View>
         <View style={styles.fill}>
-          <MyText text={fieldText(property?.user_full_name)} size={16} tabletSize={18} weight={600} maxLines={1} color={colors.white} testID="owner-name" />
+          <MyText
+            text={fieldText(property?.user_full_name)}
+            size={16}
+            tabletSize={18}
+            weight={600}
+            maxLines={1}
+            color={colors.white}
+            testID="owner-name"
+          />
         </View>
         {actions.chat && (
           <RoundButton onPress={onChat} testID="owner-chat" label="Chat">
@@ -84,7 +116,14 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: colors.primaryDark,
   },
-  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 1, borderColor: colors.white, overflow: 'hidden' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
   fill: { flex: 1 },
   round: {
     width: 45,

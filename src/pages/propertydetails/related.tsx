@@ -16,19 +16,51 @@ function RelatedCard({ item, onOpen }: { item: PropertyModelResult; onOpen: () =
       <View style={styles.picture}>
         <MyNetworkImage url={fieldText(item.image)} width={280} height={150} fit="cover" />
         <View style={styles.badge}>
-          <MyText text={rentSellLabel(item.propertie_type)} size={11} tabletSize={12} weight={600} color={colors.white} />
+          <MyText
+            text={rentSellLabel(item.propertie_type)}
+            size={11}
+            tabletSize={12}
+            weight={600}
+            color={colors.white}
+          />
         </View>
       </View>
       <View style={styles.titleRow}>
         <View style={styles.fill}>
-          <MyText text={fieldText(item.title)} size={14} tabletSize={16} weight={600} maxLines={1} color={colors.black} />
+          <MyText
+            text={fieldText(item.title)}
+            size={14}
+            tabletSize={16}
+            weight={600}
+            maxLines={1}
+            color={colors.black}
+          />
         </View>
         <StarGlyph size={13} color={colors.primary} />
         <MyText text={fieldText(item.avg_rating)} size={12} tabletSize={14} color={colors.black} />
       </View>
-      <MyText text={fieldText(item.category_name)} size={12} tabletSize={14} color={colors.gray} maxLines={1} />
-      <MyText text={fieldText(item.address)} size={12} tabletSize={14} color={colors.gray} maxLines={1} />
-      <MyText text={priceText(item.price, true)} size={14} tabletSize={16} weight={700} color={colors.accent} align="right" />
+      <MyText
+        text={fieldText(item.category_name)}
+        size={12}
+        tabletSize={14}
+        color={colors.gray}
+        maxLines={1}
+      />
+      <MyText
+        text={fieldText(item.address)}
+        size={12}
+        tabletSize={14}
+        color={colors.gray}
+        maxLines={1}
+      />
+      <MyText
+        text={priceText(item.price, true)}
+        size={14}
+        tabletSize={16}
+        weight={700}
+        color={colors.accent}
+        align="right"
+      />
     </Pressable>
   );
 }
@@ -51,8 +83,20 @@ export function RelatedProperties({ model, loading, onOpen, onViewAll }: Related
         <View style={styles.fill}>
           <SectionTitle text="Related Property" />
         </View>
-        <Pressable onPress={onViewAll} testID="related-viewall" accessibilityRole="link" hitSlop={8}>
-          <MyText text="viewall" translate size={14} tabletSize={16} weight={600} color={colors.accent} />
+        <Pressable
+          onPress={onViewAll}
+          testID="related-viewall"
+          accessibilityRole="link"
+          hitSlop={8}
+        >
+          <MyText
+            text="viewall"
+            translate
+            size={14}
+            tabletSize={16}
+            weight={600}
+            color={colors.accent}
+          />
         </Pressable>
       </View>
       <FlatList

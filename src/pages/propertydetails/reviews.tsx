@@ -22,14 +22,36 @@ export function wholeStars(avgRating: string | null | undefined): number {
   return value === undefined ? 0 : Math.max(0, Math.min(5, Math.round(value)));
 }
 
-function Stars({ filled, size, onPick, testID }: { filled: number; size: number; onPick?: (stars: number) => void; testID: string }) {
+function Stars({
+  filled,
+  size,
+  onPick,
+  testID,
+}: {
+  filled: number;
+  size: number;
+  onPick?: (stars: number) => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.stars} testID={testID} aria-valuemin={0} aria-valuemax={5} aria-valuenow={filled}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={filled}
+    >
       {[1, 2, 3, 4, 5].map((n) =>
         onPick === undefined ? (
           <StarGlyph key={n} size={size} color={n <= filled ? starOn : starOff} />
         ) : (
-          <Pressable key={n} onPress={() => onPick(n)} testID={`${testID}-${n}`} accessibilityRole="button" hitSlop={4}>
+          <Pressable
+            key={n}
+            onPress={() => onPick(n)}
+            testID={`${testID}-${n}`}
+            accessibilityRole="button"
+            hitSlop={4}
+          >
             <StarGlyph size={size} color={n <= filled ? starOn : starOff} />
           </Pressable>
         ),
@@ -42,19 +64,35 @@ function PercentBar({ share, testID }: { share: number; testID: string }) {
   const fill = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     fill.setValue(0);
-    const run = Animated.timing(fill, { toValue: share, duration: BAR_FILL_MS, useNativeDriver: false });
+    const run = Animated.timing(fill, {
+      toValue: share,
+      duration: BAR_FILL_MS,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [fill, share]);
   const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
-    <View style={styles.barTrack} testID={testID} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+    <View
+      style={styles.barTrack}
+      testID={testID}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
       <Animated.View style={[styles.barFill, { width }]} />
     </View>
   );
 }
 
-const starKeys = ['5_star', '4_star', '3_star', '2_star', '1_star'] as const satisfies readonly (keyof StartRating)[];
+const starKeys = [
+  '5_star',
+  '4_star',
+  '3_star',
+  '2_star',
+  '1_star',
+] as const satisfies readonly (keyof StartRating)[];
 
 interface ReviewsProps {
   property: PropertyDetailModelResult | undefined;
@@ -72,29 +110,59 @@ export function LocalityReviews({ property, loading, onAddRating }: ReviewsProps
       <View style={styles.halves}>
         <View style={styles.half}>
           <View style={styles.average}>
-            <MyText text={fieldText(property?.avg_rating)} size={34} tabletSize={40} weight={700} color={colors.black} testID="reviews-average" />
+            <MyText
+              text={fieldText(property?.avg_rating)}
+              size={34}
+              tabletSize={40}
+              weight={700}
+              color={colors.black}
+              testID="reviews-average"
+            />
             <View style={styles.slash}>
               <MyText text="/" size={20} tabletSize={24} color={colors.black} />
             </View>
             <MyText text="5" size={20} tabletSize={24} color={colors.black} />
           </View>
           <Stars filled={wholeStars(property?.avg_rating)} size={25} testID="reviews-stars" />
-          <MyText text={`(${fieldText(property?.total_review)} Total Review)`} size={13} tabletSize={15} color={colors.gray} testID="reviews-count" />
+          <MyText
+            text={`(${fieldText(property?.total_review)} Total Review)`}
+            size={13}
+            tabletSize={15}
+            color={colors.gray}
+            testID="reviews-count"
+          />
         </View>
         <View style={styles.half}>
           {starKeys.map((key, row) => (
             <View key={key} style={styles.barRow}>
               <PercentBar share={barShare(shares?.[key])} testID={`reviews-bar-${5 - row}`} />
               <View style={styles.barDigit}>
-                <MyText text={String(5 - row)} size={13} tabletSize={15} color={colors.black} align="center" />
+                <MyText
+                  text={String(5 - row)}
+                  size={13}
+                  tabletSize={15}
+                  color={colors.black}
+                  align="center"
+                />
               </View>
               <StarGlyph size={12} color={starOn} />
             </View>
           ))}
         </View>
       </View>
-      <Pressable style={styles.addRating} onPress={onAddRating} testID="details-add-rating" accessibilityRole="button">
-        <MyText text="Add Rating" size={16} tabletSize={18} weight={600} color={colors.primaryDark} />
+      <Pressable
+        style={styles.addRating}
+        onPress={onAddRating}
+        testID="details-add-rating"
+        accessibilityRole="button"
+      >
+        <MyText
+          text="Add Rating"
+          size={16}
+          tabletSize={18}
+          weight={600}
+          color={colors.primaryDark}
+        />
       </Pressable>
     </View>
   );
@@ -119,7 +187,15 @@ export function RatingSheet({ onRate, onClose }: RatingSheetProps) {
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="rating-sheet-outside" />
       <View style={styles.sheet} testID="rating-sheet">
-        <MyText text="give_rating" translate size={18} tabletSize={20} weight={600} color={colors.black} align="center" />
+        <MyText
+          text="give_rating"
+          translate
+          size={18}
+          tabletSize={20}
+          weight={600}
+          color={colors.black}
+          align="center"
+        />
         <Stars filled={picked} size={40} onPick={pick} testID="rating-sheet-star" />
       </View>
     </Modal>
@@ -135,7 +211,13 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', gap: 2 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   barDigit: { width: 12 },
-  barTrack: { flex: 1, height: 15, borderRadius: 7.5, backgroundColor: starOff, overflow: 'hidden' },
+  barTrack: {
+    flex: 1,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: starOff,
+    overflow: 'hidden',
+  },
   barFill: { height: 15, borderRadius: 7.5, backgroundColor: starOn },
   addRating: {
     height: 60,

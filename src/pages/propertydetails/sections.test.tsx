@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PropertyDetailModelMultipleImage, PropertyDetailModelResult } from '../../model/propertydetailmodel';
+import {
+  PropertyDetailModelMultipleImage,
+  PropertyDetailModelResult,
+} from '../../model/propertydetailmodel';
 import { PropertyModel, PropertyModelResult } from '../../model/propertymodel';
 import { AUTO_PLAY_MS, SLIDE_MS } from './carousel';
 import { ExpandableText } from './description';
 import { Gallery } from './gallery';
+import { mapPointOf } from './location';
 import { RelatedProperties } from './related';
 
 function property(pictures: number): PropertyDetailModelResult {
@@ -13,7 +17,11 @@ function property(pictures: number): PropertyDetailModelResult {
     is_bookmark: 0,
     multiple_image: Array.from(
       { length: pictures },
-      (_, i) => new PropertyDetailModelMultipleImage({ id: i + 1, multiple_image: `http://127.0.0.1/p${i}.png` }),
+      (_, i) =>
+        new PropertyDetailModelMultipleImage({
+          id: i + 1,
+          multiple_image: `http://127.0.0.1/p${i}.png`,
+        }),
     ),
   });
 }
@@ -30,14 +38,30 @@ describe('the gallery', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a property without gallery pictures shows its main picture and no dots', () => {
-    render(<Gallery property={property(0)} loading={false} onBack={noop} onBookmark={noop} onTour={noop} />);
+    render(
+      <Gallery
+        property={property(0)}
+        loading={false}
+        onBack={noop}
+        onBookmark={noop}
+        onTour={noop}
+      />,
+    );
     expect(screen.getByTestId('gallery-single')).toBeTruthy();
     expect(screen.queryAllByTestId(/^gallery-dot-/)).toHaveLength(0);
     expect(screen.getByTestId('details-tour')).toBeTruthy();
   });
 
   it('three pictures turn every 4 s, and after the third comes the first', () => {
-    render(<Gallery property={property(3)} loading={false} onBack={noop} onBookmark={noop} onTour={noop} />);
+    render(
+      <Gallery
+        property={property(3)}
+        loading={false}
+        onBack={noop}
+        onBookmark={noop}
+        onTour={noop}
+      />,
+    );
     expect(screen.getAllByTestId(/^gallery-dot-/)).toHaveLength(3);
     expect(selectedDot()).toBe(0);
     const turn = () =>
@@ -71,13 +95,17 @@ describe('the gallery', () => {
   ])('is_bookmark %p draws %s', (mark, icon) => {
     const shown = property(0);
     shown.is_bookmark = mark;
-    render(<Gallery property={shown} loading={false} onBack={noop} onBookmark={noop} onTour={noop} />);
+    render(
+      <Gallery property={shown} loading={false} onBack={noop} onBookmark={noop} onTour={noop} />,
+    );
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it('while loading keeps the way back open', () => {
     const onBack = jest.fn();
-    render(<Gallery property={undefined} loading onBack={onBack} onBookmark={noop} onTour={noop} />);
+    render(
+      <Gallery property={undefined} loading onBack={onBack} onBookmark={noop} onTour={noop} />,
+    );
     expect(screen.getByTestId('shimmer-gallery')).toBeTruthy();
     fireEvent.press(screen.getByTestId('details-back'));
     expect(onBack).toHaveBeenCalled();
@@ -89,7 +117,11 @@ describe('the description', () => {
 
   function laidOut(height: number) {
     render(<ExpandableText text={longText} />);
-    fireEvent(screen.getByTestId('description-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { height } } });
+    fireEvent(
+      screen.getByTestId('description-measure', { includeHiddenElements: true }),
+      'layout',
+      { nativeEvent: { layout: { height } } },
+    );
   }
 
   it('a text that fits in three lines shows whole, without a link', () => {
@@ -117,7 +149,9 @@ describe('the related strip', () => {
   function strip(status: number | null, types: (number | null)[]) {
     const model = new PropertyModel({
       status,
-      result: types.map((t, i) => new PropertyModelResult({ id: i + 1, title: `Home ${i + 1}`, propertie_type: t })),
+      result: types.map(
+        (t, i) => new PropertyModelResult({ id: i + 1, title: `Home ${i + 1}`, propertie_type: t }),
+      ),
     });
     render(<RelatedProperties model={model} loading={false} onOpen={noop} onViewAll={noop} />);
   }
@@ -137,5 +171,23 @@ describe('the related strip', () => {
   ])('hides itself for status %p with %p', (status, types) => {
     strip(status, types);
     expect(screen.queryByTestId('details-related')).toBeNull();
+  });
+});
+
+describe('the map position', () => {
+  it.each([
+    ['45.523707', '-122.669219', { latitude: 45.523707, longitude: -122.669219 }],
+    ['95', '190', { latitude: 90, longitude: -170 }],
+    ['-91.5', '-181', { latitude: -90, longitude: 179 }],
+    ['12.5', '', undefined],
+    ['north', '3', undefined],
+    [null, '3', undefined],
+  ])('latitude %p and longitude %p place the map at %p', (latitude, longitude, expected) => {
+    const point = mapPointOf(latitude, longitude);
+    if (expected === undefined) expect(point).toBeUndefined();
+    else {
+      expect(point?.latitude).toBeCloseTo(expected.latitude, 9);
+      expect(point?.longitude).toBeCloseTo(expected.longitude, 9);
+    }
   });
 });

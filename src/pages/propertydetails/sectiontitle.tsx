@@ -6,7 +6,14 @@ import { MyText } from '../../widget/mytext';
 export function SectionTitle({ text, translate = false }: { text: string; translate?: boolean }) {
   return (
     <View style={styles.title}>
-      <MyText text={text} size={17} tabletSize={20} weight={700} color={colors.black} translate={translate} />
+      <MyText
+        text={text}
+        size={17}
+        tabletSize={20}
+        weight={700}
+        color={colors.black}
+        translate={translate}
+      />
     </View>
   );
 }

@@ -18,13 +18,27 @@ function Chip({ text }: { text: string }) {
 }
 
 /** Title, type, rooms and category, place, price, and the seller and furnishing chips. */
-export function TitleBlock({ property, loading }: { property: PropertyDetailModelResult | undefined; loading: boolean }) {
+export function TitleBlock({
+  property,
+  loading,
+}: {
+  property: PropertyDetailModelResult | undefined;
+  loading: boolean;
+}) {
   if (loading) return <PriceShimmer />;
   return (
     <View style={styles.block} testID="details-title-block">
       <View style={styles.titleRow}>
         <View style={styles.fill}>
-          <MyText text={fieldText(property?.title)} size={20} tabletSize={24} weight={700} maxLines={3} color={colors.black} testID="details-title" />
+          <MyText
+            text={fieldText(property?.title)}
+            size={20}
+            tabletSize={24}
+            weight={700}
+            maxLines={3}
+            color={colors.black}
+            testID="details-title"
+          />
         </View>
         {Utils.forRentSellbox(fieldText(property?.property_type_text))}
       </View>
@@ -47,7 +61,14 @@ export function TitleBlock({ property, loading }: { property: PropertyDetailMode
           />
         </View>
       </View>
-      <MyText text={priceText(property?.price ?? null, true)} size={20} tabletSize={24} weight={700} color={colors.accent} testID="details-price" />
+      <MyText
+        text={priceText(property?.price ?? null, true)}
+        size={20}
+        tabletSize={24}
+        weight={700}
+        color={colors.accent}
+        testID="details-price"
+      />
       <View style={styles.chips}>
         <Chip text={fieldText(property?.seller_type)} />
         <Chip text={fieldText(property?.furnished_type)} />
@@ -56,7 +77,17 @@ export function TitleBlock({ property, loading }: { property: PropertyDetailMode
   );
 }
 
-function CostLine({ label, value, total = false, testID }: { label: string; value: string; total?: boolean; testID: string }) {
+function CostLine({
+  label,
+  value,
+  total = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  total?: boolean;
+  testID: string;
+}) {
   const color = total ? colors.primaryDark : colors.gray;
   return (
     <View style={styles.costLine} testID={testID}>
@@ -85,16 +116,29 @@ export function CostOfLiving({ property, totalCost, loading }: CostProps) {
         property !== undefined && (
           <View style={styles.costLines}>
             {property.property_type_text === 'Rent' && (
-              <CostLine label="Property Price " value={withCurrency(fieldText(property.price))} testID="cost-price" />
+              <CostLine
+                label="Property Price "
+                value={withCurrency(fieldText(property.price))}
+                testID="cost-price"
+              />
             )}
             <CostLine
               label={`Maintainance Charges (Per ${fieldText(property.price_duration_type)})`}
               value={withCurrency(fieldText(property.maintenance_charges))}
               testID="cost-maintenance"
             />
-            <CostLine label="Brokerage(One-time)" value={withCurrency(fieldText(property.brokerage))} testID="cost-brokerage" />
+            <CostLine
+              label="Brokerage(One-time)"
+              value={withCurrency(fieldText(property.brokerage))}
+              testID="cost-brokerage"
+            />
             <View style={styles.divider} />
-            <CostLine label="Total Cost" value={withCurrency(fieldText(totalCost))} total testID="cost-total" />
+            <CostLine
+              label="Total Cost"
+              value={withCurrency(fieldText(totalCost))}
+              total
+              testID="cost-total"
+            />
           </View>
         )
       )}
@@ -118,7 +162,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
   },
   chipDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primaryDark },
-  costBox: { marginHorizontal: 15, marginTop: 15, padding: 12, borderRadius: 8, backgroundColor: colors.primaryLight },
+  costBox: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primaryLight,
+  },
   costLines: { gap: 8, marginTop: 8 },
   costLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray },

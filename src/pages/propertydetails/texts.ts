@@ -10,7 +10,6 @@ export function withCurrency(text: string): string {
   return `${Constant.currencySymbol} ${text}`;
 }
 
-
 /** A decimal text ("3.5") as a number; anything else (none, "", "abc") as undefined. */
 export function decimalOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text.trim() === '') return undefined;
