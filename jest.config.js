@@ -21,6 +21,8 @@ const android = getAndroidPreset();
 delete android.watchPlugins;
 
 module.exports = {
+  // A cold run on a busy machine transforms three.js and friends for the first time.
+  testTimeout: 30000,
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
   projects: [
     {
