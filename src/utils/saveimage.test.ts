@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../jest/standin';
+import { Config } from '../config';
 import { storedImages } from '../platform/imagestorage.web';
 import { saveImageInStorage } from './saveimage';
 
@@ -27,8 +28,12 @@ describe('saveImageInStorage', () => {
     ['an error page (404)', '/public/images/no-such-picture.png'],
     ['a refusal with a JSON body (405)', '/public/api/general_setting'],
   ])('answers null for %s instead of saving it as a picture', async (_case, path) => {
+    // The refusal is only written to the debug log.
+    const debug = Config.debug;
+    Config.debug = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const stored = await saveImageInStorage(new URL(path, server.url).href);
+    Config.debug = debug;
     expect(stored).toBeNull();
     expect(storedImages.size).toBe(0);
     expect(log).toHaveBeenCalledWith(
