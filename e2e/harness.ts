@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { launchChromium } from './chromium';
 
 export const root = join(__dirname, '..');
 export const artifacts = join(root, 'test-results');
@@ -27,8 +28,6 @@ function chromiumPath(): string {
   throw new Error('Chromium is missing: apt-get install -y chromium');
 }
 
-// playwright-core launches every browser with a fresh temporary profile of its own.
-
 /**
  * One stand-in server and one browser per test file; every page a test opens fails the test on a
  * page error, a console error or an unhandled rejection.
@@ -46,18 +45,7 @@ export function browserSuite() {
     const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
     state.url = server.url.endsWith('/') ? server.url : `${server.url}/`;
     state.close = server.close;
-    state.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    state.browser = await launchChromium(chromiumPath());
   });
 
   after(async () => {

@@ -5,7 +5,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumPath, root } from './lib.mjs';
 
@@ -73,18 +72,8 @@ async function firstSectionTime() {
   }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
   const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const browser = await launchChromium(executablePath);
   const runs = 7;
   const times = [];
   try {
