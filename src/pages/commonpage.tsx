@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import { WebPage, type WebResourceError } from '../platform/webview';
 import { colors } from '../utils/colors';
-import { backButton } from '../utils/decorations';
+import { BackButton } from '../utils/decorations';
 import type { ScreenProps } from '../utils/routes';
 import { MyText } from '../widget/mytext';
 
@@ -33,16 +33,11 @@ export function CommonPage({ navigation, route }: ScreenProps<'CommonPage'>) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-CommonPage">
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           style={styles.leading}
           onPress={() => navigation.goBack()}
           testID="commonpage-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          {backButton()}
-        </Pressable>
+        />
         <View style={styles.title}>
           <MyText text={title} size={20} tabletSize={18} maxLines={1} align="center" />
         </View>

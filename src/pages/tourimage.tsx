@@ -6,12 +6,12 @@ import {
   type ReactNode,
   Suspense,
 } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import type { PanoramaViewerProps } from '../platform/panorama';
 import { colors } from '../utils/colors';
-import { Utils } from '../utils/utils';
+import { BackButton } from '../utils/decorations';
 import { MyText } from '../widget/mytext';
 
 export interface PanoramaModule {
@@ -95,15 +95,7 @@ export function TourImage({ imageUrl, onClose, load = loadPanorama }: TourImageP
           </Suspense>
         </ViewerBoundary>
         <SafeAreaView style={styles.top} pointerEvents="box-none">
-          <Pressable
-            onPress={onClose}
-            testID="tour-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-          >
-            {Utils.backButton()}
-          </Pressable>
+          <BackButton onPress={onClose} testID="tour-back" />
         </SafeAreaView>
       </View>
     </Modal>

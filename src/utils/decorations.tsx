@@ -7,6 +7,7 @@ import {
   type TextStyle,
   useWindowDimensions,
   View,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { statusBar } from '../platform/statusbar';
@@ -78,6 +79,30 @@ export function backButton(): ReactElement {
   );
 }
 
+/** The round back button in its tap target, as every page with a way back shows it. */
+export function BackButton({
+  onPress,
+  testID,
+  style,
+}: {
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+    >
+      {backButton()}
+    </Pressable>
+  );
+}
+
 function PageLoader() {
   const { width, height } = useWindowDimensions();
   return (
@@ -98,15 +123,7 @@ function OtherPageAppBar({ onBack }: { onBack: () => void }) {
   }, []);
   return (
     <View style={styles.appBar} testID="other-page-appbar">
-      <Pressable
-        onPress={onBack}
-        testID="appbar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-      >
-        {backButton()}
-      </Pressable>
+      <BackButton onPress={onBack} testID="appbar-back" />
       <View style={styles.appBarTitle}>
         <MyText text="enteryourapartmentname" size={16} tabletSize={16} translate maxLines={1} />
       </View>

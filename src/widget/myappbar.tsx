@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { statusBar } from '../platform/statusbar';
 import { colors } from '../utils/colors';
-import { backButton } from '../utils/decorations';
+import { BackButton } from '../utils/decorations';
 import { MyText } from './mytext';
 
 export interface MyAppbarProps {
@@ -22,15 +22,7 @@ export function MyAppbar({ title, onAction1, onAction2 }: MyAppbarProps) {
   }, []);
   return (
     <View style={[styles.bar, { width }]} testID="myappbar">
-      <Pressable
-        onPress={() => navigation.goBack()}
-        testID="myappbar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-      >
-        {backButton()}
-      </Pressable>
+      <BackButton onPress={() => navigation.goBack()} testID="myappbar-back" />
       <View style={styles.title}>
         <MyText
           text={title}

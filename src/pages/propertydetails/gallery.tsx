@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { colors } from '../../utils/colors';
-import { Utils } from '../../utils/utils';
+import { BackButton } from '../../utils/decorations';
 import { BookmarkIcon } from '../../widget/bookmarkbutton';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -39,17 +39,7 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
   const pictures = (property?.multiple_image ?? []).map((p) => fieldText(p.multiple_image));
-  const back = (
-    <Pressable
-      onPress={onBack}
-      testID="details-back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-    >
-      {Utils.backButton()}
-    </Pressable>
-  );
+  const back = <BackButton onPress={onBack} testID="details-back" />;
 
   if (loading) {
     // The way back stays open even when the property never arrives.
