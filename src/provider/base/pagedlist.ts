@@ -125,13 +125,19 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
   flag?: FlagKey<H>;
   /** Names the list in the debug log. */
   label: string;
+  /**
+   * Asked when the answer (or the failure) is in: false drops it untouched, so a newer request
+   * of the same list owns the flags and the one notify.
+   */
+  stillWanted?: () => boolean;
 }
 
 /**
  * Fetches one page into a holder's list. It never rejects: a request that ends without an
  * answer keeps the empty record as the last answer, so the list shows its failure state when
  * it has nothing else to show. Whatever happens, the flag and `loadMore` come down and the
- * holder notifies once at the end, so no placeholder or spinner is left up.
+ * holder notifies once at the end, so no placeholder or spinner is left up; only an answer
+ * that `stillWanted` turns away leaves them to the newer request that replaced it.
  */
 export async function fetchPage<
   H extends PagedListProvider,
@@ -140,9 +146,15 @@ export async function fetchPage<
 >(holder: H, fetch: PageFetch<A, T, H>): Promise<void> {
   const flags = holder as unknown as Record<PropertyKey, boolean>;
   const flag = fetch.flag ?? 'loading';
+  const wanted = fetch.stillWanted ?? (() => true);
   flags[flag] = true;
+  let dropped = false;
   try {
     const answer = await fetch.request();
+    if (!wanted()) {
+      dropped = true;
+      return;
+    }
     fetch.keep(answer);
     if (isSuccess(answer)) {
       holder.setPodcastPaginationData(
@@ -156,13 +168,19 @@ export async function fetchPage<
       else if (page.length > 0) fetch.into.merge(page);
     }
   } catch (error) {
-    fetch.keep(fetch.emptyAnswer());
     if (Config.debug)
       console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    if (!wanted()) {
+      dropped = true;
+      return;
+    }
+    fetch.keep(fetch.emptyAnswer());
   } finally {
-    holder.loadMore = false;
-    flags[flag] = false;
-    holder.notifyListeners();
+    if (!dropped) {
+      holder.loadMore = false;
+      flags[flag] = false;
+      holder.notifyListeners();
+    }
   }
 }
 
