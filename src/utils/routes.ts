@@ -12,6 +12,8 @@ export type RootStackParamList = {
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
   Search: undefined;
+  /** `resultKey`: where "apply" hands its filter back. */
+  Filter: { searchText: string; resultKey?: string };
   ChooseLocation: undefined;
   /** `instant`: opened without a transition, as the ad taps do. */
   CommonPage: { url: string; title: string; instant?: boolean };
