@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.primaryDark },
   chipPlain: { backgroundColor: colors.primaryLight },
   shimmer: { height: 50, flexDirection: 'row', gap: 10, alignItems: 'center' },
-  boxRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  boxRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   fixedBox: {
     borderWidth: 1,
     borderColor: colors.lightGray,
