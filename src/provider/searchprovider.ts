@@ -12,9 +12,9 @@ type OptionFlag = 'propertyTypeLoading' | 'furnishingLoading' | 'sellerLoading';
 /**
  * The search screen's results and the filter screen's three option lists.
  *
- * Every new search (and every opening or closing of the screen) starts a new generation: an
- * answer of an older generation is dropped untouched, so a slow answer for "vil" can never land
- * under the results for "villa", nor fill the next search screen.
+ * Every new search, and every opening or closing of the screen, drops the requests on their way:
+ * a slow answer for "vil" can never land under the results for "villa", nor fill the next
+ * search screen. A dropped answer lowers no flag and notifies nobody.
  */
 export class SearchProvider extends PagedListProvider {
   searchModel = SearchModel.empty();
@@ -25,11 +25,11 @@ export class SearchProvider extends PagedListProvider {
    * the search screen's placeholders, and then a false empty state, while the filter loads.
    */
   propertyTypeLoading = false;
-  private readonly results = new MergedList<SearchModelResult>();
+  /** The results; the list view reads it to ask for a next page only once. */
+  readonly results = new MergedList<SearchModelResult>();
   propertyTypeModel = PostPropertyModel.empty();
   sellerTypeModel = SellerTypeModel.empty();
   furnitureModel = SetFurnitureModel.empty();
-  private generation = 0;
 
   get searchListData(): readonly SearchModelResult[] {
     return this.results.items;
@@ -41,7 +41,7 @@ export class SearchProvider extends PagedListProvider {
 
   /** A fresh search screen: nothing held, nothing on its way; it shows the empty state. No notify. */
   openSearch(): void {
-    this.generation += 1;
+    this.results.dropRequests();
     this.loading = false;
     this.searchModel = SearchModel.empty();
     this.resetList();
@@ -52,7 +52,7 @@ export class SearchProvider extends PagedListProvider {
    * with the list, so a scroll before the answer asks for no page of the old search.
    */
   newSearch(): void {
-    this.generation += 1;
+    this.results.dropRequests();
     this.setLoading();
     this.resetList();
     this.notifyListeners();
@@ -60,7 +60,7 @@ export class SearchProvider extends PagedListProvider {
 
   /** The search screen has closed. No notify. */
   clearprovider(): void {
-    this.generation += 1;
+    this.results.dropRequests();
     this.searchModel = SearchModel.empty();
     this.results.clear();
   }
@@ -82,7 +82,6 @@ export class SearchProvider extends PagedListProvider {
     furnishedID?: number,
     sellerType?: number,
   ): Promise<void> {
-    const generation = this.generation;
     return fetchPage(this, {
       label: 'search_properties',
       request: () =>
@@ -100,7 +99,6 @@ export class SearchProvider extends PagedListProvider {
       },
       emptyAnswer: () => SearchModel.empty(),
       into: this.results,
-      stillWanted: () => generation === this.generation,
     });
   }
 
