@@ -38,7 +38,7 @@ describe('tabs', () => {
   function App() {
     const Stack = createNativeStackNavigator();
     return (
-      <ProviderScope registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}>
+      <ProviderScope registry={new ProviderRegistry({ documentStore: { name: 'd', configured: true }, fileStore: { name: 'f', configured: true } })}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="NavBar" component={NavBar} />

@@ -91,7 +91,7 @@ describe('Splash', () => {
 
   function App() {
     return (
-      <ProviderScope registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}>
+      <ProviderScope registry={new ProviderRegistry({ documentStore: { name: 'd', configured: true }, fileStore: { name: 'f', configured: true } })}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={Splash} />

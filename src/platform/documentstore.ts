@@ -4,6 +4,8 @@
  */
 export interface DocumentStore {
   readonly name: string;
+  /** False in a build without a push project: the chat then has nowhere to keep its messages. */
+  readonly configured: boolean;
 }
 
 export { getDocumentStore } from './documentstore.web';
