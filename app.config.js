@@ -9,7 +9,10 @@ module.exports = ({ config }) => ({
     ...(config.plugins ?? []),
     [
       'react-native-google-mobile-ads',
-      { androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '', iosAppId: process.env.ADMOB_IOS_APP_ID ?? '' },
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '',
+        iosAppId: process.env.ADMOB_IOS_APP_ID ?? '',
+      },
     ],
   ],
 });

@@ -7,5 +7,10 @@ const files = readdirSync(new URL('../e2e', import.meta.url))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => `e2e/${f}`);
 const only = process.argv.slice(2);
-const code = await run('npx', ['tsx', '--test', '--test-concurrency=4', ...(only.length ? only : files)]);
+const code = await run('npx', [
+  'tsx',
+  '--test',
+  '--test-concurrency=4',
+  ...(only.length ? only : files),
+]);
 process.exit(code);

@@ -3,7 +3,9 @@
 import { buildWeb, chromiumPath, run, runCapture } from './lib.mjs';
 
 if (!chromiumPath()) {
-  console.error('Chromium is missing: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+  console.error(
+    'Chromium is missing: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 
@@ -17,6 +19,7 @@ function step(name, ok) {
 
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
+step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
 
 const jest = await runCapture('npx', ['jest', '--ci']);
 const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);

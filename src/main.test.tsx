@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { _firebaseMessagingBackgroundHandler, main, screenSizeClass } from './main';
 import { clearPlatformCalls, platformCallNames } from './platform/calllog';
-import { orientationControl } from './platform/orientation.web';
-import { pushMessaging } from './platform/pushmessaging.web';
-import { statusBarState } from './platform/statusbar.web';
+import { orientationControl } from './platform/orientation/orientation.web';
+import { pushMessaging } from './platform/pushmessaging/pushmessaging.web';
+import { statusBarState } from './platform/statusbar/statusbar.web';
 import { HomeProvider } from './provider/homeprovider';
-import { getAppRegistry } from './provider/registry';
+import { getAppRegistry } from './provider/base/registry';
 
 const mainSteps = [
   'push.initializeApp',

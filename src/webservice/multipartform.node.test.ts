@@ -6,7 +6,7 @@ import { baseName, encodeMultipart, formValueText, randomBoundary, real } from '
 import type { FormField, FormValue } from './multipartform';
 
 // Node's fetch cannot read file: URLs; the platform seam reads the test's files from disk.
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/files', () => ({
   readFileBytes: async (uri: string) =>
     new Uint8Array(require('fs').readFileSync(uri.replace(/^file:\/\//, ''))),
 }));

@@ -1,0 +1,7 @@
+/**
+ * The chat's document store. Only the handle exists at start-up; the chat holder is given it
+ * and grows the operations it needs.
+ */
+export interface DocumentStore {
+  readonly name: string;
+}
