@@ -9,7 +9,9 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 // The push library's plugins register the google-services Gradle plugin and copy the file into
 // android/app; the native side then makes the default app from it before any JavaScript runs.
 // The app plugin refuses to run without the file, so it is only listed when there is one.
-const pushPlugins = googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+const pushPlugins = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
 
 module.exports = ({ config }) => ({
   ...config,
@@ -24,7 +26,10 @@ module.exports = ({ config }) => ({
     ...pushPlugins,
     [
       'react-native-google-mobile-ads',
-      { androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '', iosAppId: process.env.ADMOB_IOS_APP_ID ?? '' },
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '',
+        iosAppId: process.env.ADMOB_IOS_APP_ID ?? '',
+      },
     ],
   ],
 });

@@ -36,7 +36,7 @@ module.exports = {
       // Tests run the app against the stand-ins of the platform services, as the web build does.
       moduleNameMapper: {
         ...android.moduleNameMapper,
-        '^(?:\\.{1,2}/)+(?:src/)?platform/(?!calllog$)(\\w+)$': '<rootDir>/src/platform/$1.web',
+        '^(?:\\.{1,2}/)+(?:src/)?platform/(\\w+)/\\1$': '<rootDir>/src/platform/$1/$1.web',
       },
     },
     {

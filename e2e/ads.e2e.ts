@@ -30,9 +30,9 @@ test('with the network ads on, the feed shows both banners and an odd view-all l
   await area.getByTestId('server-banner').waitFor(LOAD);
   await area.screenshot({ path: browser.screenshotPath('ads-banners') });
 
-  const links = await page.locator('[data-testid^="viewall-"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid') ?? ''),
-  );
+  const links = await page
+    .locator('[data-testid^="viewall-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
   const odd = links.find((id) => Number(id.slice('viewall-'.length)) % 2 === 1);
   assert.ok(odd, `an odd view-all link among ${links.join(', ')}`);
   // The interstitial loads in the background after the splash; give it a moment to arrive.
@@ -68,7 +68,11 @@ test("with the server's reward ads on, the owner's chat button first plays the r
   await chat.click();
   await page.getByTestId('reward-ad-dialog').waitFor(LOAD);
   await page.getByTestId('reward-ad-countdown').waitFor(LOAD);
-  assert.equal(await page.getByTestId('reward-ad-close').count(), 0, 'no close before the countdown ends');
+  assert.equal(
+    await page.getByTestId('reward-ad-close').count(),
+    0,
+    'no close before the countdown ends',
+  );
   await page.screenshot({ path: browser.screenshotPath('ads-reward-countdown') });
   await page.getByTestId('reward-ad-close').click({ timeout: 15000 });
   await page.getByTestId('screen-Chatscreen').waitFor(LOAD);

@@ -11,7 +11,9 @@ export interface StandIn {
   fault(fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   settings(values: Record<string, string | null>): Promise<void>;
-  requests(): Promise<{ method: string; path: string; parts: { name: string; kind: string; value?: string }[] }[]>;
+  requests(): Promise<
+    { method: string; path: string; parts: { name: string; kind: string; value?: string }[] }[]
+  >;
   clearRequests(): Promise<void>;
 }
 
@@ -60,7 +62,9 @@ export function startStandInServer(): StandIn {
       await call('/__settings', 'POST', values);
     },
     async requests() {
-      return (await (await call('/__requests', 'GET')).json()) as Awaited<ReturnType<StandIn['requests']>>;
+      return (await (await call('/__requests', 'GET')).json()) as Awaited<
+        ReturnType<StandIn['requests']>
+      >;
     },
     async clearRequests() {
       await call('/__requests', 'DELETE');

@@ -49,29 +49,45 @@ function encodeRgba(width: number, height: number, alpha: Float32Array): Buffer 
 
 type Sdf = (x: number, y: number) => number;
 
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (x0: number, y0: number, x1: number, y1: number): Sdf => (x, y) => {
-  const dx = Math.max(x0 - x, 0, x - x1);
-  const dy = Math.max(y0 - y, 0, y - y1);
-  const inside = Math.min(Math.max(x0 - x, x - x1, y0 - y, y - y1), 0);
-  return Math.hypot(dx, dy) + inside;
-};
-const union = (...s: Sdf[]): Sdf => (x, y) => Math.min(...s.map((f) => f(x, y)));
-const subtract = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y));
-const outline = (s: Sdf, w: number): Sdf => (x, y) => Math.abs(s(x, y)) - w / 2;
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const box =
+  (x0: number, y0: number, x1: number, y1: number): Sdf =>
+  (x, y) => {
+    const dx = Math.max(x0 - x, 0, x - x1);
+    const dy = Math.max(y0 - y, 0, y - y1);
+    const inside = Math.min(Math.max(x0 - x, x - x1, y0 - y, y - y1), 0);
+    return Math.hypot(dx, dy) + inside;
+  };
+const union =
+  (...s: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+const subtract =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+const outline =
+  (s: Sdf, w: number): Sdf =>
+  (x, y) =>
+    Math.abs(s(x, y)) - w / 2;
 // A convex polygon given clockwise in screen coordinates.
-const polygon = (pts: [number, number][]): Sdf => (x, y) => {
-  let d = -Infinity;
-  for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i];
-    const [bx, by] = pts[(i + 1) % pts.length];
-    const nx = by - ay;
-    const ny = ax - bx;
-    const len = Math.hypot(nx, ny);
-    d = Math.max(d, ((x - ax) * nx + (y - ay) * ny) / len);
-  }
-  return d;
-};
+const polygon =
+  (pts: [number, number][]): Sdf =>
+  (x, y) => {
+    let d = -Infinity;
+    for (let i = 0; i < pts.length; i++) {
+      const [ax, ay] = pts[i];
+      const [bx, by] = pts[(i + 1) % pts.length];
+      const nx = by - ay;
+      const ny = ax - bx;
+      const len = Math.hypot(nx, ny);
+      d = Math.max(d, ((x - ax) * nx + (y - ay) * ny) / len);
+    }
+    return d;
+  };
 
 function render(shape: Sdf): Buffer {
   const alpha = new Float32Array(SIZE * SIZE);
@@ -82,7 +98,14 @@ function render(shape: Sdf): Buffer {
 }
 
 const home = subtract(
-  union(polygon([[48, 12], [88, 48], [8, 48]]), box(20, 44, 76, 86)),
+  union(
+    polygon([
+      [48, 12],
+      [88, 48],
+      [8, 48],
+    ]),
+    box(20, 44, 76, 86),
+  ),
   box(40, 60, 56, 86),
 );
 const heartFill: Sdf = (x, y) => {
@@ -95,7 +118,11 @@ const heartFill: Sdf = (x, y) => {
 const heart = outline(heartFill, 7);
 const bubble = union(
   subtract(box(12, 16, 84, 68), box(12, 16, 12, 16)),
-  polygon([[24, 66], [44, 66], [22, 86]]),
+  polygon([
+    [24, 66],
+    [44, 66],
+    [22, 86],
+  ]),
 );
 const chat = subtract(bubble, union(circle(32, 42, 5), circle(48, 42, 5), circle(64, 42, 5)));
 const person = union(circle(48, 30, 17), subtract(circle(48, 96, 38), box(0, 90, 96, 96)));

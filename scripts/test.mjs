@@ -15,6 +15,7 @@ function step(name, ok) {
 
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
+step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
 
 const jest = await runCapture('npx', ['jest', '--ci']);
 const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);

@@ -45,7 +45,9 @@ export const Config = {
   /** Places web service key (place search). */
   placesApiKey: env(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
   /** Debug builds log requests; release builds never do. */
-  debug: env(process.env.EXPO_PUBLIC_DEBUG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
+  debug:
+    env(process.env.EXPO_PUBLIC_DEBUG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') ===
+    '1',
 };
 
 export type AppConfig = typeof Config;

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { _firebaseMessagingBackgroundHandler, main, screenSizeClass } from './main';
 import { clearPlatformCalls, platformCallNames } from './platform/calllog';
-import { orientationControl } from './platform/orientation.web';
-import { pushMessaging } from './platform/pushmessaging.web';
-import { statusBarState } from './platform/statusbar.web';
+import { orientationControl } from './platform/orientation/orientation.web';
+import { pushMessaging } from './platform/pushmessaging/pushmessaging.web';
+import { statusBarState } from './platform/statusbar/statusbar.web';
 import { ChatProvider } from './provider/chatprovider';
 import { HomeProvider } from './provider/homeprovider';
-import { getAppRegistry } from './provider/registry';
+import { getAppRegistry } from './provider/base/registry';
 
 const mainSteps = [
   'push.initializeApp',
@@ -105,7 +105,7 @@ describe('main', () => {
 
   it('a store that cannot give its handle leaves the chat a store that is not configured', async () => {
     const docs = jest
-      .spyOn(require('./platform/documentstore.web'), 'getDocumentStore')
+      .spyOn(require('./platform/documentstore/documentstore.web'), 'getDocumentStore')
       .mockImplementationOnce(() => {
         throw new Error("No Firebase App '[DEFAULT]' has been created");
       });

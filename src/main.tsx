@@ -1,44 +1,43 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  createContext,
-  type ReactElement,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useFonts } from 'expo-font';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
-import { ChooseLocation } from './location/chooselocation';
-import { CategoryDetails } from './pages/categorydetails';
-import { Chatscreen } from './pages/chatscreen';
-import { CommonPage } from './pages/commonpage';
-import { FullEditProfile } from './pages/fulleditprofilepage';
-import { Home } from './pages/home';
-import { Inbox } from './pages/inbox';
-import { Intro } from './pages/intro';
-import { Login } from './pages/login';
-import { NavBar } from './pages/navbar';
-import { NotificationPage } from './pages/notificationpage';
-import { PostProperty } from './pages/postproperty';
-import { Profile } from './pages/profile';
-import { PropertyDetails } from './pages/propertydetails';
-import { Search } from './pages/search';
-import { Shortlist } from './pages/shortlist';
-import { Splash } from './pages/splash';
-import { UserPostedProperty } from './pages/userpostedproperty';
-import { ViewAll } from './pages/viewall';
-import { getDocumentStore } from './platform/documentstore';
-import { getFileStore } from './platform/filestore';
-import { localNotifications } from './platform/localnotifications';
-import { orientation } from './platform/orientation';
-import { type PushMessage, pushMessaging } from './platform/pushmessaging';
-import { statusBar } from './platform/statusbar';
+import { ChooseLocation } from './location/chooselocation/chooselocation';
+import { CategoryDetails } from './pages/categorydetails/categorydetails';
+import { Chatscreen } from './pages/chatscreen/chatscreen';
+import { CommonPage } from './pages/commonpage/commonpage';
+import { FullEditProfile } from './pages/fulleditprofilepage/fulleditprofilepage';
+import { Home } from './pages/home/home';
+import { Inbox } from './pages/inbox/inbox';
+import { Intro } from './pages/intro/intro';
+import { Login } from './pages/login/login';
+import { NavBar } from './pages/navbar/navbar';
+import { NotificationPage } from './pages/notificationpage/notificationpage';
+import { PostProperty } from './pages/postproperty/postproperty';
+import { Profile } from './pages/profile/profile';
+import { PropertyDetails } from './pages/propertydetails/propertydetails';
+import { Search } from './pages/search/search';
+import { Shortlist } from './pages/shortlist/shortlist';
+import { Splash } from './pages/splash/splash';
+import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
+import { ViewAll } from './pages/viewall/viewall';
+import { getDocumentStore } from './platform/documentstore/documentstore';
+import { getFileStore } from './platform/filestore/filestore';
+import { localNotifications } from './platform/localnotifications/localnotifications';
+import { orientation } from './platform/orientation/orientation';
+import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
+import { statusBar } from './platform/statusbar/statusbar';
 import { HomeProvider } from './provider/homeprovider';
-import { ProviderRegistry, ProviderScope, setAppRegistry, useProvider } from './provider/registry';
+import {
+  ProviderRegistry,
+  ProviderScope,
+  setAppRegistry,
+  useProvider,
+} from './provider/base/registry';
 import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
@@ -185,7 +184,10 @@ export function MyApp({ push = true }: { push?: boolean }) {
     setUp.current = true;
     if (push) void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
     void configLocalNotification();
-    if (push) void pushMessaging.setForegroundPresentationOptions(foregroundPresentation).catch(() => undefined);
+    if (push)
+      void pushMessaging
+        .setForegroundPresentationOptions(foregroundPresentation)
+        .catch(() => undefined);
     statusBar.setStyle({ color: colors.primaryDark });
     // After the first frame: the home placeholders show before the first home request.
     const frame = requestAnimationFrame(() => homeprovider.setLoading());
@@ -218,7 +220,9 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen
                 name="CommonPage"
                 component={CommonPage}
-                options={({ route }) => ({ animation: route.params.instant === true ? 'none' : 'default' })}
+                options={({ route }) => ({
+                  animation: route.params.instant === true ? 'none' : 'default',
+                })}
               />
               <Stack.Screen name="Login" component={Login} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
@@ -241,6 +245,9 @@ async function configLocalNotification(): Promise<void> {
   try {
     await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher' });
   } catch (error) {
-    console.warn('local notifications could not start', error instanceof Error ? error.message : String(error));
+    console.warn(
+      'local notifications could not start',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }

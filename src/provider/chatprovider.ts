@@ -1,6 +1,6 @@
-import type { DocumentStore } from '../platform/documentstore';
-import type { FileStore } from '../platform/filestore';
-import { ChangeNotifier } from './changenotifier';
+import type { DocumentStore } from '../platform/documentstore/documentstore';
+import type { FileStore } from '../platform/filestore/filestore';
+import { ChangeNotifier } from './base/changenotifier';
 
 export class ChatProvider extends ChangeNotifier {
   constructor(

@@ -4,7 +4,7 @@ import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
 import { Utils } from '../utils/utils';
 import { ApiService } from '../webservice/apiservice';
-import { bookmarkFailedKey } from './bookmarktoggle';
+import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { DetailsProvider, totalCostOf } from './detailsprovider';
 
 const standIn = startStandInServer();

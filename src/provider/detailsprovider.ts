@@ -2,12 +2,12 @@ import { Config } from '../config';
 import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
-import { loadMarkerIcon, type MarkerIcon } from '../platform/map';
+import { loadMarkerIcon, type MarkerIcon } from '../platform/map/map';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
-import { toggleBookmark } from './bookmarktoggle';
-import { fetchPage, MergedList, PagedListProvider } from './pagedlist';
-import { withLoading } from './withloading';
+import { toggleBookmark } from './base/bookmarktoggle';
+import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { withLoading } from './base/withloading';
 
 /** The part of the holder that belongs to one details screen. */
 export interface DetailsView {

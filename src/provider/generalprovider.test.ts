@@ -36,7 +36,9 @@ describe('GeneralProvider', () => {
     const general = new GeneralProvider();
     await general.getAds(type);
     expect(general[slot].status).toBe(200);
-    const others = (['bannerAdsModel', 'interstitialAdsModel', 'rewardAdsModel'] as const).filter((s) => s !== slot);
+    const others = (['bannerAdsModel', 'interstitialAdsModel', 'rewardAdsModel'] as const).filter(
+      (s) => s !== slot,
+    );
     for (const other of others) expect(general[other].status).toBeNull();
   });
 

@@ -3,8 +3,8 @@ import { GetAdsModel } from '../model/getadsmodel';
 import { LoginRegisterModel } from '../model/loginregistermodel';
 import { RegisterModel } from '../model/registermodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
-import { withLoading } from './withloading';
+import { ChangeNotifier } from './base/changenotifier';
+import { withLoading } from './base/withloading';
 
 /** The server's general settings, its own ads and the sign-in answers. */
 export class GeneralProvider extends ChangeNotifier {
@@ -77,7 +77,16 @@ export class GeneralProvider extends ChangeNotifier {
   ): Promise<void> {
     return this.request(
       (api) =>
-        api.loginSocial(fullName, email, type, firebaseId, deviceToken, deviceType, profileImgPath, password),
+        api.loginSocial(
+          fullName,
+          email,
+          type,
+          firebaseId,
+          deviceToken,
+          deviceType,
+          profileImgPath,
+          password,
+        ),
       (answer) => (this.loginRegisterModel = answer),
     );
   }

@@ -1,9 +1,9 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
 import { Utils } from '../utils/utils';
-import { bookmarkFailedKey } from './bookmarktoggle';
+import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { HomeProvider } from './homeprovider';
-import { pagedListView } from './pagedlist';
+import { pagedListView } from './base/pagedlist';
 
 const standIn = startStandInServer();
 

@@ -2,8 +2,8 @@ import { Config } from '../config';
 import { SectionListModel, type SectionListModelResult } from '../model/sectionlistmodel';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
-import { toggleBookmark } from './bookmarktoggle';
-import { fetchPage, MergedList, PagedListProvider } from './pagedlist';
+import { toggleBookmark } from './base/bookmarktoggle';
+import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 
 /** The home feed: the server's sections for the user's location, page by page. */
 export class HomeProvider extends PagedListProvider {

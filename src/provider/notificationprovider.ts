@@ -1,3 +1,3 @@
-import { ChangeNotifier } from './changenotifier';
+import { ChangeNotifier } from './base/changenotifier';
 
 export class NotificationProvider extends ChangeNotifier {}

@@ -1,8 +1,8 @@
 import { GetpagesModel } from '../model/getpagesmodel';
 import { ProfileModel } from '../model/profilemodel';
 import { ApiService } from '../webservice/apiservice';
-import { ChangeNotifier } from './changenotifier';
-import { withLoading } from './withloading';
+import { ChangeNotifier } from './base/changenotifier';
+import { withLoading } from './base/withloading';
 
 /** The signed-in user's profile and the static pages of the profile tab. */
 export class SettingProvider extends ChangeNotifier {

@@ -9,12 +9,12 @@ import {
   setBackground,
   setBGWithBorder,
   setGradTTBBGWithBorder,
-} from './decorations';
-import { exitDilog } from './exitdialog';
+} from '../widget/feedback/decorations';
+import { exitDilog } from '../widget/feedback/exitdialog';
 import { openGoogleMaps } from './maps';
-import { hideProgress, showProgress } from './progressdialog';
+import { hideProgress, showProgress } from '../widget/feedback/progressdialog';
 import { saveImageInStorage } from './saveimage';
-import { showSnackbar } from './snackbar';
+import { showSnackbar } from '../widget/feedback/snackbar';
 import { isTablet } from './tablet';
 
 /**

@@ -1,6 +1,6 @@
 import { startStandInServer } from '../../jest/standin';
 import { Config } from '../config';
-import { storedImages } from '../platform/imagestorage.web';
+import { storedImages } from '../platform/imagestorage/imagestorage.web';
 import { saveImageInStorage } from './saveimage';
 
 const server = startStandInServer();

@@ -1,5 +1,5 @@
 import { Config } from '../config';
-import { imageStorage, type StoredImage } from '../platform/imagestorage';
+import { imageStorage, type StoredImage } from '../platform/imagestorage/imagestorage';
 
 let lastStamp = -1;
 let sameStampCount = 0;

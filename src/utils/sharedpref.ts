@@ -51,7 +51,8 @@ export class SharedPref {
   }
 
   async save(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') throw new TypeError(`SharedPref.save("${key}") needs a text value`);
+    if (typeof value !== 'string')
+      throw new TypeError(`SharedPref.save("${key}") needs a text value`);
     const map = await store.instance();
     map.set(key, value);
     store.persist(() => AsyncStorage.setItem(key, value));

@@ -13,7 +13,16 @@ beforeEach(async () => {
 
 describe('Utils user state', () => {
   it('setUserId removes the eight user keys and keeps isEdit, leaving a guest', async () => {
-    const userKeys = ['userid', 'firebaseid', 'userfullname', 'username', 'userimage', 'useremail', 'usermobile', 'usertype'];
+    const userKeys = [
+      'userid',
+      'firebaseid',
+      'userfullname',
+      'username',
+      'userimage',
+      'useremail',
+      'usermobile',
+      'usertype',
+    ];
     for (const key of userKeys) await pref.save(key, `v-${key}`);
     await pref.save('isEdit', '1');
     await pref.save('seen', '1');
@@ -41,13 +50,21 @@ describe('Utils user state', () => {
 describe('Utils location and currency', () => {
   it('getUserLocation with nothing stored gives three empty texts', async () => {
     await Utils.getUserLocation();
-    expect([Constant.userAddress, Constant.userLatitude, Constant.userLongitude]).toEqual(['', '', '']);
+    expect([Constant.userAddress, Constant.userLatitude, Constant.userLongitude]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('saveUserLocation stores the place and reloads the values', async () => {
     await Utils.saveUserLocation('Baker Street', '51.52', '-0.15');
     await Utils.getUserLocation();
-    expect([Constant.userAddress, Constant.userLatitude, Constant.userLongitude]).toEqual(['Baker Street', '51.52', '-0.15']);
+    expect([Constant.userAddress, Constant.userLatitude, Constant.userLongitude]).toEqual([
+      'Baker Street',
+      '51.52',
+      '-0.15',
+    ]);
     await expect(pref.read('userLongitude')).resolves.toBe('-0.15');
   });
 

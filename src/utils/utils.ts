@@ -1,4 +1,4 @@
-import { adUtils } from './adutils';
+import { adUtils } from './ads/adutils';
 import { Constant } from './constant';
 import { feedbackUtils } from './feedback';
 import { SharedPref } from './sharedpref';

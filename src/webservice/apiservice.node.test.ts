@@ -9,7 +9,7 @@ import { ApiService, HttpStatusError } from './apiservice';
 import type { PropertyFormValues } from './apiservice';
 
 // Node's fetch cannot read file: URLs; the platform seam reads the test's files from disk.
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/files', () => ({
   readFileBytes: async (uri: string) =>
     new Uint8Array(require('fs').readFileSync(uri.replace(/^file:\/\//, ''))),
 }));

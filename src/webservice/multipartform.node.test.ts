@@ -6,7 +6,7 @@ import { baseName, encodeMultipart, formValueText, randomBoundary, real } from '
 import type { FormField, FormValue } from './multipartform';
 
 // Node's fetch cannot read file: URLs; the platform seam reads the test's files from disk.
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/files', () => ({
   readFileBytes: async (uri: string) =>
     new Uint8Array(require('fs').readFileSync(uri.replace(/^file:\/\//, ''))),
 }));
@@ -27,7 +27,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 async function roundTrip(fields: FormField[]) {
   const form = await encodeMultipart(fields);
-  return { form, parts: parseMultipart(Buffer.from(form.body), form.contentType) };
+  return { form, parts: await parseMultipart(Buffer.from(form.body), form.contentType) };
 }
 
 describe('form values', () => {

@@ -1,4 +1,4 @@
-import { readFileBytes } from '../platform/files';
+import { readFileBytes } from '../platform/files/files';
 
 /**
  * A real number on its way into a form. JS has one number type, so a real has to be marked

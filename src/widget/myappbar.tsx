@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { statusBar } from '../platform/statusbar';
+import { statusBar } from '../platform/statusbar/statusbar';
 import { colors } from '../utils/colors';
-import { BackButton } from '../utils/decorations';
+import { BackButton } from './feedback/decorations';
 import { MyText } from './mytext';
 
 export interface MyAppbarProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Datum } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
+import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { bannerAutoPlayMs, bannerTransitionMs, MobileHomeBanner } from './homebanner';
 
 const pages = (count: number) =>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { Datum } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
-import { useProvider, useWatch } from '../../provider/registry';
+import { useProvider, useWatch } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
 import { Utils } from '../../utils/utils';
 import { MyNetworkImage } from '../../widget/mynetworkimage';

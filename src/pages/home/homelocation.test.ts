@@ -2,12 +2,12 @@ import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
 import {
   deviceLocationControl,
   resetDeviceLocationControl,
-} from '../../platform/devicelocation.web';
-import type { Placemark } from '../../platform/geocoder';
-import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder.web';
+} from '../../platform/devicelocation/devicelocation.web';
+import type { Placemark } from '../../platform/geocoder/geocoder';
+import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder/geocoder.web';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
-import { decimalText } from '../../widget/cardtexts';
+import { decimalText } from '../../widget/propertycard/cardtexts';
 import {
   _getCurrentPosition,
   deniedForeverMessage,

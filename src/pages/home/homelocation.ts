@@ -1,12 +1,12 @@
-import { appSettings } from '../../platform/appsettings';
+import { appSettings } from '../../platform/appsettings/appsettings';
 import {
   deviceLocation,
   type DevicePosition,
   type LocationPermission,
-} from '../../platform/devicelocation';
-import { geocoder } from '../../platform/geocoder';
+} from '../../platform/devicelocation/devicelocation';
+import { geocoder } from '../../platform/geocoder/geocoder';
 import { Constant } from '../../utils/constant';
-import { decimalText } from '../../widget/cardtexts';
+import { decimalText } from '../../widget/propertycard/cardtexts';
 
 export const deniedMessage = 'Location permissions are denied';
 export const deniedForeverMessage =

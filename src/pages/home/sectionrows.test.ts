@@ -1,6 +1,6 @@
 import { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
 import { Constant } from '../../utils/constant';
-import { priceText, propertyIdText } from '../../widget/cardtexts';
+import { priceText, propertyIdText } from '../../widget/propertycard/cardtexts';
 import {
   sectionKind,
   sectionRows,

@@ -1,6 +1,6 @@
 import { Config } from '../../config';
 import { type DetailsProvider, shownProperty } from '../../provider/detailsprovider';
-import { AdHelper } from '../../utils/adhelper';
+import { AdHelper } from '../../utils/ads/adhelper';
 import { Constant } from '../../utils/constant';
 import { Utils } from '../../utils/utils';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Config } from '../../config';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
-import { type MapPoint, type MarkerIcon, MapView } from '../../platform/map';
+import { type MapPoint, type MarkerIcon, MapView } from '../../platform/map/map';
 import { colors } from '../../utils/colors';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';

@@ -7,7 +7,7 @@ import { MyText } from '../../widget/mytext';
 import { StarGlyph } from './icons';
 import { RelatedPropertyShimmer } from './placeholders';
 import { SectionTitle } from './sectiontitle';
-import { priceText } from '../../widget/cardtexts';
+import { priceText } from '../../widget/propertycard/cardtexts';
 import { fieldText, rentSellLabel } from './texts';
 
 function RelatedCard({ item, onOpen }: { item: PropertyModelResult; onOpen: () => void }) {

@@ -5,7 +5,7 @@ import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { OwnerDetailShimmer, PriceShimmer } from './placeholders';
 import { SectionTitle } from './sectiontitle';
-import { priceText } from '../../widget/cardtexts';
+import { priceText } from '../../widget/propertycard/cardtexts';
 import { fieldText, withCurrency } from './texts';
 
 function Chip({ text }: { text: string }) {

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function ChooseLocation() {
-  return <PlaceholderScreen name="ChooseLocation" />;
-}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function ChooseLocation() {
+  return <PlaceholderScreen name="ChooseLocation" />;
+}

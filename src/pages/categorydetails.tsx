@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function CategoryDetails() {
-  return <PlaceholderScreen name="CategoryDetails" />;
-}

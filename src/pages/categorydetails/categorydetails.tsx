@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function CategoryDetails() {
+  return <PlaceholderScreen name="CategoryDetails" />;
+}

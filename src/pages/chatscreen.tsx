@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function Chatscreen() {
-  return <PlaceholderScreen name="Chatscreen" />;
-}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function Chatscreen() {
+  return <PlaceholderScreen name="Chatscreen" />;
+}

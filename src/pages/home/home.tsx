@@ -1,0 +1,213 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Config } from '../../config';
+import type { Datum } from '../../model/sectionlistmodel';
+import { HomeProvider } from '../../provider/homeprovider';
+import { pagedListView, pagingTrigger } from '../../provider/base/pagedlist';
+import { useProvider, useWatch } from '../../provider/base/registry';
+import { SettingProvider } from '../../provider/settingprovider';
+import { AdHelper } from '../../utils/ads/adhelper';
+import { colors } from '../../utils/colors';
+import { Constant } from '../../utils/constant';
+import { CustomAdsHelper } from '../../utils/ads/customadshelper';
+import { routeObserver } from '../../utils/routeobserver';
+import type { RootStackParamList } from '../../utils/routes';
+import { Utils } from '../../utils/utils';
+import { propertyIdText } from '../../widget/propertycard/cardtexts';
+import { NoData } from '../../widget/nodata';
+import { LocationHeader, SearchBox } from './homeheader';
+import { _getCurrentPosition, headerAddress, type LocationFlowHost } from './homelocation';
+import { SectionRowView, type SectionActions } from './homesections';
+import { SectionShimmer } from './homeshimmer';
+import { sectionRows, type SectionRow, viewAllGate, viewAllParams } from './sectionrows';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function logFailure(label: string): (error: unknown) => void {
+  return (error) => {
+    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
+  };
+}
+
+/** The first tab: the location header, the search box and the server's sections for the user's place. */
+export function Home() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const homeprovider = useProvider(HomeProvider);
+  const settingprovider = useProvider(SettingProvider);
+  const [, setBuild] = useState(0);
+  const shown = useRef(false);
+  const searchOpen = useRef(false);
+
+  const host = useMemo<LocationFlowHost>(
+    () => ({
+      isShown: () => shown.current,
+      rebuild: () => setBuild((n) => n + 1),
+      showSnackbar: (kind, text) => Utils.showSnackbar(kind, text, false),
+    }),
+    [],
+  );
+
+  const getApi = useCallback(async () => {
+    void _getCurrentPosition(host);
+    void Utils.getCurrencySymbol();
+    void homeprovider.getcategory();
+    // The position flows above answer later; this first page goes out with the values of now.
+    void homeprovider.getSectonList(
+      Constant.userAddress,
+      Constant.userLatitude,
+      Constant.userLongitude,
+      '1',
+    );
+    setTimeout(() => {
+      if (shown.current) setBuild((n) => n + 1);
+    }, 0);
+    if (Constant.userID !== undefined)
+      await settingprovider.getProfile().catch(logFailure('get_profile failed'));
+    AdHelper.createInterstitialAd();
+  }, [homeprovider, settingprovider, host]);
+
+  useEffect(() => {
+    shown.current = true;
+    void getApi();
+    return () => {
+      shown.current = false;
+    };
+  }, [getApi]);
+
+  // Coming back from the search screen brings the feed up to date.
+  useEffect(
+    () =>
+      routeObserver().subscribe(route.key, (event) => {
+        if (event !== 'didPopNext' || !searchOpen.current) return;
+        searchOpen.current = false;
+        void getApi();
+      }),
+    [route.key, getApi],
+  );
+
+  // The tab is the bottom of the stack: back asks whether to leave the app.
+  useFocusEffect(
+    useCallback(() => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        void Utils.exitDilog();
+        return true;
+      });
+      return () => back.remove();
+    }, []),
+  );
+
+  const actions = useMemo<SectionActions>(
+    () => ({
+      openProperty: (item: Datum, leadingBlank: boolean) => {
+        const propertyId = propertyIdText(item.id, leadingBlank);
+        void CustomAdsHelper.showAds('interstialAd', () =>
+          navigation.push('PropertyDetails', { propertyId }),
+        );
+      },
+      openCategory: (item: Datum) => {
+        const categoryId = propertyIdText(item.id, false);
+        void CustomAdsHelper.showAds('interstialAd', () =>
+          navigation.push('CategoryDetails', { categoryId }),
+        );
+      },
+      viewAll: (row: SectionRow) => {
+        const open = () => navigation.push('ViewAll', viewAllParams(row.section));
+        if (viewAllGate(row.position) === 'network') void AdHelper.showFullscreenAd(open);
+        else void CustomAdsHelper.showAds('interstialAd', open);
+      },
+      bookmark: (row: SectionRow, index: number, item: Datum) => {
+        if (Constant.userID === undefined) {
+          navigation.push('Login', { type: '' });
+          return;
+        }
+        void homeprovider.getRentAddBookmaark(propertyIdText(item.id, false), index, row.position);
+      },
+    }),
+    [navigation, homeprovider],
+  );
+
+  const header = (
+    <View>
+      <LocationHeader
+        address={headerAddress()}
+        onAddress={() => navigation.push('ChooseLocation')}
+        onBell={() => navigation.push('NotificationPage', { userId: Constant.userID ?? '' })}
+      />
+      <SearchBox
+        onPress={() => {
+          searchOpen.current = true;
+          navigation.push('Search');
+        }}
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="screen-Home">
+      <SectionFeed header={header} actions={actions} />
+    </SafeAreaView>
+  );
+}
+
+/** The one scrolling list of the page: header, sections (or their stand-in) and the page spinner. */
+function SectionFeed({ header, actions }: { header: ReactElement; actions: SectionActions }) {
+  const homeprovider = useWatch(HomeProvider);
+  const view = pagedListView(
+    homeprovider,
+    homeprovider.sectionListModel,
+    homeprovider.sectionListData.length,
+  );
+  const rows = view === 'content' ? sectionRows(homeprovider.sectionListData) : [];
+  const onScroll = useMemo(
+    () =>
+      pagingTrigger(homeprovider, (pageNo) => {
+        void homeprovider.getSectonList(
+          Constant.userAddress,
+          Constant.userLatitude,
+          Constant.userLongitude,
+          pageNo,
+        );
+      }),
+    [homeprovider],
+  );
+  return (
+    <FlatList
+      data={rows}
+      extraData={homeprovider.version}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <SectionRowView row={item} actions={actions} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        view === 'placeholder' ? <SectionShimmer /> : view === 'failure' ? <NoData /> : null
+      }
+      ListFooterComponent={
+        homeprovider.loadMore ? (
+          <View style={styles.spinnerBox} testID="home-load-more">
+            {Utils.pageLoader()}
+          </View>
+        ) : null
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="home-feed"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  spinnerBox: {
+    height: 50,
+    marginLeft: 5,
+    marginTop: 5,
+    marginRight: 5,
+    marginBottom: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Config } from '../../config';
+import { secondPush } from '../../platform/secondpush/secondpush';
+import { colors } from '../../utils/colors';
+import { Constant } from '../../utils/constant';
+import { SharedPref } from '../../utils/sharedpref';
+import { MyImage } from '../../widget/myimage';
+import { MyText } from '../../widget/mytext';
+import { Home } from '../home/home';
+import { Inbox } from '../inbox/inbox';
+import { Login } from '../login/login';
+import { PostProperty } from '../postproperty/postproperty';
+import { Profile } from '../profile/profile';
+import { Shortlist } from '../shortlist/shortlist';
+
+interface Tab {
+  label: string;
+  icon: ImageSourcePropType | 'plus';
+  render: () => React.ReactElement;
+  testID: string;
+}
+
+/** The five tabs, fixed when the bar is made: a guest gets the sign-in screen in the middle. */
+export function tabsFor(userID: string | undefined): Tab[] {
+  return [
+    {
+      label: 'Home',
+      icon: require('../../../assets/icons/tab_home.png'),
+      render: () => <Home />,
+      testID: 'tab-home',
+    },
+    {
+      label: 'Shortlist',
+      icon: require('../../../assets/icons/tab_heart.png'),
+      render: () => <Shortlist />,
+      testID: 'tab-shortlist',
+    },
+    userID !== undefined
+      ? { label: '', icon: 'plus', render: () => <PostProperty />, testID: 'tab-post' }
+      : { label: '', icon: 'plus', render: () => <Login type="home" />, testID: 'tab-post' },
+    {
+      label: 'Inbox ',
+      icon: require('../../../assets/icons/tab_chat.png'),
+      render: () => <Inbox />,
+      testID: 'tab-inbox',
+    },
+    {
+      label: 'profile',
+      icon: require('../../../assets/icons/tab_person.png'),
+      render: () => <Profile />,
+      testID: 'tab-profile',
+    },
+  ];
+}
+
+// The second push service keeps its observers for the whole run; a new tab bar (after every
+// sign-in or location change) must not add them again.
+let observersAdded = false;
+
+export function resetSecondPushObservers(): void {
+  observersAdded = false;
+}
+
+export async function getUserData(pref = new SharedPref()): Promise<void> {
+  const appId = await pref.read('onesignal_apid');
+  if (appId === undefined) return;
+  if (Config.debug) secondPush.setVerboseLogging();
+  secondPush.initialize(appId);
+  void secondPush.requestPermission(true).catch(() => undefined);
+  if (observersAdded) return;
+  observersAdded = true;
+  secondPush.addPermissionObserver((granted) => {
+    if (Config.debug) console.log('push permission', granted);
+  });
+  secondPush.addSubscriptionObserver((state) => {
+    if (Config.debug) console.log('push subscription opted in', state.optedIn);
+  });
+  secondPush.addForegroundWillDisplayListener((event) => {
+    event.preventDefault();
+    event.display();
+  });
+}
+
+export function NavBar() {
+  const [pages] = useState(() => tabsFor(Constant.userID));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [, rebuild] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void getUserData().catch((error: unknown) =>
+      console.warn(
+        'second push service did not start',
+        error instanceof Error ? error.message : String(error),
+      ),
+    );
+  }, []);
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    rebuild((n) => n + 1);
+  };
+
+  const page = pages[selectedIndex];
+  return (
+    <View style={styles.page} testID="screen-NavBar">
+      <View style={styles.body} key={selectedIndex}>
+        {page.render()}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+        {pages.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const tint = selected ? colors.primaryDark : colors.gray;
+          return (
+            <Pressable
+              key={tab.testID}
+              style={styles.item}
+              onPress={() => _onItemTapped(index)}
+              testID={tab.testID}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label.trim() === '' ? 'Post property' : tab.label}
+            >
+              {tab.icon === 'plus' ? (
+                <MyImage imagePath="plusicon.png" width={48} height={48} />
+              ) : (
+                <Image source={tab.icon} style={[styles.icon, { tintColor: tint }]} />
+              )}
+              {tab.icon !== 'plus' && (
+                <MyText text={tab.label} size={10} tabletSize={10} color={tint} />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGray,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    minHeight: 60,
+  },
+  icon: { width: 30, height: 30 },
+});

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function NotificationPage() {
-  return <PlaceholderScreen name="NotificationPage" />;
-}

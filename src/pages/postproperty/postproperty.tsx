@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function PostProperty() {
+  return <PlaceholderScreen name="PostProperty" />;
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function Profile() {
-  return <PlaceholderScreen name="Profile" />;
-}

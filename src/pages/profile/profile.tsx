@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function Profile() {
+  return <PlaceholderScreen name="Profile" />;
+}

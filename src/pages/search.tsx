@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function Search() {
-  return <PlaceholderScreen name="Search" />;
-}

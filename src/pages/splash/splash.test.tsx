@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { startStandInServer } from '../../../jest/standin';
+import { GeneralProvider } from '../../provider/generalprovider';
+import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
+import { Constant } from '../../utils/constant';
+import { SharedPref } from '../../utils/sharedpref';
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+import { chooseFirstScreen, ischeckFirstTime, Splash } from './splash';
+
+const standIn = startStandInServer();
+const pref = new SharedPref();
+
+beforeEach(async () => {
+  await standIn.reset();
+  await AsyncStorage.clear();
+  SharedPref.resetMirror();
+  Constant.userID = undefined;
+});
+
+async function store(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await pref.save(key, value);
+}
+
+describe('the first screen', () => {
+  it.each([
+    ['', undefined, '1', 'Intro'],
+    ['0', '4', '1', 'Intro'],
+    ['1', undefined, '', 'NavBar'],
+    ['1', undefined, '0', 'NavBar'],
+    ['1', '4', '1', 'NavBar'],
+    ['1', '4', '0', 'FullEditProfile'],
+    ['1', '4', '', 'FullEditProfile'],
+    ['1', '', '0', 'FullEditProfile'],
+  ] as const)('seen %j, user %j, isEdit %j goes to %s', (seen, userID, isEdit, next) => {
+    expect(chooseFirstScreen(seen, userID, isEdit)).toBe(next);
+  });
+});
+
+describe('ischeckFirstTime', () => {
+  it('a first start copies every setting, restores no user and goes to the intro', async () => {
+    const general = new GeneralProvider();
+    await expect(ischeckFirstTime(general, () => true)).resolves.toBe('Intro');
+    for (const item of general.generalSettingModel.result ?? []) {
+      await expect(pref.read(String(item.key))).resolves.toBe(String(item.value));
+    }
+    await expect(pref.read('currency_code')).resolves.toBe('$');
+    expect(Constant.userID).toBeUndefined();
+  });
+
+  it('stores a null setting as the text "null" and restores the stored user', async () => {
+    await standIn.settings({ onesignal_apid: null });
+    await store({ userid: '4', seen: '1', isEdit: '0' });
+    await expect(ischeckFirstTime(new GeneralProvider(), () => true)).resolves.toBe(
+      'FullEditProfile',
+    );
+    await expect(pref.read('onesignal_apid')).resolves.toBe('null');
+    expect(Constant.userID).toBe('4');
+  });
+
+  it.each([
+    [{}, []],
+    [{ banner_ads_status: '1' }, ['1']],
+    [{ interstital_ads_status: '1', reward_ads_status: '1' }, ['2', '3']],
+    [
+      { banner_ads_status: '1', interstital_ads_status: '1', reward_ads_status: '1' },
+      ['1', '2', '3'],
+    ],
+  ])('with switches %j asks for the ads of types %j', async (switches, types) => {
+    await standIn.settings(switches);
+    await ischeckFirstTime(new GeneralProvider(), () => true);
+    const asked = (await standIn.requests()).filter((r) => r.path === 'get_ads');
+    expect(asked.map((r) => r.parts.find((p) => p.name === 'type')?.value)).toEqual(types);
+  });
+
+  it('a failed ads request leaves those ads absent and still routes on', async () => {
+    await standIn.settings({ banner_ads_status: '1', reward_ads_status: '1' });
+    await standIn.fault({ path: 'get_ads', status: 500, times: 1 });
+    const general = new GeneralProvider();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(ischeckFirstTime(general, () => true)).resolves.toBe('Intro');
+    warn.mockRestore();
+    expect(general.bannerAdsModel.status).toBeNull();
+    expect(general.rewardAdsModel.status).toBe(200);
+  });
+
+  it('stops without a screen once the splash is gone', async () => {
+    await expect(ischeckFirstTime(new GeneralProvider(), () => false)).resolves.toBeUndefined();
+  });
+});
+
+describe('Splash', () => {
+  const Stack = createNativeStackNavigator();
+
+  function App() {
+    return (
+      <ProviderScope
+        registry={
+          new ProviderRegistry({
+            documentStore: { name: 'd', configured: true },
+            fileStore: { name: 'f', configured: true },
+          })
+        }
+      >
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="Intro">{() => <PlaceholderScreen name="Intro" />}</Stack.Screen>
+            <Stack.Screen name="NavBar">{() => <PlaceholderScreen name="NavBar" />}</Stack.Screen>
+            <Stack.Screen name="FullEditProfile">
+              {() => <PlaceholderScreen name="FullEditProfile" />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderScope>
+    );
+  }
+
+  it('offers a retry when the settings fail, and goes on once they answer', async () => {
+    await standIn.fault({ path: 'general_setting', status: 500 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('splash-retry', {}, { timeout: 5000 }));
+    expect(await screen.findByTestId('splash-retry', {}, { timeout: 5000 })).toBeTruthy();
+    await standIn.clearFaults();
+    fireEvent.press(screen.getByTestId('splash-retry'));
+    expect(await screen.findByTestId('screen-Intro', {}, { timeout: 5000 })).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('replaces itself with the tab bar for a returning guest', async () => {
+    await store({ seen: '1' });
+    render(<App />);
+    expect(await screen.findByTestId('screen-NavBar', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('screen-Splash')).toBeNull();
+  });
+});

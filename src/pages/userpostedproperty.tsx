@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../widget/placeholderscreen';
-
-export function UserPostedProperty() {
-  return <PlaceholderScreen name="UserPostedProperty" />;
-}

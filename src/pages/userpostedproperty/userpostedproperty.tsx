@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../widget/placeholderscreen';
+
+export function UserPostedProperty() {
+  return <PlaceholderScreen name="UserPostedProperty" />;
+}

@@ -1,6 +1,0 @@
-import { Linking } from 'react-native';
-import type { AppSettings } from './appsettings';
-
-export const appSettings: AppSettings = {
-  open: () => Linking.openSettings(),
-};

@@ -1,9 +1,0 @@
-import { recordCall } from './calllog';
-import type { FileStore } from './filestore';
-
-const store: FileStore = { name: 'in-memory file store', configured: true };
-
-export function getFileStore(): FileStore {
-  recordCall('fileStore', 'getInstance');
-  return store;
-}

@@ -1,0 +1,15 @@
+import { File, Paths } from 'expo-file-system';
+import type { ImageStorage } from './imagestorage.types';
+
+export const imageStorage: ImageStorage = {
+  directory() {
+    // The app's own files directory: no storage permission is needed to write there.
+    return Paths.document.uri;
+  },
+  write(path, bytes) {
+    const file = new File(path);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(bytes);
+    return { path, uri: file.uri };
+  },
+};

@@ -1,0 +1,28 @@
+import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
+
+/** A picture for a map marker: a bundled asset or a loaded file. */
+export type MarkerIcon = ImageURISource | ImageRequireSource;
+
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker {
+  id: string;
+  point: MapPoint;
+  /** Absent: the map's default marker. */
+  icon?: MarkerIcon;
+  /** Which point of the icon sits on the position, (0.5, 1) being the middle of its bottom edge. */
+  anchor?: { x: number; y: number };
+}
+
+export interface MapViewProps {
+  /** Where the camera starts: no bearing and no tilt. */
+  center: MapPoint;
+  zoom: number;
+  markers: readonly MapMarker[];
+  onPress?: (point: MapPoint) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,6 +1,0 @@
-/** Starts a phone call to a number; resolves once the platform has taken the request. */
-export interface Phone {
-  call(number: string): Promise<void>;
-}
-
-export { phone } from './phone.web';

@@ -1,0 +1,12 @@
+import { StatusBar } from 'react-native';
+import type { StatusBarService } from './statusbar.types';
+
+export const statusBar: StatusBarService = {
+  setStyle(style) {
+    // Drawn edge to edge, newer Android versions ignore the colour; the icon style still applies.
+    if (style.color !== undefined) StatusBar.setBackgroundColor(style.color, false);
+    if (style.iconStyle !== undefined) {
+      StatusBar.setBarStyle(style.iconStyle === 'dark' ? 'dark-content' : 'light-content');
+    }
+  },
+};

@@ -1,0 +1,50 @@
+import { Config } from '../../config';
+import { isSuccess } from '../../model/envelope';
+import { Utils } from '../../utils/utils';
+import type { ChangeNotifier } from './changenotifier';
+
+/** What the toggle changes of a card's item; 1 is bookmarked, absent counts as 0. */
+export interface Bookmarkable {
+  is_bookmark: number | null;
+}
+
+/** Shown when the server did not take the change; the card's mark is back as it was. */
+export const bookmarkFailedKey = 'bookmarkfailed';
+
+/**
+ * Flips an item's bookmark at once (the holder notifies, so the card redraws its icon), then
+ * waits for the server. Only a status-200 answer earns the success message; any other answer,
+ * or none, undoes the flip and says so. An item that is no longer held (undefined) is left
+ * alone and nothing is sent.
+ */
+export async function toggleBookmark(
+  holder: ChangeNotifier,
+  item: Bookmarkable | undefined,
+  send: () => Promise<{ status: number | null }>,
+): Promise<void> {
+  if (item === undefined) return;
+  const before = item.is_bookmark;
+  const after = (before ?? 0) !== 0 ? 0 : 1;
+  item.is_bookmark = after;
+  holder.notifyListeners();
+  let taken = false;
+  try {
+    taken = isSuccess(await send());
+  } catch (error) {
+    if (Config.debug)
+      console.log('bookmark failed', error instanceof Error ? error.message : String(error));
+  }
+  if (taken) {
+    Utils.showSnackbar(
+      'success',
+      after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage',
+      true,
+    );
+    return;
+  }
+  // The server flips on its side too; a later tap on the same card may already have flipped
+  // it again, so this toggle is undone by a flip rather than by restoring what it saw.
+  item.is_bookmark = item.is_bookmark === after ? before : (item.is_bookmark ?? 0) !== 0 ? 0 : 1;
+  holder.notifyListeners();
+  Utils.showSnackbar('fail', bookmarkFailedKey, true);
+}

@@ -1,0 +1,226 @@
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Config } from '../../config';
+import { isSuccess } from '../../model/envelope';
+import { ChangeNotifier } from './changenotifier';
+
+/** What the merge needs of an item; an absent id counts as 0. */
+export interface Identified {
+  id: number | null;
+}
+
+/** The paged answer envelope, as far as paging reads it. */
+export interface PagedAnswer<T> {
+  status: number | null;
+  result: T[] | null;
+  total_rows: number | null;
+  total_page: number | null;
+  current_page: number | null;
+  more_page: boolean | null;
+}
+
+/**
+ * The accumulated list of a paged list: one item per id, at the place where that id first
+ * appeared, holding the item received last under it. An index from id to place keeps the cost
+ * of a merge to the size of the page, however long the list has grown.
+ *
+ * `items` is the live array (screens hand it to their FlatList with the holder's `version` as
+ * `extraData`); change it only through these methods so the index stays right.
+ */
+export class MergedList<T extends Identified> {
+  private list: T[] = [];
+  private places = new Map<number, number>();
+
+  get items(): readonly T[] {
+    return this.list;
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  /** Appends the page in order; an id already held keeps its place and takes the new item. */
+  merge(page: readonly T[]): void {
+    for (const item of page) {
+      const id = item.id ?? 0;
+      const place = this.places.get(id);
+      if (place === undefined) {
+        this.places.set(id, this.list.length);
+        this.list.push(item);
+      } else {
+        this.list[place] = item;
+      }
+    }
+  }
+
+  /** The page alone, merged by id within itself. */
+  replaceWith(page: readonly T[]): void {
+    this.clear();
+    this.merge(page);
+  }
+
+  clear(): void {
+    this.list.length = 0;
+    this.places.clear();
+  }
+
+  /** Takes one item out (the shortlist's remove button); later items move up one place. */
+  removeAt(index: number): T | undefined {
+    if (index < 0 || index >= this.list.length) return undefined;
+    const [removed] = this.list.splice(index, 1);
+    this.places.clear();
+    this.list.forEach((item, place) => this.places.set(item.id ?? 0, place));
+    return removed;
+  }
+}
+
+/** The counters and flags every paged list holder shows its screens. */
+export interface PagedState {
+  /** `current_page` of the last status-200 answer. */
+  currentPage: number | null;
+  /** `total_page` of the last status-200 answer. */
+  totalPage: number | null;
+  /** Raised by the end-of-list trigger; lowered when that fetch has ended. */
+  loadMore: boolean;
+  loading: boolean;
+}
+
+/** A paged list holder: the counters, the flags and the two setters its screens call. */
+export class PagedListProvider extends ChangeNotifier implements PagedState {
+  currentPage: number | null = null;
+  totalPage: number | null = null;
+  loadMore = false;
+  loading = false;
+
+  setPodcastPaginationData(
+    _totalRows: number | null,
+    totalPage: number | null,
+    currentPage: number | null,
+    _morePage: boolean | null,
+  ): void {
+    this.currentPage = currentPage;
+    this.totalPage = totalPage;
+    this.notifyListeners();
+  }
+
+  setLoadMore(loadMore: boolean): void {
+    this.loadMore = loadMore;
+    this.notifyListeners();
+  }
+}
+
+type FlagKey<H> = { [K in keyof H]: H[K] extends boolean ? K : never }[keyof H];
+
+/** One page fetch of a holder's list. */
+export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
+  /** The holder's server operation for this page, on a fresh `ApiService`. */
+  request: () => Promise<A>;
+  /** Keeps the answer as the holder's last answer, whatever its status. */
+  keep: (answer: A) => void;
+  /** The record kept when the request ends without an answer: an empty one, which no list takes for a success. */
+  emptyAnswer: () => A;
+  into: MergedList<T>;
+  /** A successful answer starts the list afresh instead of merging into it. */
+  replace?: boolean;
+  /** The flag raised while the page is on its way; `loading` unless the holder has its own. */
+  flag?: FlagKey<H>;
+  /** Names the list in the debug log. */
+  label: string;
+}
+
+/**
+ * Fetches one page into a holder's list. It never rejects: a request that ends without an
+ * answer keeps the empty record as the last answer, so the list shows its failure state when
+ * it has nothing else to show. Whatever happens, the flag and `loadMore` come down and the
+ * holder notifies once at the end, so no placeholder or spinner is left up.
+ */
+export async function fetchPage<
+  H extends PagedListProvider,
+  A extends PagedAnswer<T>,
+  T extends Identified,
+>(holder: H, fetch: PageFetch<A, T, H>): Promise<void> {
+  const flags = holder as unknown as Record<PropertyKey, boolean>;
+  const flag = fetch.flag ?? 'loading';
+  flags[flag] = true;
+  try {
+    const answer = await fetch.request();
+    fetch.keep(answer);
+    if (isSuccess(answer)) {
+      holder.setPodcastPaginationData(
+        answer.total_rows,
+        answer.total_page,
+        answer.current_page,
+        answer.more_page,
+      );
+      const page = answer.result ?? [];
+      if (fetch.replace === true) fetch.into.replaceWith(page);
+      else if (page.length > 0) fetch.into.merge(page);
+    }
+  } catch (error) {
+    fetch.keep(fetch.emptyAnswer());
+    if (Config.debug)
+      console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+  } finally {
+    holder.loadMore = false;
+    flags[flag] = false;
+    holder.notifyListeners();
+  }
+}
+
+/** The page the end-of-list trigger asks for next, as text; none once the last page is in. */
+export function nextPageText(
+  state: Pick<PagedState, 'currentPage' | 'totalPage'>,
+): string | undefined {
+  const current = state.currentPage ?? 0;
+  return current < (state.totalPage ?? 0) ? String(current + 1) : undefined;
+}
+
+// Browsers report fractional offsets; a pixel either side still counts as the end.
+const endTolerance = 1;
+
+/** True exactly at the end of the scroll range: reached, and not pulled past it. */
+export function isAtScrollEnd(
+  metrics: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+  horizontal = false,
+): boolean {
+  const offset = horizontal ? metrics.contentOffset.x : metrics.contentOffset.y;
+  const extent = horizontal
+    ? metrics.contentSize.width - metrics.layoutMeasurement.width
+    : metrics.contentSize.height - metrics.layoutMeasurement.height;
+  const max = Math.max(0, extent);
+  return offset >= max - endTolerance && offset <= max + endTolerance;
+}
+
+/**
+ * The end-of-list trigger of a paged screen, for its list's `onScroll`. Every scroll event at
+ * the end asks again while a page is on its way; the merge by id absorbs the repeat.
+ */
+export function pagingTrigger(
+  holder: PagedListProvider,
+  fetchNext: (pageNo: string) => void,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  return (event) => {
+    if (!isAtScrollEnd(event.nativeEvent)) return;
+    const page = nextPageText(holder);
+    if (page === undefined) return;
+    holder.setLoadMore(true);
+    fetchNext(page);
+  };
+}
+
+/** What a paged list's place shows; each screen maps `failure` and `empty` by its own rule. */
+export type PagedView = 'placeholder' | 'failure' | 'empty' | 'content';
+
+/**
+ * Placeholders while the first page loads; held items whenever there are some (a later page
+ * that failed leaves them standing); else the failure state when the last answer was no
+ * success, or the empty state.
+ */
+export function pagedListView(
+  state: Pick<PagedState, 'loading' | 'loadMore'>,
+  lastAnswer: { status: number | null },
+  count: number,
+): PagedView {
+  if (state.loading && !state.loadMore) return 'placeholder';
+  if (count > 0) return 'content';
+  return isSuccess(lastAnswer) ? 'empty' : 'failure';
+}

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ChatProvider } from '../chatprovider';
+import { GeneralProvider } from '../generalprovider';
+import { HomeProvider } from '../homeprovider';
+import { registrations } from './holders';
+import { ProviderRegistry, ProviderScope, useProvider, useWatch } from './registry';
+
+const services = {
+  documentStore: { name: 'docs', configured: true },
+  fileStore: { name: 'files', configured: true },
+};
+
+describe('ProviderRegistry', () => {
+  it('registers the fifteen holders in their order', () => {
+    expect(registrations.map((r) => r.holder.name)).toEqual([
+      'GeneralProvider',
+      'HomeProvider',
+      'SettingProvider',
+      'UpdateprofileProvider',
+      'NotificationProvider',
+      'SearchProvider',
+      'LocationProvider',
+      'DetailsProvider',
+      'BookmarkedProvider',
+      'UploadPropertyProvider',
+      'UpdatePropertyProvider',
+      'CityProvider',
+      'MyPostedPropertyProvider',
+      'ViewAllProvider',
+      'ChatProvider',
+    ]);
+  });
+
+  it('makes a holder once, at its first lookup, and never one nobody looks up', () => {
+    const registry = new ProviderRegistry(services);
+    expect(registry.madeHolders()).toEqual([]);
+    const first = registry.get(HomeProvider);
+    expect(registry.get(HomeProvider)).toBe(first);
+    registry.get(GeneralProvider);
+    expect(registry.madeHolders()).toEqual(['HomeProvider', 'GeneralProvider']);
+  });
+
+  it('gives the chat holder the stores main obtained', () => {
+    const chat = new ProviderRegistry(services).get(ChatProvider);
+    expect(chat.documentStore).toBe(services.documentStore);
+    expect(chat.fileStore).toBe(services.fileStore);
+  });
+});
+
+describe('lookup hooks', () => {
+  function Views() {
+    const quiet = useProvider(HomeProvider);
+    return (
+      <>
+        <Text testID="quiet">{String(quiet.loading)}</Text>
+        <Watching />
+      </>
+    );
+  }
+  function Watching() {
+    const home = useWatch(HomeProvider);
+    return <Text testID="watching">{String(home.loading)}</Text>;
+  }
+
+  it('rebuilds only the view that listens', () => {
+    const registry = new ProviderRegistry(services);
+    render(
+      <ProviderScope registry={registry}>
+        <Views />
+      </ProviderScope>,
+    );
+    act(() => registry.get(HomeProvider).setLoading());
+    expect(screen.getByTestId('watching')).toHaveTextContent('true');
+    expect(screen.getByTestId('quiet')).toHaveTextContent('false');
+  });
+});

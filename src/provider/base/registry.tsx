@@ -1,0 +1,106 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { DocumentStore } from '../../platform/documentstore/documentstore';
+import type { FileStore } from '../../platform/filestore/filestore';
+import type { ChangeNotifier } from './changenotifier';
+import type { registrations as holderRegistrations } from './holders';
+export interface RegistryServices {
+  documentStore: DocumentStore;
+  fileStore: FileStore;
+}
+
+// Holders take different constructor arguments (the chat holder takes the stores).
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  ...args: never[]
+) => T;
+
+export interface Registration {
+  holder: HolderClass;
+  make: (services: RegistryServices) => ChangeNotifier;
+}
+
+// The holders' own modules reach this one (the ads helpers look holders up), so the list of
+// holders is read when the first holder is looked up, not when this module loads.
+function holderList(): readonly Registration[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./holders') as { registrations: typeof holderRegistrations }).registrations;
+}
+
+/**
+ * Makes each holder the first time it is looked up and keeps it for the run; a holder that
+ * nothing looks up is never made.
+ */
+export class ProviderRegistry {
+  private readonly made = new Map<HolderClass, ChangeNotifier>();
+
+  constructor(private readonly services: RegistryServices) {}
+
+  get<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+    const existing = this.made.get(holder);
+    if (existing !== undefined) return existing as T;
+    const registration = holderList().find((r) => r.holder === holder);
+    if (registration === undefined) throw new Error(`${holder.name} is not a registered holder`);
+    const instance = registration.make(this.services);
+    this.made.set(holder, instance);
+    return instance as T;
+  }
+
+  /** Names of the holders made so far, in the order they were made. */
+  madeHolders(): string[] {
+    return [...this.made.keys()].map((h) => h.name);
+  }
+
+  dispose(): void {
+    for (const holder of this.made.values()) holder.dispose();
+    this.made.clear();
+  }
+}
+
+let appRegistry: ProviderRegistry | undefined;
+
+/** The registry of this run, for code outside the view tree (ads helpers, feedback functions). */
+export function getAppRegistry(): ProviderRegistry {
+  if (appRegistry === undefined) throw new Error('the app registry is not set up yet');
+  return appRegistry;
+}
+
+export function setAppRegistry(registry: ProviderRegistry | undefined): void {
+  appRegistry = registry;
+}
+
+/** Looks a holder up outside the view tree. */
+export function readProvider<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+  return getAppRegistry().get(holder);
+}
+
+const RegistryContext = createContext<ProviderRegistry | null>(null);
+
+export function ProviderScope({
+  registry,
+  children,
+}: {
+  registry: ProviderRegistry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): ProviderRegistry {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('a holder was looked up outside ProviderScope');
+  return registry;
+}
+
+/** Looks a holder up without listening: the view does not rebuild when it notifies. */
+export function useProvider<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+  return useRegistry().get(holder);
+}
+
+/** Looks a holder up and rebuilds the view whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+  const instance = useRegistry().get(holder);
+  useSyncExternalStore(
+    (onChange) => instance.addListener(onChange),
+    () => instance.version,
+  );
+  return instance;
+}

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openOverlay } from '../overlayhost';
+import { MyText } from '../mytext';
+import { colors } from '../../utils/colors';
+
+export const snackbarDurationMs = 1000;
+
+const kindColors: Readonly<Record<string, string>> = {
+  fail: '#DE323E',
+  info: '#0096FF',
+  success: '#007C60',
+};
+// "fails", "error", "" and any other kind the bar does not know.
+const otherKindColor = '#FF5209';
+
+export function snackbarColor(kind: string): string {
+  return Object.prototype.hasOwnProperty.call(kindColors, kind) ? kindColors[kind] : otherKindColor;
+}
+
+interface Snack {
+  kind: string;
+  text: string;
+  translate: boolean;
+}
+
+// One bar at a time; the ones that follow wait their turn, as a snackbar messenger does.
+const waiting: Snack[] = [];
+let showing = false;
+
+function showNext(): void {
+  const snack = waiting.shift();
+  if (snack === undefined) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  const layer = openOverlay(() => <SnackbarView {...snack} />);
+  setTimeout(() => {
+    layer.close();
+    showNext();
+  }, snackbarDurationMs);
+}
+
+/** A floating bar at the bottom of the screen for one second, coloured by its kind. */
+export function showSnackbar(kind: string, text: string, translate = false): void {
+  waiting.push({ kind, text, translate });
+  if (!showing) showNext();
+}
+
+/** Drops the bars still waiting (tests, and a screen that wants a clean slate). */
+export function clearSnackbarQueue(): void {
+  waiting.length = 0;
+}
+
+function SnackbarView({ kind, text, translate }: Snack) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.area, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+      <View style={[styles.bar, { backgroundColor: snackbarColor(kind) }]} testID="snackbar">
+        <MyText
+          text={text}
+          size={14}
+          tabletSize={14}
+          translate={translate}
+          weight={500}
+          color={colors.white}
+          align="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bar: {
+    width: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,23 @@
+import { Constant } from '../../utils/constant';
+
+/**
+ * The property id as `PropertyDetails` is opened with it: the digits ("null" for an item
+ * without id), after one blank on the cards that send it that way.
+ */
+export function propertyIdText(id: number | null, leadingBlank: boolean): string {
+  return `${leadingBlank ? ' ' : ''}${String(id)}`;
+}
+
+/** The currency symbol, a blank and the price (0 when absent), on most cards with a closing blank. */
+export function priceText(price: number | null, trailingBlank: boolean): string {
+  return `${Constant.currencySymbol} ${price ?? 0}${trailingBlank ? ' ' : ''}`;
+}
+
+/**
+ * A coordinate or rating as text: the shortest form that reads back as the same number, a
+ * whole number keeping one decimal place (18 → "18.0").
+ */
+export function decimalText(value: number): string {
+  const shortest = String(value);
+  return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
+}
