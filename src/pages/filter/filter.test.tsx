@@ -15,7 +15,10 @@ const LOAD = { timeout: 5000 };
 let registry: ProviderRegistry;
 
 function renderFilter(searchText = 'house') {
-  registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   const close = jest.fn<void, [FilterResult | undefined]>();
   render(

@@ -26,7 +26,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 let registry: ProviderRegistry;
 
 function renderSearch() {
-  registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
