@@ -84,6 +84,10 @@ test('a filter narrows the matches and writes its text into the field', async ()
   const maxLabel = await page.getByTestId('filter-max-label').innerText();
   assert.match(maxLabel, /^Max\. - \d+$/);
   assert.ok(Number(maxLabel.slice(7)) > 400000 && Number(maxLabel.slice(7)) < 600000, maxLabel);
+  const endThumb = page.getByRole('slider', { name: 'Max' });
+  assert.equal(await endThumb.getAttribute('aria-valuenow'), maxLabel.slice(7));
+  assert.equal(await endThumb.getAttribute('aria-valuemax'), '1000000');
+  assert.equal(await page.getByRole('slider', { name: 'Min' }).getAttribute('aria-valuenow'), '0');
   await page.screenshot({ path: browser.screenshotPath('filter') });
   await page.getByTestId('filter-apply').click();
   await page.getByTestId('screen-Search').waitFor(LOAD);
