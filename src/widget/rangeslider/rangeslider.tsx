@@ -103,11 +103,11 @@ export function RangeSlider({
                 accessibilityRole="adjustable"
                 accessibilityLabel={labels[thumb]}
                 accessibilityValue={{ min, max, now: value, text }}
-              // The browser build reads the value from these.
-              aria-valuemin={min}
-              aria-valuemax={max}
-              aria-valuenow={value}
-              aria-valuetext={text}
+                // The browser build reads the value from these.
+                aria-valuemin={min}
+                aria-valuemax={max}
+                aria-valuenow={value}
+                aria-valuetext={text}
                 accessibilityActions={accessibilityActions}
                 onAccessibilityAction={stepThumb(thumb)}
                 testID={`${testID}-thumb-${thumb === 0 ? 'start' : 'end'}`}
