@@ -6,7 +6,7 @@ import { useProvider, useWatch } from '../../provider/base/registry';
 import { SearchProvider } from '../../provider/searchprovider';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
-import { useResultHandBack } from '../../utils/routeresult';
+import { finishWithResult } from '../../utils/pushscreen';
 import { CustomWidget } from '../../widget/customwidget';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
@@ -168,14 +168,10 @@ export function FilterPage({ searchText, close }: FilterProps) {
 
 /** The screen on the page stack: the result goes back to whoever pushed it. */
 export function Filter({ route, navigation }: ScreenProps<'Filter'>) {
-  const handBack = useResultHandBack(route.params.resultKey);
   return (
     <FilterPage
       searchText={route.params.searchText}
-      close={(result) => {
-        handBack(result);
-        navigation.goBack();
-      }}
+      close={(result) => finishWithResult(navigation, route.params, result)}
     />
   );
 }

@@ -9,6 +9,7 @@ import { startStandInServer } from '../../../jest/standin';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { SearchProvider } from '../../provider/searchprovider';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
+import { routeObserver } from '../../utils/routeobserver';
 import { navigatorKey, type RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { OverlayHost } from '../../widget/overlayhost';
@@ -33,7 +34,10 @@ function renderSearch() {
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
-      <NavigationContainer ref={navigatorKey}>
+      <NavigationContainer
+        ref={navigatorKey}
+        onStateChange={(state) => routeObserver().onStateChange(state)}
+      >
         <Stack.Navigator
           initialRouteName="Home"
           screenOptions={{ headerShown: false, animation: 'none' }}
@@ -134,17 +138,22 @@ describe('Search', () => {
     expect(next.parts.find((p) => p.name === 'name')?.value).toBe('house');
   });
 
-  it('back from the filter changes nothing and searches nothing', async () => {
+  it.each([
+    ['its back button', () => fireEvent.press(screen.getByTestId('filter-back'))],
+    ['the system back', () => act(() => navigatorKey.goBack())],
+  ])('leaving the filter by %s changes nothing and searches nothing', async (_way, leave) => {
     renderSearch();
     await type('house');
     await waitFor(() => expect(cards()).toHaveLength(10), LOAD);
     fireEvent.press(screen.getByTestId('search-filter'));
     await screen.findByTestId('screen-Filter');
     await standIn.clearRequests();
-    fireEvent.press(screen.getByTestId('filter-back'));
+    leave();
     await waitFor(() => expect(screen.queryByTestId('screen-Filter')).toBeNull());
+    await act(async () => {});
     expect(await searches()).toHaveLength(0);
     expect(cards()).toHaveLength(10);
+    expect(screen.getByTestId('search-field').props.value).toBe('house');
   });
 
   it('an empty filter searches even an empty text, sending "0" and "0.0", and writes its text back', async () => {
@@ -195,7 +204,11 @@ describe('Search', () => {
     const id = holder.searchListData[0].id;
     fireEvent.press(screen.getByTestId(`search-card-${id}`));
     const details = await screen.findByTestId('screen-PropertyDetails');
-    expect(JSON.parse(String(details.props.children))).toMatchObject({ propertyId: ` ${id}` });
+    // Opened without a transition.
+    expect(JSON.parse(String(details.props.children))).toEqual({
+      propertyId: ` ${id}`,
+      instant: true,
+    });
     act(() => navigatorKey.goBack());
     act(() => navigatorKey.goBack());
     await screen.findByTestId('screen-Home');

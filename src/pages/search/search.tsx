@@ -8,7 +8,7 @@ import { AdHelper } from '../../utils/ads/adhelper';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
-import { pushForResult } from '../../utils/routeresult';
+import { pushForResult, pushInstant } from '../../utils/pushscreen';
 import { Utils } from '../../utils/utils';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
@@ -60,9 +60,9 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   };
 
   const openFilter = async () => {
-    const value = await pushForResult((resultKey) =>
-      navigation.push('Filter', { searchText: fieldText.current, resultKey }),
-    );
+    const value = await pushForResult<unknown>(navigation, 'Filter', {
+      searchText: fieldText.current,
+    });
     const applied = readFilterResult(value);
     if (applied === undefined) return;
     filter.current = applied.filter;
@@ -93,7 +93,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     (id: number | null) => {
       const propertyId = propertyIdText(id, true);
       void CustomAdsHelper.showAds('interstialAd', () =>
-        navigation.push('PropertyDetails', { propertyId }),
+        pushInstant(navigation, 'PropertyDetails', { propertyId }),
       );
     },
     [navigation],
