@@ -129,7 +129,8 @@ export function RangeSlider({
 const bubbleWidth = 72;
 
 const styles = StyleSheet.create({
-  root: { flex: 0 },
+  // Sized by its content: the root's own default would take all the room it is given.
+  root: { alignSelf: 'stretch' },
   area: { height: 48, justifyContent: 'center' },
   track: {
     marginHorizontal: thumbSize / 2,
