@@ -9,7 +9,9 @@ import { startStandInServer } from '../../../jest/standin';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
 import { DetailsProvider } from '../../provider/detailsprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
+import { Config } from '../../config';
 import { Constant } from '../../utils/constant';
+import { Utils } from '../../utils/utils';
 import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
@@ -294,6 +296,30 @@ describe('rating', () => {
     const requests = await standIn.requests();
     expect(paths(requests)).toEqual(['add_rating', 'propertie_details']);
     expect(fieldsOf(requests[0])).toEqual({ user_id: '3', property_id: ' 12', rating: '4.0' });
+  });
+
+  it('a rating that gets no answer closes the sheet with a failure message', async () => {
+    Constant.userID = '3';
+    const limit = Config.requestTimeoutMs;
+    const snackbar = jest.spyOn(Utils, 'showSnackbar');
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    await loggedUntil('track_interest');
+    await standIn.fault({ path: 'add_rating', hangMs: 3_600_000, times: 1 });
+    Config.requestTimeoutMs = 150;
+    try {
+      fireEvent.press(screen.getByTestId('details-add-rating'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('rating-sheet-star-4'));
+      });
+      await act(async () => {
+        await waitForGone('rating-sheet');
+      });
+      expect(snackbar).toHaveBeenCalledWith('fail', 'server_error', true);
+    } finally {
+      Config.requestTimeoutMs = limit;
+      snackbar.mockRestore();
+    }
   });
 
   it.each([['details-add-rating'], ['details-bookmark']])(

@@ -121,7 +121,15 @@ function DetailsSections({
   };
 
   const rate = async (stars: number) => {
-    await holder.getAddRating(propertyId, stars).catch(logFailure('add_rating'));
+    const rated = await holder.getAddRating(propertyId, stars).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('add_rating')(error);
+        return false;
+      },
+    );
+    // The sheet closes either way; a rating that never arrived must not look taken.
+    if (!rated) Utils.showSnackbar('fail', 'server_error', true);
     await holder.getdetailsPage(propertyId).catch(logFailure('propertie_details'));
   };
 
