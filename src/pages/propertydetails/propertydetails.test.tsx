@@ -5,7 +5,9 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startStandInServer } from '../../../jest/standin';
+import { statusBarState } from '../../platform/statusbar/statusbar.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
 import { DetailsProvider } from '../../provider/detailsprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
@@ -29,28 +31,32 @@ function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+
 function renderDetails(propertyId = ' 12') {
   const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
   setAppRegistry(registry);
   render(
-    <ProviderScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName="PropertyDetails"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen
-            name="PropertyDetails"
-            component={PropertyDetails}
-            initialParams={{ propertyId }}
-          />
-          <Stack.Screen name="Login" component={Stub} />
-          <Stack.Screen name="ViewAll" component={Stub} />
-          <Stack.Screen name="Chatscreen" component={Stub} />
-          <Stack.Screen name="TourImage" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderScope>,
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+      <ProviderScope registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="PropertyDetails"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen
+              name="PropertyDetails"
+              component={PropertyDetails}
+              initialParams={{ propertyId }}
+            />
+            <Stack.Screen name="Login" component={Stub} />
+            <Stack.Screen name="ViewAll" component={Stub} />
+            <Stack.Screen name="Chatscreen" component={Stub} />
+            <Stack.Screen name="TourImage" component={Stub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderScope>
+    </SafeAreaProvider>,
   );
   return registry.get(DetailsProvider);
 }
@@ -215,6 +221,15 @@ describe('the details screen', () => {
     fireEvent.press(screen.getByTestId('details-retry'));
     await shown(SHOWCASE_TITLE);
     expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+});
+
+describe('the page under the status bar', () => {
+  it('draws under a see-through status bar and keeps its buttons below the top inset', async () => {
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    expect(statusBarState.translucent).toBe(true);
+    expect(screen.getByTestId('screen-PropertyDetails')).toHaveStyle({ paddingTop: 24 });
   });
 });
 
