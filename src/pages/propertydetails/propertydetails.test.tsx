@@ -34,7 +34,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const insets = { top: 24, bottom: 0, left: 0, right: 0 };
 
 function renderDetails(propertyId = ' 12') {
-  const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  const registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
