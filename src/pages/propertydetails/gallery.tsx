@@ -56,6 +56,9 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
       onPress={onBookmark}
       testID="details-bookmark"
       accessibilityRole="button"
+      accessibilityLabel={
+        property?.is_bookmark === 1 ? 'Remove from shortlist' : 'Add to shortlist'
+      }
       style={styles.bookmark}
     >
       <BookmarkIcon filled={property?.is_bookmark === 1} size={22} color={colors.black} />
