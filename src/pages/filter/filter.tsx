@@ -231,7 +231,8 @@ function ChipGroup({
               if (!selected) onChoose({ index, id: item.id });
             }}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`${testID}-chip-${index}`}
           >
             <MyText
