@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, Jest, the web build, then the browser tests. The last line is the
+// `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the web build, then the browser tests. The last line is the
 // plain count of every test that ran.
 import { buildWeb, chromiumPath, run, runCapture } from './lib.mjs';
 
@@ -20,6 +20,7 @@ function step(name, ok) {
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
 step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
+step('import cycles', (await run('npm', ['run', '--silent', 'cycles'])) === 0);
 
 const jest = await runCapture('npx', ['jest', '--ci']);
 const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);

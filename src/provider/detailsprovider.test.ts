@@ -2,7 +2,7 @@ import { startStandInServer } from '../../jest/standin';
 import { PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { DetailsProvider, totalCostOf } from './detailsprovider';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await standIn.reset();
   Constant.userID = undefined;
   snackbars = [];
-  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });

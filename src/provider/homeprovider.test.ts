@@ -1,6 +1,6 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { HomeProvider } from './homeprovider';
 import { pagedListView } from './base/pagedlist';
@@ -160,7 +160,7 @@ describe('HomeProvider bookmarks', () => {
 
   beforeEach(() => {
     Constant.userID = '2';
-    snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
+    snackbar = jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation(() => undefined);
   });
 
   afterEach(() => snackbar.mockRestore());

@@ -2,7 +2,7 @@ import { Config } from '../../config';
 import { type DetailsProvider, shownProperty } from '../../provider/detailsprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { Constant } from '../../utils/constant';
-import { Utils } from '../../utils/utils';
+import { showSnackbar } from '../../widget/feedback/snackbar';
 
 /** A step that fails without an answer is logged; the steps after it still run. */
 async function attempt(label: string, step: () => Promise<void>): Promise<boolean> {
@@ -26,7 +26,7 @@ export async function loadPropertyDetails(
   propertyId: string,
 ): Promise<void> {
   const loaded = await attempt('propertie_details', () => holder.getdetailsPage(propertyId));
-  if (!loaded && holder.isInFront(session)) Utils.showSnackbar('fail', 'server_error', true);
+  if (!loaded && holder.isInFront(session)) showSnackbar('fail', 'server_error', true);
   await attempt('get_related_property', () => holder.getRelatedProperty(propertyId));
   holder.addCustomIcon();
   if (Constant.userID !== undefined) {

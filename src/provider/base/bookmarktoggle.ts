@@ -1,6 +1,6 @@
 import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
-import { Utils } from '../../utils/utils';
+import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { ChangeNotifier } from './changenotifier';
 
 /** What the toggle changes of a card's item; 1 is bookmarked, absent counts as 0. */
@@ -35,16 +35,12 @@ export async function toggleBookmark(
       console.log('bookmark failed', error instanceof Error ? error.message : String(error));
   }
   if (taken) {
-    Utils.showSnackbar(
-      'success',
-      after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage',
-      true,
-    );
+    showSnackbar('success', after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage', true);
     return;
   }
   // The server flips on its side too; a later tap on the same card may already have flipped
   // it again, so this toggle is undone by a flip rather than by restoring what it saw.
   item.is_bookmark = item.is_bookmark === after ? before : (item.is_bookmark ?? 0) !== 0 ? 0 : 1;
   holder.notifyListeners();
-  Utils.showSnackbar('fail', bookmarkFailedKey, true);
+  showSnackbar('fail', bookmarkFailedKey, true);
 }
