@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useFonts } from 'expo-font';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +25,7 @@ import { Splash } from './pages/splash/splash';
 import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
 import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
+import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
 import { orientation } from './platform/orientation/orientation';
@@ -41,9 +41,9 @@ import {
 import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
+import { debugLog, errorText, warnLog } from './utils/log';
 import { i18next, initStrings } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
-import { appFonts } from './widget/fonts';
 import { OverlayHost } from './widget/overlayhost';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
@@ -58,10 +58,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(
-      `start-up: ${name} failed`,
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog(`start-up: ${name} failed`, errorText(error));
   }
 }
 
@@ -86,6 +83,9 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  // Nothing waits for the fonts here: the splash (a picture) asks for the settings at once and
+  // only leaves once the fonts are in.
+  void appFonts.load();
   // The UI binding needs no set-up of its own in React Native.
   await step('push project', () => pushMessaging.initializeApp(Config.firebaseOptions));
   await step('string tables', () => initStrings());
@@ -94,7 +94,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   );
   await step('notification launch details', async () => {
     const details = await localNotifications.getLaunchDetails();
-    if (Config.debug) console.log('launch details', details.didLaunchApp);
+    debugLog('launch details', details.didLaunchApp);
   });
   await step('foreground presentation', () =>
     pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
@@ -113,10 +113,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
   orientation.lockPortrait().then(run, (error: unknown) => {
-    console.warn(
-      'start-up: orientation lock failed',
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog('start-up: orientation lock failed', errorText(error));
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
@@ -154,8 +151,6 @@ export function MyApp() {
   const { width } = useWindowDimensions();
   // Rebuilds the app when the locale changes.
   useTranslation();
-  // Texts wait for their fonts; a font that cannot load leaves the platform's font in its place.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     if (setUp.current) return;
@@ -170,8 +165,6 @@ export function MyApp() {
     const frame = requestAnimationFrame(() => homeprovider.setLoading());
     return () => cancelAnimationFrame(frame);
   }, [homeprovider]);
-
-  if (!fontsLoaded && fontError === null) return null;
 
   return (
     <I18nextProvider i18n={i18next}>
@@ -222,9 +215,6 @@ async function configLocalNotification(): Promise<void> {
   try {
     await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher' });
   } catch (error) {
-    console.warn(
-      'local notifications could not start',
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog('local notifications could not start', errorText(error));
   }
 }

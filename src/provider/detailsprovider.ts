@@ -1,4 +1,3 @@
-import { Config } from '../config';
 import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
@@ -8,6 +7,7 @@ import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 import { withLoading } from './base/withloading';
+import { debugLog } from '../utils/log';
 
 /** The part of the holder that belongs to one details screen. */
 export interface DetailsView {
@@ -34,10 +34,6 @@ export function shownProperty(model: PropertyDetailModel): PropertyDetailModelRe
 /** Price, maintenance and brokerage added up, a missing part (or property) counting 0. */
 export function totalCostOf(property: PropertyDetailModelResult | undefined): number {
   return (property?.price ?? 0) + (property?.maintenance_charges ?? 0) + (property?.brokerage ?? 0);
-}
-
-function debugLog(label: string, value: unknown): void {
-  if (Config.debug) console.log(label, value);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { Config } from '../../config';
 import { type DetailsProvider, shownProperty } from '../../provider/detailsprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { Constant } from '../../utils/constant';
 import { showSnackbar } from '../../widget/feedback/snackbar';
+import { debugLog } from '../../utils/log';
 
 /** A step that fails without an answer is logged; the steps after it still run. */
 async function attempt(label: string, step: () => Promise<void>): Promise<boolean> {
@@ -10,7 +10,7 @@ async function attempt(label: string, step: () => Promise<void>): Promise<boolea
     await step();
     return true;
   } catch (error) {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
+    debugLog(label, error);
     return false;
   }
 }

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { phone } from '../../platform/phone/phone';
 import { DetailsProvider, emptyDetails, shownProperty } from '../../provider/detailsprovider';
@@ -26,16 +25,11 @@ import { LocalityReviews, RatingSheet } from './reviews';
 import { CostOfLiving, TitleBlock } from './summary';
 import { fieldText } from './texts';
 import { TourImage } from '../tourimage/tourimage';
+import { debugLog, logFailure } from '../../utils/log';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const emptyView = emptyDetails();
-
-function logFailure(label: string): (error: unknown) => void {
-  return (error) => {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-  };
-}
 
 interface SectionsProps {
   holder: DetailsProvider;
@@ -171,7 +165,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   // The placeholders show from the first frame; the session opens once the screen is mounted.
   const [session, setSession] = useState<number | undefined>(() => {
     AdHelper.initialize();
-    if (Config.debug) console.log('userID', Constant.userID);
+    debugLog('userID', Constant.userID);
     detailspageprovider.setLoading();
     return undefined;
   });

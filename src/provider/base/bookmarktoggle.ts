@@ -1,7 +1,7 @@
-import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { ChangeNotifier } from './changenotifier';
+import { debugLog } from '../../utils/log';
 
 /** What the toggle changes of a card's item; 1 is bookmarked, absent counts as 0. */
 export interface Bookmarkable {
@@ -31,8 +31,7 @@ export async function toggleBookmark(
   try {
     taken = isSuccess(await send());
   } catch (error) {
-    if (Config.debug)
-      console.log('bookmark failed', error instanceof Error ? error.message : String(error));
+    debugLog('bookmark failed', error);
   }
   if (taken) {
     showSnackbar('success', after === 0 ? 'removewatchlistmessage' : 'addwatchlistmessage', true);

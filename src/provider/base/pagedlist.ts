@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
 import { ChangeNotifier } from './changenotifier';
+import { debugLog } from '../../utils/log';
 
 /** What the merge needs of an item; an absent id counts as 0. */
 export interface Identified {
@@ -157,8 +157,7 @@ export async function fetchPage<
     }
   } catch (error) {
     fetch.keep(fetch.emptyAnswer());
-    if (Config.debug)
-      console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    debugLog(`${fetch.label} failed`, error);
   } finally {
     holder.loadMore = false;
     flags[flag] = false;
