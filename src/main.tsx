@@ -5,25 +5,15 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
-import { ChooseLocation } from './location/chooselocation/chooselocation';
-import { CategoryDetails } from './pages/categorydetails/categorydetails';
-import { Chatscreen } from './pages/chatscreen/chatscreen';
-import { CommonPage } from './pages/commonpage/commonpage';
-import { FullEditProfile } from './pages/fulleditprofilepage/fulleditprofilepage';
 import { Home } from './pages/home/home';
 import { Inbox } from './pages/inbox/inbox';
 import { Intro } from './pages/intro/intro';
 import { Login } from './pages/login/login';
 import { NavBar } from './pages/navbar/navbar';
-import { NotificationPage } from './pages/notificationpage/notificationpage';
 import { PostProperty } from './pages/postproperty/postproperty';
 import { Profile } from './pages/profile/profile';
-import { PropertyDetails } from './pages/propertydetails/propertydetails';
-import { Search } from './pages/search/search';
 import { Shortlist } from './pages/shortlist/shortlist';
 import { Splash } from './pages/splash/splash';
-import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
-import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
@@ -42,9 +32,38 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, warnLog } from './utils/log';
+import { lazyScreen } from './utils/lazyscreen';
 import { i18next, initStrings } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
+
+// Screens that only later steps of a visit reach load after the first screen.
+const ChooseLocation = lazyScreen(() =>
+  import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
+);
+const CategoryDetails = lazyScreen(() =>
+  import('./pages/categorydetails/categorydetails').then((m) => m.CategoryDetails),
+);
+const Chatscreen = lazyScreen(() =>
+  import('./pages/chatscreen/chatscreen').then((m) => m.Chatscreen),
+);
+const CommonPage = lazyScreen(() =>
+  import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
+);
+const FullEditProfile = lazyScreen(() =>
+  import('./pages/fulleditprofilepage/fulleditprofilepage').then((m) => m.FullEditProfile),
+);
+const NotificationPage = lazyScreen(() =>
+  import('./pages/notificationpage/notificationpage').then((m) => m.NotificationPage),
+);
+const PropertyDetails = lazyScreen(() =>
+  import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
+);
+const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
+const UserPostedProperty = lazyScreen(() =>
+  import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
+);
+const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m.ViewAll));
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
