@@ -37,7 +37,7 @@ import { i18next, initStrings } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
 
-// Screens that only later steps of a visit reach load after the first screen.
+// Screens that only later steps reach load after the first screen.
 const ChooseLocation = lazyScreen(() =>
   import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
 );

@@ -4,7 +4,7 @@ import { colors } from './colors';
 
 /**
  * A screen whose code is fetched the first time it opens, so the first screen does not wait for
- * pages a visit may never reach. Until it has arrived the page is blank, in the pages' colour.
+ * pages a run may never reach. Until it has arrived the page is blank, in the pages' colour.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

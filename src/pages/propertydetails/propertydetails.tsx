@@ -34,7 +34,7 @@ const emptyView = emptyDetails();
 interface SectionsProps {
   holder: DetailsProvider;
   /** Undefined until the screen has mounted: everything shows its placeholder. */
-  session: number | undefined;
+  visit: number | undefined;
   propertyId: string;
   navigation: Navigation;
   /** Made once by the screen: a rebuild of the sections must not load new banners. */
@@ -45,7 +45,7 @@ interface SectionsProps {
 /** Every section that shows the holder; they rebuild together when it notifies. */
 function DetailsSections({
   holder,
-  session,
+  visit,
   propertyId,
   navigation,
   adsTop,
@@ -54,9 +54,9 @@ function DetailsSections({
   useWatch(DetailsProvider);
   const [tourOpen, setTourOpen] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
-  const opening = session === undefined;
-  const inFront = opening || holder.isInFront(session);
-  const view = opening ? emptyView : holder.viewOf(session);
+  const opening = visit === undefined;
+  const inFront = opening || holder.isInFront(visit);
+  const view = opening ? emptyView : holder.viewOf(visit);
   const loading = inFront && (opening || holder.loading);
   const relatedLoading = inFront && (opening || holder.relatedLoading);
   const property = shownProperty(view.propertyDetailModel);
@@ -155,15 +155,15 @@ function DetailsSections({
 }
 
 /**
- * One property in full. Its data lives in the app-wide `DetailsProvider`, in a session of its
+ * One property in full. Its data lives in the app-wide `DetailsProvider`, in a visit of its
  * own: a details screen opened above this one does not take its property away.
  */
 export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   const { propertyId } = route.params;
   const navigation = useNavigation<Navigation>();
   const detailspageprovider = useProvider(DetailsProvider);
-  // The placeholders show from the first frame; the session opens once the screen is mounted.
-  const [session, setSession] = useState<number | undefined>(() => {
+  // The placeholders show from the first frame; the visit opens once the screen is mounted.
+  const [visit, setVisit] = useState<number | undefined>(() => {
     AdHelper.initialize();
     debugLog('userID', Constant.userID);
     detailspageprovider.setLoading();
@@ -173,15 +173,15 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
 
   useEffect(() => {
     const opened = detailspageprovider.openDetails();
-    setSession(opened);
+    setVisit(opened);
     void loadPropertyDetails(detailspageprovider, opened, propertyId);
     return () => detailspageprovider.closeDetails(opened);
   }, [detailspageprovider, propertyId]);
 
   useFocusEffect(
     useCallback(() => {
-      if (session !== undefined) detailspageprovider.resumeDetails(session);
-    }, [detailspageprovider, session]),
+      if (visit !== undefined) detailspageprovider.resumeDetails(visit);
+    }, [detailspageprovider, visit]),
   );
 
   return (
@@ -193,7 +193,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
         <DetailsSections
           holder={detailspageprovider}
-          session={session}
+          visit={visit}
           propertyId={propertyId}
           navigation={navigation}
           adsTop={ads.top}

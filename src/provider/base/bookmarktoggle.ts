@@ -27,6 +27,8 @@ export async function toggleBookmark(
   const after = (before ?? 0) !== 0 ? 0 : 1;
   item.is_bookmark = after;
   holder.notifyListeners();
+  // The mark flips at once, but the word "added" waits for the server: a change it did not
+  // take must never be announced as done.
   let taken = false;
   try {
     taken = isSuccess(await send());
