@@ -21,6 +21,7 @@ import { localNotifications } from './platform/localnotifications/localnotificat
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { statusBar } from './platform/statusbar/statusbar';
+import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
 import {
   ProviderRegistry,
@@ -34,6 +35,7 @@ import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, warnLog } from './utils/log';
 import { lazyScreen } from './utils/lazyscreen';
 import { i18next, initStrings } from './utils/strings';
+import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
 
@@ -102,6 +104,9 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  // The first request goes out before anything else runs: the splash needs its answer, and the
+  // steps below and the first render happen while it travels.
+  const settings = new ApiService().generalsetting();
   // Nothing waits for the fonts here: the splash (a picture) asks for the settings at once and
   // only leaves once the fonts are in.
   void appFonts.load();
@@ -123,6 +128,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     fileStore: getFileStore(),
   });
   setAppRegistry(registry);
+  registry.get(GeneralProvider).adoptSettingsRequest(settings);
 
   const run = () =>
     mount(
