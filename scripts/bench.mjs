@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { buildWeb, chromiumPath, expoEnv, root } from './lib.mjs';
+import { buildWeb, checkChromium, expoEnv, root } from './lib.mjs';
 
 const RUNS = 7;
 const baselineSource = resolve(root, '../shared/perf/baseline-app');
@@ -126,16 +126,15 @@ async function coldStart(browser, url, testId) {
 }
 
 async function firstScreenTimes(appDist, bareDist) {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('first home section: no Chromium on PATH');
+  if (!(await checkChromium())) {
+    process.exitCode = 1;
     return undefined;
   }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
   const { launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
   const app = await startDevServer({ port: 0, quiet: true, staticDir: appDist });
   const bare = await startDevServer({ port: 0, quiet: true, staticDir: bareDist });
-  const browser = await launchChromium(executablePath);
+  const browser = await launchChromium();
   const appTimes = [];
   const bareTimes = [];
   try {

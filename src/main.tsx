@@ -20,6 +20,7 @@ import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
+import { browserHistory } from './platform/browserhistory/browserhistory';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
@@ -62,6 +63,9 @@ const PropertyDetails = lazyScreen(() =>
   import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
 );
 const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
+const TourImagePage = lazyScreen(() =>
+  import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
+);
 const UserPostedProperty = lazyScreen(() =>
   import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
 );
@@ -69,17 +73,31 @@ const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
+// What the chat holder is handed when a store cannot even give its handle.
+const notConfigured = { name: 'not configured', configured: false } as const;
+
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await pushMessaging.initializeApp(Config.firebaseOptions);
 }
 
 // A start-up step that fails must not keep the app from mounting: it is logged and skipped.
-async function step(name: string, run: () => unknown): Promise<void> {
+async function step(name: string, run: () => unknown, skipped = ''): Promise<boolean> {
   try {
     await run();
+    return true;
   } catch (error) {
-    warnLog(`start-up: ${name} failed`, errorText(error));
+    warnLog(`start-up: ${name} failed: ${errorText(error)}${skipped}`);
+    return false;
+  }
+}
+
+function storeHandle<T>(name: string, take: () => T, fallback: T): T {
+  try {
+    return take();
+  } catch (error) {
+    warnLog(`start-up: ${name} failed: ${errorText(error)}`);
+    return fallback;
   }
 }
 
@@ -111,21 +129,30 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   // only leaves once the fonts are in.
   void appFonts.load();
   // The UI binding needs no set-up of its own in React Native.
-  await step('push project', () => pushMessaging.initializeApp(Config.firebaseOptions));
-  await step('string tables', () => initStrings());
-  await step('background push handler', () =>
-    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  // A build without a push project (no google-services.json) still runs, without push.
+  const push = await step(
+    'push project',
+    () => pushMessaging.initializeApp(Config.firebaseOptions),
+    '; push steps skipped',
   );
+  await step('string tables', () => initStrings());
+  if (push) {
+    await step('background push handler', () =>
+      pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    );
+  }
   await step('notification launch details', async () => {
     const details = await localNotifications.getLaunchDetails();
     debugLog('launch details', details.didLaunchApp);
   });
-  await step('foreground presentation', () =>
-    pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
-  );
+  if (push) {
+    await step('foreground presentation', () =>
+      pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
+    );
+  }
   const registry = new ProviderRegistry({
-    documentStore: getDocumentStore(),
-    fileStore: getFileStore(),
+    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
+    fileStore: storeHandle('file store', getFileStore, notConfigured),
   });
   setAppRegistry(registry);
   registry.get(GeneralProvider).adoptSettingsRequest(settings);
@@ -133,15 +160,16 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <MyApp />
+        <MyApp push={push} />
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
   orientation.lockPortrait().then(run, (error: unknown) => {
-    warnLog('start-up: orientation lock failed', errorText(error));
+    warnLog(`start-up: orientation lock failed: ${errorText(error)}`);
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
+  browserHistory.holdHistoryGestures();
 }
 
 export type ScreenSizeClass = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
@@ -170,7 +198,8 @@ const theme: Theme = {
   },
 };
 
-export function MyApp() {
+/** `push` is false when the build has no push project: the root then leaves push alone. */
+export function MyApp({ push = true }: { push?: boolean }) {
   const homeprovider = useProvider(HomeProvider);
   const setUp = useRef(false);
   const { width } = useWindowDimensions();
@@ -180,16 +209,17 @@ export function MyApp() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
+    if (push) void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
     void configLocalNotification();
-    void pushMessaging
-      .setForegroundPresentationOptions(foregroundPresentation)
-      .catch(() => undefined);
+    if (push)
+      void pushMessaging
+        .setForegroundPresentationOptions(foregroundPresentation)
+        .catch(() => undefined);
     statusBar.setStyle({ color: colors.primaryDark });
     // After the first frame: the home placeholders show before the first home request.
     const frame = requestAnimationFrame(() => homeprovider.setLoading());
     return () => cancelAnimationFrame(frame);
-  }, [homeprovider]);
+  }, [homeprovider, push]);
 
   return (
     <I18nextProvider i18n={i18next}>
@@ -197,6 +227,7 @@ export function MyApp() {
         <ScreenSizeContext.Provider value={screenSizeClass(width)}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={browserHistory.linking}
             theme={theme}
             documentTitle={{ formatter: () => 'Lorventa' }}
             onStateChange={(state) => routeObserver().onStateChange(state)}
@@ -208,6 +239,7 @@ export function MyApp() {
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
               <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />

@@ -44,7 +44,12 @@ describe('tabs', () => {
     const Stack = createNativeStackNavigator();
     return (
       <ProviderScope
-        registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}
+        registry={
+          new ProviderRegistry({
+            documentStore: { name: 'd', configured: true },
+            fileStore: { name: 'f', configured: true },
+          })
+        }
       >
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,7 +80,8 @@ describe('tabs', () => {
 });
 
 describe('second push service', () => {
-  it('starts nothing without an app id', async () => {
+  it.each([[undefined], [''], ['null']])('starts nothing with the app id %j', async (appId) => {
+    if (appId !== undefined) await pref.save('onesignal_apid', appId);
     await getUserData();
     expect(platformCallNames()).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { phone } from '../../platform/phone/phone';
 import { DetailsProvider, emptyDetails, shownProperty } from '../../provider/detailsprovider';
@@ -12,6 +12,7 @@ import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
+import { statusBar } from '../../platform/statusbar/statusbar';
 import { Utils } from '../../utils/utils';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
 import { Description } from './description';
@@ -24,12 +25,50 @@ import { RelatedProperties } from './related';
 import { LocalityReviews, RatingSheet } from './reviews';
 import { CostOfLiving, TitleBlock } from './summary';
 import { fieldText } from './texts';
-import { TourImage } from '../tourimage/tourimage';
+import { BackButton } from '../../widget/feedback/decorations';
+import { MyImage } from '../../widget/myimage';
+import { MyText } from '../../widget/mytext';
 import { debugLog, logFailure } from '../../utils/log';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const emptyView = emptyDetails();
+
+/** A details load that brought no property: the empty state, what went wrong and a retry. */
+function DetailsFailure({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="details-failure">
+      <View style={styles.failureTop}>
+        <BackButton onPress={onBack} testID="details-back" />
+      </View>
+      <MyImage imagePath="nodata.png" width={260} height={200} fit="contain" />
+      <MyText text="whoops" translate size={20} tabletSize={22} color={colors.primaryDark} />
+      <MyText
+        text="server_error"
+        translate
+        size={15}
+        tabletSize={17}
+        color={colors.black}
+        align="center"
+      />
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        testID="details-retry"
+        accessibilityRole="button"
+      >
+        <MyText
+          text="retry"
+          translate
+          size={16}
+          tabletSize={18}
+          weight={600}
+          color={colors.primaryDark}
+        />
+      </Pressable>
+    </View>
+  );
+}
 
 interface SectionsProps {
   holder: DetailsProvider;
@@ -40,6 +79,7 @@ interface SectionsProps {
   /** Made once by the screen: a rebuild of the sections must not load new banners. */
   adsTop: ReactElement;
   adsBottom: ReactElement;
+  onRetry: () => void;
 }
 
 /** Every section that shows the holder; they rebuild together when it notifies. */
@@ -50,9 +90,9 @@ function DetailsSections({
   navigation,
   adsTop,
   adsBottom,
+  onRetry,
 }: SectionsProps) {
   useWatch(DetailsProvider);
-  const [tourOpen, setTourOpen] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
   const opening = visit === undefined;
   const inFront = opening || holder.isInFront(visit);
@@ -75,7 +115,15 @@ function DetailsSections({
   };
 
   const rate = async (stars: number) => {
-    await holder.getAddRating(propertyId, stars).catch(logFailure('add_rating'));
+    const rated = await holder.getAddRating(propertyId, stars).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('add_rating')(error);
+        return false;
+      },
+    );
+    // The sheet closes either way; a rating that never arrived must not look taken.
+    if (!rated) Utils.showSnackbar('fail', 'server_error', true);
     await holder.getdetailsPage(propertyId).catch(logFailure('propertie_details'));
   };
 
@@ -113,6 +161,10 @@ function DetailsSections({
     });
   };
 
+  if (!loading && property === undefined) {
+    return <DetailsFailure onBack={() => navigation.goBack()} onRetry={onRetry} />;
+  }
+
   return (
     <>
       <Gallery
@@ -120,7 +172,7 @@ function DetailsSections({
         loading={loading}
         onBack={() => navigation.goBack()}
         onBookmark={onBookmark}
-        onTour={() => setTourOpen(true)}
+        onTour={() => navigation.push('TourImage', { imageUrl: fieldText(property?.degree_image) })}
       />
       <TitleBlock property={property} loading={loading} />
       {adsTop}
@@ -143,12 +195,6 @@ function DetailsSections({
         onChat={chat}
         onCall={call}
       />
-      {tourOpen && (
-        <TourImage
-          imageUrl={fieldText(property?.degree_image)}
-          onClose={() => setTourOpen(false)}
-        />
-      )}
       {ratingOpen && <RatingSheet onRate={rate} onClose={() => setRatingOpen(false)} />}
     </>
   );
@@ -170,6 +216,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
     return undefined;
   });
   const [ads] = useState(() => ({ top: Utils.showAds(), bottom: Utils.showAds() }));
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const opened = detailspageprovider.openDetails();
@@ -178,6 +225,21 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
     return () => detailspageprovider.closeDetails(opened);
   }, [detailspageprovider, propertyId]);
 
+  const retry = useCallback(() => {
+    if (visit === undefined) return;
+    detailspageprovider.setLoading();
+    detailspageprovider.notifyListeners();
+    void loadPropertyDetails(detailspageprovider, visit, propertyId);
+  }, [detailspageprovider, visit, propertyId]);
+
+  // The gallery runs up under a see-through status bar; the inset keeps its buttons clear of it.
+  useFocusEffect(
+    useCallback(() => {
+      statusBar.setStyle({ translucent: true });
+      return () => statusBar.setStyle({ translucent: false, color: colors.primaryDark });
+    }, []),
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (visit !== undefined) detailspageprovider.resumeDetails(visit);
@@ -185,9 +247,16 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   );
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['bottom', 'left', 'right']}
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       testID="screen-PropertyDetails"
     >
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
@@ -198,13 +267,23 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
           navigation={navigation}
           adsTop={ads.top}
           adsBottom={ads.bottom}
+          onRetry={retry}
         />
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
+  failure: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingBottom: 24 },
+  failureTop: { alignSelf: 'stretch', paddingTop: 10 },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
 });
