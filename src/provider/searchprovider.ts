@@ -1,4 +1,4 @@
-import { Config } from '../config';
+import { debugLog } from '../utils/log';
 import { PostPropertyModel } from '../model/postpropertymodel';
 import { SearchModel, type SearchModelResult } from '../model/searchmodel';
 import { SellerTypeModel } from '../model/sellertypemodel';
@@ -126,8 +126,7 @@ export class SearchProvider extends PagedListProvider {
     try {
       await withLoading(this, load, flag);
     } catch (error) {
-      if (Config.debug)
-        console.log(`${label} failed`, error instanceof Error ? error.message : String(error));
+      debugLog(`${label} failed`, error);
     }
   }
 }
