@@ -49,6 +49,9 @@ export class CustomFieldHolder extends ChangeNotifier {
   radioValues = new Map<number, string>();
   dropDownValues = new Map<number, string>();
 
+  /** Moves on each rebuild of the holders, so inputs bound to old holders are made anew. */
+  fieldGeneration = 0;
+
   private definitionsRequest = 0;
 
   get definitions(): readonly GetSuggestionListModelResult[] {
@@ -83,6 +86,7 @@ export class CustomFieldHolder extends ChangeNotifier {
 
   /** One empty holder and one empty file slot per definition; no notification. */
   getAddInputAndSelection(): void {
+    this.fieldGeneration += 1;
     this.numberInputControllers = [];
     this.files = [];
     this.checkboxSelections = new Map();
