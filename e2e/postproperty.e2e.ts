@@ -48,11 +48,15 @@ async function shootForm(page: Page, name: string) {
   const height = await scroller.evaluate((el) => el.scrollHeight);
   const view = await scroller.evaluate((el) => el.clientHeight);
   for (let at = 0, i = 0; at < height; at += view, i++) {
-    await scroller.evaluate((el, top) => el.scrollTo(0, top), at);
+    await scroller.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, at);
     await page.waitForTimeout(150);
     await page.screenshot({ path: browser.screenshotPath(`${name}-${i}`) });
   }
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
 }
 
 test('a signed-in user fills the form with the stand-in pickers and map and posts it', async () => {
