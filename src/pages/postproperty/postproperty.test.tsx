@@ -80,6 +80,9 @@ describe('PostProperty', () => {
     expect(screen.getByText('3.   Visitor Parking')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-fields-field-4-header'));
     expect(screen.queryByTestId('custom-fields-field-4-body')).toBeNull();
+    fireEvent.press(screen.getByTestId('custom-fields-field-4-header'));
+    fireEvent.press(screen.getByTestId('custom-fields-field-4-option-2'));
+    expect(screen.getByTestId('custom-fields-field-4-header')).toHaveTextContent('Both▴');
   });
 
   it('the back gesture asks whether to leave the app and the form stays', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { GetSuggestionListModelResult } from '../../model/getsuggestionlistmodel';
 import type { CustomFieldHolder, TextValue } from '../../provider/base/customfieldholder';
@@ -11,6 +11,7 @@ import { MyImage } from '../myimage';
 import { MyNetworkImage } from '../mynetworkimage';
 import { MyText } from '../mytext';
 import type { ExpandController } from './expandcontroller';
+import { FormScrollContext } from './formscroll';
 
 const accentTint = 'rgba(255,82,9,0.08)';
 
@@ -174,11 +175,18 @@ function DropDownFieldInput({
   expand,
 }: FieldProps & { expand: ExpandController }) {
   const value = holder.dropDownValues.get(field) ?? '';
+  const reveal = useContext(FormScrollContext);
+  const panel = useRef<View>(null);
   return (
-    <View style={styles.dropDown}>
+    <View style={styles.dropDown} ref={panel}>
       <Pressable
         style={styles.dropHeader}
-        onPress={() => expand.toggle()}
+        onPress={() => {
+          const opening = !expand.expanded;
+          expand.toggle();
+          // Opening brings the panel into sight; closing leaves the page where it is.
+          if (opening && panel.current !== null) reveal?.(panel.current);
+        }}
         accessibilityRole="button"
         accessibilityLabel={definition.title ?? ''}
         accessibilityState={{ expanded: expand.expanded }}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CategoryModelResult } from '../../model/categorymodel';
 import { MapView, type MapPoint } from '../../platform/map/map';
@@ -15,6 +15,7 @@ import { MyText } from '../mytext';
 import { ChipRow, ChipSection, type ChipItem } from './chips';
 import { CustomFieldSection } from './customfields';
 import type { ExpandController } from './expandcontroller';
+import { FormScrollContext } from './formscroll';
 import { type FieldKeyboard, FormTextField } from './formtextfield';
 import {
   type ChipSectionName,
@@ -393,71 +394,86 @@ function CustomFields({ holder, expand, actions }: PropertyFormProps) {
  */
 export function PropertyForm(props: PropertyFormProps) {
   const { form } = props;
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const reveal = useCallback((view: View) => {
+    if (content.current === null) return;
+    view.measureLayout(
+      content.current,
+      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - 20), animated: true }),
+      () => undefined,
+    );
+  }, []);
   return (
     <ScrollView
+      ref={scroll}
       style={styles.scroll}
       keyboardShouldPersistTaps="handled"
       testID="property-form-scroll"
     >
-      <MyText
-        text="Property info & Location"
-        size={16}
-        tabletSize={16}
-        weight={600}
-        color={colors.black}
-        align="start"
-      />
-      <Gap size={10} />
-      <PropertyTypeRow {...props} />
-      <Gap size={10} />
-      <CategoryGrid {...props} />
-      <Gap size={20} />
-      <MapBlock {...props} />
-      {fields.map(([heading, label, key, keyboard]) => (
-        <View key={key}>
+      <FormScrollContext.Provider value={reveal}>
+        <View ref={content}>
+          <MyText
+            text="Property info & Location"
+            size={16}
+            tabletSize={16}
+            weight={600}
+            color={colors.black}
+            align="start"
+          />
+          <Gap size={10} />
+          <PropertyTypeRow {...props} />
+          <Gap size={10} />
+          <CategoryGrid {...props} />
           <Gap size={20} />
-          <Heading text={heading} />
+          <MapBlock {...props} />
+          {fields.map(([heading, label, key, keyboard]) => (
+            <View key={key}>
+              <Gap size={20} />
+              <Heading text={heading} />
+              <Gap size={8} />
+              <FormTextField
+                form={form}
+                field={key}
+                label={label}
+                keyboard={keyboard}
+                testID={`field-${key}`}
+              />
+            </View>
+          ))}
+          <ChipSections {...props} />
+          <Gap size={20} />
+          <Heading text="Video URL" />
           <Gap size={8} />
           <FormTextField
             form={form}
-            field={key}
-            label={label}
-            keyboard={keyboard}
-            testID={`field-${key}`}
+            field="videoUrlController"
+            label="Video URL"
+            keyboard="text"
+            testID="field-videoUrlController"
           />
+          <Gap size={20} />
+          <Heading text="Property Description" />
+          <Gap size={8} />
+          <FormTextField
+            form={form}
+            field="descriptionController"
+            label="Maximum 200 Characters"
+            keyboard="text"
+            multiline
+            testID="field-descriptionController"
+          />
+          <Gap size={30} />
+          <View style={styles.infoRow}>
+            <View style={styles.dot} />
+            <MyText text="Additional Info" size={15} tabletSize={15} weight={500} color="#878787" />
+          </View>
+          <CustomFields {...props} />
+          <Gap size={30} />
+          <Pictures {...props} />
+          <Gap size={100} />
         </View>
-      ))}
-      <ChipSections {...props} />
-      <Gap size={20} />
-      <Heading text="Video URL" />
-      <Gap size={8} />
-      <FormTextField
-        form={form}
-        field="videoUrlController"
-        label="Video URL"
-        keyboard="text"
-        testID="field-videoUrlController"
-      />
-      <Gap size={20} />
-      <Heading text="Property Description" />
-      <Gap size={8} />
-      <FormTextField
-        form={form}
-        field="descriptionController"
-        label="Maximum 200 Characters"
-        keyboard="text"
-        multiline
-        testID="field-descriptionController"
-      />
-      <Gap size={30} />
-      <View style={styles.infoRow}>
-        <View style={styles.dot} />
-        <MyText text="Additional Info" size={15} tabletSize={15} weight={500} color="#878787" />
-      </View>
-      <CustomFields {...props} />
-      <Gap size={30} />
-      <Pictures {...props} />
-      <Gap size={100} />
+      </FormScrollContext.Provider>
     </ScrollView>
   );
 }
