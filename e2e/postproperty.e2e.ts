@@ -97,6 +97,21 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
   assert.equal(await page.getByTestId('field-stateController').inputValue(), 'Texas');
   assert.equal(await page.getByTestId('field-countryController').inputValue(), 'United States');
 
+  // By now the device's fix has arrived: the camera goes there, and a tap on the map puts the
+  // marker at the point and replaces all five fields with its address.
+  await page.getByTestId('current-location').click();
+  await page.getByTestId('post-map').click({ position: { x: 60, y: 40 } });
+  await page.getByTestId('map-marker-test').waitFor(LOAD);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="field-countryController"]') as HTMLInputElement)
+        ?.value === 'USA',
+    undefined,
+    LOAD,
+  );
+  await page.screenshot({ path: browser.screenshotPath('post-property-map-tapped') });
+  await type(page, 'countryController', 'United States');
+
   await type(page, 'projectNameController', 'Riverside Court');
   await type(page, 'addressController', '12 Barton Springs Rd');
   await type(page, 'priceController', '2400');
