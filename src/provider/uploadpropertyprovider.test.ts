@@ -1,7 +1,7 @@
 import { startStandInServer } from '../../jest/standin';
 import { dataUri, solidPng } from '../platform/standinpicture';
 import { Constant } from '../utils/constant';
-import type { ListValue, TextValue } from './base/customfieldholder';
+import { ListValue, type TextValue } from './base/customfieldholder';
 import { UploadPropertyProvider } from './uploadpropertyprovider';
 
 const standIn = startStandInServer();
@@ -163,7 +163,7 @@ describe('field holders', () => {
 
   it('a stored file fills its slot and its value', async () => {
     const holder = await withFields();
-    expect(await holder.imageSelect(2, picture)).toBe(true);
+    expect(await holder.imageSelect(2, picture)).toBe('stored');
     expect(holder.files[2]).toBe(picture);
     expect(values(holder, 2)).toEqual([holder.uploadImageModel.result]);
     expect(holder.uploadImageModel.result).toMatch(/^\d+_/);
@@ -181,8 +181,18 @@ describe('field holders', () => {
     const storedBefore = [...values(holder, 2)];
     await standIn.fault({ ...fault, times: 1 });
     const other = dataUri(solidPng(4, 4, '#993366'));
-    expect(await holder.imageSelect(2, other)).toBe(false);
+    expect(await holder.imageSelect(2, other)).toBe('failed');
     expect([holder.files[2], values(holder, 2)]).toEqual([picture, storedBefore]);
+  });
+
+  it('an upload that ends after another category came in fills none of its fields', async () => {
+    const holder = await withFields();
+    await standIn.fault({ path: 'image_upload', hangMs: 200, times: 1 });
+    const upload = holder.imageSelect(2, picture);
+    expect(await holder.getSuggestionList('4')).toBe('applied');
+    expect(await upload).toBe('gone');
+    expect(holder.files).toEqual(['', '', '', '', '', '']);
+    expect(holder.numberInputControllers[2]).toEqual(new ListValue());
   });
 
   it('entries of every type go into customFieldMaps in definition order', async () => {

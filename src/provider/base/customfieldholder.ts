@@ -20,6 +20,9 @@ export class ListValue {
 
 export type FieldValue = TextValue | ListValue;
 
+/** How a file field's upload ended. */
+export type FileUploadOutcome = 'stored' | 'failed' | 'gone';
+
 /** How a definitions request ended: its answer applied, superseded by a later one, or failed. */
 export type DefinitionsOutcome = 'applied' | 'stale' | 'failed';
 
@@ -152,20 +155,23 @@ export class CustomFieldHolder extends ChangeNotifier {
 
   /**
    * Uploads a file for a file field. The field changes only when the server stored the file
-   * (status 200): it then holds that file and its stored name. Resolves whether it did.
+   * (status 200): it then holds that file and its stored name. "gone": another category's
+   * fields came in meanwhile, so the answer belongs to no field any more.
    */
-  async imageSelect(field: number, file: string): Promise<boolean> {
+  async imageSelect(field: number, file: string): Promise<FileUploadOutcome> {
+    const generation = this.fieldGeneration;
     try {
       const answer = await new ApiService().imageUpload(file);
       this.uploadImageModel = answer;
+      if (generation !== this.fieldGeneration) return 'gone';
       const holder = this.listAt(field);
-      if (answer.status !== 200 || holder === undefined || field >= this.files.length) return false;
+      if (answer.status !== 200 || holder === undefined) return 'failed';
       this.files[field] = file;
       holder.values = [answer.result ?? ''];
-      return true;
+      return 'stored';
     } catch (error) {
       log('file upload failed', error);
-      return false;
+      return generation === this.fieldGeneration ? 'failed' : 'gone';
     } finally {
       this.notifyListeners();
     }

@@ -34,7 +34,7 @@ export async function pickAndUploadFile(
     if (isShown()) showSnackbar('fails', fileLimitText(maxMb));
     return;
   }
-  void holder.imageSelect(field, picked.uri).then((stored) => {
-    if (!stored && isShown()) showSnackbar('fail', 'fileuploadfailed', true);
+  void holder.imageSelect(field, picked.uri).then((outcome) => {
+    if (outcome === 'failed' && isShown()) showSnackbar('fail', 'fileuploadfailed', true);
   });
 }
