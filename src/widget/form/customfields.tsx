@@ -123,6 +123,7 @@ function RadioFieldInput({ holder, definition, field, testID }: FieldProps) {
           onPress={() => holder.selectRadioButton(field, option, value)}
           accessibilityRole="radio"
           accessibilityState={{ checked: chosen === option }}
+          aria-checked={chosen === option}
           accessibilityLabel={value}
           testID={`${testID}-option-${option}`}
         >
@@ -151,6 +152,7 @@ function CheckBoxFieldInput({ holder, definition, field, testID }: FieldProps) {
             }
             accessibilityRole="checkbox"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={value}
             testID={`${testID}-option-${option}`}
           >
