@@ -23,6 +23,7 @@ import { PropertyDetails } from './pages/propertydetails/propertydetails';
 import { Search } from './pages/search/search';
 import { Shortlist } from './pages/shortlist/shortlist';
 import { Splash } from './pages/splash/splash';
+import { TourImagePage } from './pages/tourimage/tourimage';
 import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
 import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
@@ -213,6 +214,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
               <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />

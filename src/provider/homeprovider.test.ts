@@ -1,6 +1,8 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
 import { Utils } from '../utils/utils';
+import { ApiService } from '../webservice/apiservice';
+import { bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { HomeProvider } from './homeprovider';
 import { pagedListView } from './base/pagedlist';
@@ -160,6 +162,7 @@ describe('HomeProvider bookmarks', () => {
 
   beforeEach(() => {
     Constant.userID = '2';
+    bookmarkState.reset();
     snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
   });
 
@@ -204,15 +207,36 @@ describe('HomeProvider bookmarks', () => {
     ]);
   });
 
+  // The card's copy may be stale (toggled on another screen): what the server did decides.
   it.each([
-    [1, 0, 'removewatchlistmessage'],
-    [2, 0, 'removewatchlistmessage'],
-    [undefined, 1, 'addwatchlistmessage'],
-  ])('a mark of %p becomes %p with %s', async (before, after, key) => {
-    const home = await feedWith([before]);
+    [1, false, 1, 'addwatchlistmessage'],
+    [2, true, 0, 'removewatchlistmessage'],
+    [undefined, true, 0, 'removewatchlistmessage'],
+    [0, false, 1, 'addwatchlistmessage'],
+  ])(
+    'a card marked %p, the server holding a bookmark: %p, ends %p with %s',
+    async (before, held, after, key) => {
+      if (held) await new ApiService().detailspageBookmark('40');
+      const home = await feedWith([before]);
+      await home.getRentAddBookmaark('40', 0, 0);
+      expect(mark(home, 0)).toBe(after);
+      expect(bookmarkState.isBookmarked(40, null)).toBe(after === 1);
+      expect(snackbar.mock.calls).toEqual([['success', key, true]]);
+    },
+  );
+
+  it("an answer that does not say what the server did flips the run's confirmed mark", async () => {
+    const home = await feedWith([0, 0]);
+    bookmarkState.set(40, true);
+    const ok = JSON.stringify({ status: 200, message: 'ok', result: [] });
+    await standIn.fault({ path: 'add_remove_bookmark', body: ok, times: 2 });
     await home.getRentAddBookmaark('40', 0, 0);
-    expect(mark(home, 0)).toBe(after);
-    expect(snackbar.mock.calls).toEqual([['success', key, true]]);
+    await home.getRentAddBookmaark('41', 1, 0);
+    expect([mark(home, 0), mark(home, 1)]).toEqual([0, 1]);
+    expect(snackbar.mock.calls).toEqual([
+      ['success', 'removewatchlistmessage', true],
+      ['success', 'addwatchlistmessage', true],
+    ]);
   });
 
   it.each([

@@ -19,7 +19,7 @@ const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
 
 type Logged = Awaited<ReturnType<typeof standIn.requests>>[number];
-type Stubbed = 'Login' | 'ViewAll' | 'Chatscreen';
+type Stubbed = 'Login' | 'ViewAll' | 'Chatscreen' | 'TourImage';
 
 function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
   return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params)}</Text>;
@@ -48,6 +48,7 @@ function renderDetails(propertyId = ' 12') {
           <Stack.Screen name="Login" component={Stub} />
           <Stack.Screen name="ViewAll" component={Stub} />
           <Stack.Screen name="Chatscreen" component={Stub} />
+          <Stack.Screen name="TourImage" component={Stub} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,
@@ -194,25 +195,27 @@ describe('the details screen', () => {
     expect(screen.getByTestId('reviews-count')).toHaveTextContent('(12 Total Review)');
   });
 
-  it('an answer without a property shows the empty sections and a bookmark that does nothing', async () => {
+  // Any failed load, whatever its kind, leaves no record: the page says so instead of
+  // drawing an empty property ("$ 0", " / 5") with a bookmark and a tour of nothing.
+  it.each([
+    [
+      'an answer without a property',
+      { body: JSON.stringify({ status: 200, message: 'ok', result: [] }) },
+    ],
+    ['a status 500', { status: 500 }],
+    ['a body that is no answer', { body: '<html>' }],
+  ])('%s shows the failure with a retry that loads the property', async (_kind, fault) => {
     Constant.userID = '4';
-    await standIn.fault({
-      path: 'propertie_details',
-      body: JSON.stringify({ status: 200, message: 'ok', result: [] }),
-    });
+    await standIn.fault({ path: 'propertie_details', times: 1, ...fault });
     renderDetails();
-    await screen.findByTestId('details-bookmark', {}, LOAD);
-    expect(screen.queryByTestId('details-facilities')).toBeNull();
-    expect(screen.queryByTestId('details-location')).toBeNull();
-    expect(screen.queryByTestId('cost-total')).toBeNull();
-    expect(screen.getByTestId('details-price')).toHaveTextContent('$ 0 ');
-    expect(screen.queryByTestId('owner-chat')).toBeNull();
-    expect(screen.queryByTestId('owner-call')).toBeNull();
-    await standIn.clearRequests();
-    const bookmarks = jest.spyOn(ApiService.prototype, 'detailspageBookmark');
-    fireEvent.press(screen.getByTestId('details-bookmark'));
-    expect(bookmarks).not.toHaveBeenCalled();
-    expect(screen.getByTestId('bookmark-outlined')).toBeTruthy();
+    await screen.findByTestId('details-failure', {}, LOAD);
+    expect(screen.queryByText(/\$ 0/)).toBeNull();
+    expect(screen.queryByTestId('details-price')).toBeNull();
+    expect(screen.queryByTestId('details-bookmark')).toBeNull();
+    expect(screen.queryByTestId('details-tour')).toBeNull();
+    fireEvent.press(screen.getByTestId('details-retry'));
+    await shown(SHOWCASE_TITLE);
+    expect(screen.queryByTestId('details-failure')).toBeNull();
   });
 });
 
@@ -357,15 +360,14 @@ describe('related properties', () => {
 });
 
 describe('the 360° tour', () => {
-  it('"3D Tour" opens the view over the page and its back button closes it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('"3D Tour" opens the tour as a page of its own with the property\'s 360° picture', async () => {
     renderDetails();
     await shown(SHOWCASE_TITLE);
     fireEvent.press(screen.getByTestId('details-tour'));
-    expect(screen.getByTestId('tour-image')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tour-back'));
-    expect(screen.queryByTestId('tour-image')).toBeNull();
-    expect(screen.getByTestId('details-title')).toHaveTextContent(SHOWCASE_TITLE);
+    const page = await screen.findByTestId('screen-TourImage');
+    expect(JSON.parse(String(page.props.children))).toEqual({
+      imageUrl: expect.stringMatching(/^http.+/),
+    });
   });
 });
 
