@@ -125,6 +125,11 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
   flag?: FlagKey<H>;
   /** Names the list in the debug log. */
   label: string;
+  /**
+   * False once the list this page was asked for has closed (or been opened afresh): its answer
+   * is then dropped whole, and the flags are left to the list that took its place.
+   */
+  current?: () => boolean;
 }
 
 /**
@@ -141,8 +146,10 @@ export async function fetchPage<
   const flags = holder as unknown as Record<PropertyKey, boolean>;
   const flag = fetch.flag ?? 'loading';
   flags[flag] = true;
+  const current = fetch.current ?? (() => true);
   try {
     const answer = await fetch.request();
+    if (!current()) return;
     fetch.keep(answer);
     if (isSuccess(answer)) {
       holder.setPodcastPaginationData(
@@ -156,13 +163,15 @@ export async function fetchPage<
       else if (page.length > 0) fetch.into.merge(page);
     }
   } catch (error) {
-    fetch.keep(fetch.emptyAnswer());
     if (Config.debug)
       console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    if (current()) fetch.keep(fetch.emptyAnswer());
   } finally {
-    holder.loadMore = false;
-    flags[flag] = false;
-    holder.notifyListeners();
+    if (current()) {
+      holder.loadMore = false;
+      flags[flag] = false;
+      holder.notifyListeners();
+    }
   }
 }
 
