@@ -213,7 +213,13 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="NavBar" component={NavBar} />
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
-              <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen
+                name="PropertyDetails"
+                component={PropertyDetails}
+                options={({ route }) => ({
+                  animation: route.params.instant === true ? 'none' : 'default',
+                })}
+              />
               <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />

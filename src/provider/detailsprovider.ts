@@ -241,6 +241,8 @@ export class DetailsProvider extends PagedListProvider {
     this.currentPage = null;
     this.totalPage = null;
     this.loadMore = false;
+    // Its first page is asked for as it opens: the first frame shows the placeholders.
+    this.loading = true;
   }
 
   getcategorydetails(categoryId: string, pageNo: string): Promise<void> {

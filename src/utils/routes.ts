@@ -8,7 +8,8 @@ export type RootStackParamList = {
   NavBar: undefined;
   Home: undefined;
   Shortlist: undefined;
-  PropertyDetails: { propertyId: string };
+  /** `instant`: opened without a transition, as the view-all cards do. */
+  PropertyDetails: { propertyId: string; instant?: boolean };
   TourImage: { imageUrl: string };
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
