@@ -2,13 +2,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import type { SectionDetailsModelResult } from '../../model/sectiondetailsmodel';
 import { colors } from '../../utils/colors';
-import { Utils } from '../../utils/utils';
 import { CustomWidget } from '../../widget/customwidget';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
-import { BookmarkButton } from '../../widget/propertycard/bookmarkbutton';
-import { priceText } from '../../widget/propertycard/cardtexts';
-import { StarIcon } from '../home/homeicons';
+import { barePriceText, priceText } from '../../widget/propertycard/cardtexts';
+import { PropertyCard } from '../../widget/propertycard/propertycard';
 import type { ViewAllList, ViewAllUi } from './chackui';
 
 type Item = SectionDetailsModelResult | PropertyModelResult;
@@ -27,131 +25,58 @@ export function viewAllPriceText(list: ViewAllList, price: number | null): strin
     case 'squarelistview':
       return priceText(price, true);
     case 'newlyaddedproperty':
-      return price === null ? '' : String(price);
+      return barePriceText(price);
     default:
       return priceText(price, false);
   }
 }
 
-interface Shape {
-  imageHeight: number;
-  imageWidth?: number;
-  titleSize: number;
-  addressSize: number;
-  addressLines?: number;
-  priceSize: number;
-  bookmark: boolean;
+/** The sizes and lines of each property list's cards. */
+function cardProps(list: Exclude<ViewAllList, 'category'>, item: Item) {
+  const price = viewAllPriceText(list, item.price);
+  switch (list) {
+    case 'square':
+      return {
+        imageHeight: 145,
+        title: { size: 16 },
+        address: { size: 12, lines: 2 },
+        price: { size: 18, weight: 600, text: price },
+        bookmark: true,
+      } as const;
+    case 'squarelistview':
+      return {
+        layout: 'row',
+        frame: 'tinted',
+        imageWidth: 145,
+        imageHeight: 100,
+        rating: 'above-title',
+        title: { size: 16 },
+        address: { size: 12, lines: 2 },
+        price: { size: 18, weight: 600, text: price },
+        bookmark: true,
+      } as const;
+    case 'newlyaddedproperty':
+      return {
+        imageHeight: 190,
+        title: { size: 12 },
+        address: { size: 10 },
+        price: { size: 10, text: price },
+        bookmark: true,
+      } as const;
+    case 'mostviewproperty':
+    case 'relatedPropetty':
+      return {
+        imageHeight: 100,
+        title: { size: 12 },
+        address: { size: 10 },
+        price: { size: 10, text: price },
+        bookmark: list === 'mostviewproperty',
+      } as const;
+  }
 }
-
-const shapes: Record<Exclude<ViewAllList, 'category' | 'squarelistview'>, Shape> = {
-  square: {
-    imageHeight: 145,
-    imageWidth: 160,
-    titleSize: 16,
-    addressSize: 12,
-    addressLines: 2,
-    priceSize: 18,
-    bookmark: true,
-  },
-  newlyaddedproperty: {
-    imageHeight: 190,
-    titleSize: 12,
-    addressSize: 10,
-    priceSize: 10,
-    bookmark: true,
-  },
-  mostviewproperty: {
-    imageHeight: 100,
-    titleSize: 12,
-    addressSize: 10,
-    priceSize: 10,
-    bookmark: true,
-  },
-  relatedPropetty: {
-    imageHeight: 100,
-    titleSize: 12,
-    addressSize: 10,
-    priceSize: 10,
-    bookmark: false,
-  },
-};
 
 function text(value: string | null | undefined): string {
   return value ?? '';
-}
-
-function isBookmark(item: Item): number | null {
-  return 'is_bookmark' in item ? item.is_bookmark : null;
-}
-
-function rating(item: Item): string {
-  return 'avg_rating' in item ? text(item.avg_rating) : '';
-}
-
-function Picture({
-  item,
-  index,
-  width,
-  height,
-  bookmark,
-  actions,
-}: {
-  item: Item;
-  index: number;
-  width?: number;
-  height: number;
-  bookmark: boolean;
-  actions: ViewAllActions;
-}) {
-  return (
-    <View style={[styles.picture, { height, width }]}>
-      <MyNetworkImage url={text(item.image)} width={width} height={height} fit="cover" />
-      <View style={styles.typeLabel}>{Utils.forRentSellbox(text(item.property_type_text))}</View>
-      {bookmark && (
-        <View style={styles.bookmark}>
-          <BookmarkButton
-            isBookmark={isBookmark(item)}
-            propertyId={item.id}
-            onPress={() => actions.bookmark(item, index)}
-            testID={`bookmark-button-${item.id ?? 0}`}
-          />
-        </View>
-      )}
-    </View>
-  );
-}
-
-function Texts({ item, list, shape }: { item: Item; list: ViewAllList; shape: Shape }) {
-  return (
-    <View style={styles.texts}>
-      <MyText
-        text={text(item.title)}
-        size={shape.titleSize}
-        maxLines={1}
-        weight={600}
-        color={colors.black}
-      />
-      <MyText text={text(item.category_name)} size={12} maxLines={1} color={colors.primaryDark} />
-      <View style={styles.addressLine}>
-        {Utils.locatioIcon(15)}
-        <View style={styles.grow}>
-          <MyText
-            text={text(item.address)}
-            size={shape.addressSize}
-            maxLines={shape.addressLines ?? 1}
-            color={colors.gray}
-          />
-        </View>
-      </View>
-      <MyText
-        text={viewAllPriceText(list, item.price)}
-        size={shape.priceSize}
-        weight={600}
-        color={colors.accent}
-        testID={`price-${item.id ?? 0}`}
-      />
-    </View>
-  );
 }
 
 /** One card of a view-all list, in the style of its list. */
@@ -169,7 +94,12 @@ export function ViewAllCard({
   const testID = `viewall-card-${item.id ?? 0}`;
   if (list === 'category') {
     return (
-      <Pressable style={styles.tile} onPress={() => actions.openCategory(item)} testID={testID}>
+      <Pressable
+        style={styles.tile}
+        onPress={() => actions.openCategory(item)}
+        testID={testID}
+        accessibilityRole="button"
+      >
         <View style={styles.tileCircle}>
           <MyNetworkImage url={text(item.image)} width={40} height={40} fit="fill" />
         </View>
@@ -177,42 +107,26 @@ export function ViewAllCard({
       </Pressable>
     );
   }
-  if (list === 'squarelistview') {
-    const shape = { ...shapes.square, imageHeight: 100, imageWidth: 145 };
-    return (
-      <Pressable
-        style={[styles.card, styles.row]}
+  const { bookmark, ...shape } = cardProps(list, item);
+  return (
+    <View style={list === 'squarelistview' ? styles.rowCell : styles.gridCell}>
+      <PropertyCard
+        item={item}
+        {...shape}
+        labelCorner="left"
+        category={{ size: 12 }}
+        bookmark={
+          bookmark
+            ? {
+                onPress: () => actions.bookmark(item, index),
+                testID: `bookmark-button-${item.id ?? 0}`,
+              }
+            : undefined
+        }
         onPress={() => actions.openProperty(item)}
         testID={testID}
-      >
-        <Picture item={item} index={index} width={145} height={100} bookmark actions={actions} />
-        <View style={styles.grow}>
-          <View style={styles.rating}>
-            <StarIcon />
-            <MyText text={rating(item)} size={12} color={colors.gray} />
-          </View>
-          <Texts item={item} list={list} shape={shape} />
-        </View>
-      </Pressable>
-    );
-  }
-  const shape = shapes[list];
-  return (
-    <Pressable
-      style={[styles.card, styles.cell]}
-      onPress={() => actions.openProperty(item)}
-      testID={testID}
-    >
-      <Picture
-        item={item}
-        index={index}
-        width={shape.imageWidth}
-        height={shape.imageHeight}
-        bookmark={shape.bookmark}
-        actions={actions}
       />
-      <Texts item={item} list={list} shape={shape} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -244,26 +158,9 @@ export function ViewAllShimmer({ ui }: { ui: ViewAllUi }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginBottom: 10,
-  },
-  cell: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    gap: 10,
-    marginHorizontal: 10,
-    backgroundColor: colors.primaryLight,
-    padding: 8,
-  },
-  picture: { borderRadius: 10, overflow: 'hidden' },
-  typeLabel: { position: 'absolute', top: 6, left: 6 },
-  bookmark: { position: 'absolute', top: 6, right: 6 },
-  texts: { paddingVertical: 6, gap: 3 },
-  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 3 },
+  gridCell: { flex: 1, marginBottom: 10 },
+  rowCell: { marginHorizontal: 10, marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 10, marginHorizontal: 10 },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 12, gap: 8 },
   tileCircle: {
     width: 80,
