@@ -1,22 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { DetailsProvider } from '../../provider/detailsprovider';
-import { pagedListView, pagingTrigger } from '../../provider/base/pagedlist';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
-import { Utils } from '../../utils/utils';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
+import { GridPlaceholder } from '../../widget/list/gridplaceholder';
+import { PagedListView } from '../../widget/list/pagedlistview';
+import { AdsArea } from '../../widget/ads/adsarea';
 import { NoData } from '../../widget/nodata';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
-import { CategoryCard, CategoryShimmer } from './categorycards';
+import { CategoryCard } from './categorycards';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -44,20 +45,26 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
     return () => categorydetailsprovider.clearProvider();
   }, [categorydetailsprovider, categoryId]);
 
-  const openProperty = (item: PropertyModelResult) =>
-    navigation.push('PropertyDetails', { propertyId: propertyIdText(item.id, true) });
+  const openProperty = useCallback(
+    (item: PropertyModelResult) =>
+      navigation.push('PropertyDetails', { propertyId: propertyIdText(item.id, true) }),
+    [navigation],
+  );
 
-  const bookmark = (item: PropertyModelResult, index: number) => {
-    if (Constant.userID === undefined) {
-      navigation.push('Login', { type: '' });
-      return;
-    }
-    void categorydetailsprovider.getCategoryPropertyBookmark(
-      String(Constant.userID),
-      propertyIdText(item.id, false),
-      index,
-    );
-  };
+  const bookmark = useCallback(
+    (item: PropertyModelResult, index: number) => {
+      if (Constant.userID === undefined) {
+        navigation.push('Login', { type: '' });
+        return;
+      }
+      void categorydetailsprovider.getCategoryPropertyBookmark(
+        String(Constant.userID),
+        propertyIdText(item.id, false),
+        index,
+      );
+    },
+    [navigation, categorydetailsprovider],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen-CategoryDetails">
@@ -69,7 +76,7 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
       </View>
       <Grid categoryId={categoryId} onOpen={openProperty} onBookmark={bookmark} />
       <View style={styles.ads} pointerEvents="box-none">
-        {Utils.showAds()}
+        <AdsArea place="categorydetails-bottom" />
       </View>
     </SafeAreaView>
   );
@@ -85,47 +92,50 @@ function Grid({
   onBookmark: (item: PropertyModelResult, index: number) => void;
 }) {
   const holder = useWatch(DetailsProvider);
-  const items = holder.categoryPropertyData;
-  const view = pagedListView(holder, holder.categoryPropertyModel, items.length);
-  const onScroll = useMemo(
-    () =>
-      pagingTrigger(holder, (pageNo) => {
+  const paging = useMemo(
+    () => ({
+      holder,
+      fetchNext: (pageNo: string) => {
         void holder.getcategorydetails(categoryId, pageNo);
-      }),
+      },
+    }),
     [holder, categoryId],
   );
+  const renderItem = useCallback(
+    (item: PropertyModelResult, index: number) => (
+      <CategoryCard
+        item={item}
+        onOpen={() => onOpen(item)}
+        onBookmark={() => onBookmark(item, index)}
+      />
+    ),
+    [onOpen, onBookmark],
+  );
   return (
-    <FlatList
-      data={view === 'content' ? items : []}
-      extraData={holder.version}
-      numColumns={2}
-      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
-      renderItem={({ item, index }) => (
-        <CategoryCard
-          item={item}
-          onOpen={() => onOpen(item)}
-          onBookmark={() => onBookmark(item, index)}
-        />
-      )}
+    <PagedListView
+      items={holder.categoryPropertyData}
+      state={{ loading: holder.loading, loadMore: holder.loadMore }}
+      lastAnswer={holder.categoryPropertyModel}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      rowStamp={bookmarkStamp}
+      columns={2}
       columnWrapperStyle={styles.columns}
-      ListEmptyComponent={view === 'placeholder' ? <CategoryShimmer /> : <NoData />}
-      ListFooterComponent={
-        <>
-          {holder.loadMore && (
-            <View style={styles.spinnerBox} testID="category-load-more">
-              {Utils.pageLoader()}
-            </View>
-          )}
-          <View style={styles.clearOfAds} />
-        </>
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      placeholder={<GridPlaceholder testID="category-shimmer" />}
+      empty={<NoData />}
+      failure={<NoData />}
+      footer={<View style={styles.clearOfAds} />}
+      paging={paging}
+      initialRows={6}
       style={styles.list}
       testID="category-grid"
+      loaderTestID="category-load-more"
     />
   );
 }
+
+const keyOf = (item: PropertyModelResult) => String(item.id ?? 0);
+const bookmarkStamp = (item: PropertyModelResult) => item.is_bookmark;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -140,16 +150,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { backgroundColor: colors.white },
   columns: { gap: 10, paddingHorizontal: 10 },
-  spinnerBox: {
-    height: 50,
-    marginLeft: 5,
-    marginTop: 5,
-    marginRight: 5,
-    marginBottom: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   clearOfAds: { height: 120 },
   ads: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BookmarkedModelResult } from '../../model/bookmarkedmodel';
 import { BookmarkedProvider } from '../../provider/bookmarkedprovider';
 import { DetailsProvider } from '../../provider/detailsprovider';
-import { pagedListView, pagingTrigger } from '../../provider/base/pagedlist';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
@@ -15,6 +14,9 @@ import { Constant } from '../../utils/constant';
 import type { RootStackParamList } from '../../utils/routes';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
+import { AdsArea } from '../../widget/ads/adsarea';
+import { adsAfter } from '../../widget/ads/adscadence';
+import { PagedListView } from '../../widget/list/pagedlistview';
 import { NoData } from '../../widget/nodata';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
 import { ShortlistRow, type ShortlistActions, shortlistshimmer } from './shortlistrow';
@@ -101,7 +103,7 @@ export function Shortlist() {
       </View>
       <Rows actions={actions} />
       <View style={styles.ads} pointerEvents="box-none">
-        {Utils.showAds()}
+        <AdsArea place="shortlist-bottom" />
       </View>
     </SafeAreaView>
   );
@@ -110,56 +112,47 @@ export function Shortlist() {
 function Rows({ actions }: { actions: ShortlistActions }) {
   const holder = useWatch(BookmarkedProvider);
   const { height } = useWindowDimensions();
-  const rows = holder.bookmarkListData;
-  const view = pagedListView(holder, holder.bookmarkedModel, rows.length);
-  const onScroll = useMemo(
-    () =>
-      pagingTrigger(holder, (pageNo) => {
+  const paging = useMemo(
+    () => ({
+      holder,
+      fetchNext: (pageNo: string) => {
         void holder.getbookmarkedpost(pageNo);
-      }),
+      },
+    }),
     [holder],
   );
+  const renderItem = useCallback(
+    (row: BookmarkedModelResult, index: number) => (
+      <View>
+        <ShortlistRow row={row} own={Constant.userID === text(row.user_id)} actions={actions} />
+        {adsAfter(index) && <AdsArea place={`shortlist-${row.id ?? 0}`} />}
+      </View>
+    ),
+    [actions],
+  );
   return (
-    <FlatList
-      data={view === 'content' ? rows : []}
-      extraData={holder.version}
-      keyExtractor={(row) => String(row.id ?? 0)}
-      renderItem={({ item, index }: { item: BookmarkedModelResult; index: number }) => (
-        <View>
-          <ShortlistRow
-            row={item}
-            own={Constant.userID === text(item.user_id)}
-            removing={holder.isRemoving(item.id)}
-            actions={actions}
-          />
-          {(index + 1) % 3 === 0 && Utils.showAds()}
+    <PagedListView
+      items={holder.bookmarkListData}
+      state={{ loading: holder.loading, loadMore: holder.loadMore }}
+      lastAnswer={holder.bookmarkedModel}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      placeholder={shortlistshimmer()}
+      failure={
+        <View style={{ height: height * 0.7 }}>
+          <NoData />
         </View>
-      )}
-      ListEmptyComponent={
-        view === 'placeholder' ? (
-          shortlistshimmer()
-        ) : view === 'failure' ? (
-          <View style={{ height: height * 0.7 }}>
-            <NoData />
-          </View>
-        ) : null
       }
-      ListFooterComponent={
-        <>
-          {holder.loadMore && (
-            <View style={styles.spinnerBox} testID="shortlist-load-more">
-              {Utils.pageLoader()}
-            </View>
-          )}
-          <View style={styles.clearOfAds} />
-        </>
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      footer={<View style={styles.clearOfAds} />}
+      paging={paging}
+      initialRows={5}
       testID="shortlist-list"
+      loaderTestID="shortlist-load-more"
     />
   );
 }
+
+const keyOf = (row: BookmarkedModelResult) => String(row.id ?? 0);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -168,16 +161,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-  },
-  spinnerBox: {
-    height: 50,
-    marginLeft: 5,
-    marginTop: 5,
-    marginRight: 5,
-    marginBottom: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   clearOfAds: { height: 120 },
   ads: { position: 'absolute', left: 0, right: 0, bottom: 0 },

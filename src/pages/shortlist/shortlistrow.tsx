@@ -2,12 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BookmarkedModelResult } from '../../model/bookmarkedmodel';
 import { colors } from '../../utils/colors';
-import { Utils } from '../../utils/utils';
 import { CustomWidget } from '../../widget/customwidget';
-import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
-import { BookmarkButton } from '../../widget/propertycard/bookmarkbutton';
-import { priceText } from '../../widget/propertycard/cardtexts';
+import { PropertyCard } from '../../widget/propertycard/propertycard';
 import { MessageIcon } from '../propertydetails/icons';
 
 /** What a tap on a shortlist row asks the tab to do. */
@@ -31,65 +28,32 @@ export function rowTitle(title: string | null): string {
 export function ShortlistRow({
   row,
   own,
-  removing,
   actions,
 }: {
   row: BookmarkedModelResult;
   /** The user's own property: nobody to contact. */
   own: boolean;
-  removing: boolean;
   actions: ShortlistActions;
 }) {
   const id = row.id ?? 0;
   const canChat = (row.firebase_id ?? '').trim() !== '';
   return (
-    <Pressable style={styles.card} onPress={() => actions.open(row)} testID={`shortlist-row-${id}`}>
-      <View style={styles.picture}>
-        <MyNetworkImage url={row.image ?? ''} width={133} height={145} fit="cover" />
-        <View style={[styles.remove, removing && styles.removing]}>
-          <BookmarkButton
-            isBookmark={1}
-            onPress={() => actions.remove(row)}
-            testID={`shortlist-remove-${id}`}
-          />
-        </View>
-      </View>
-      <View style={styles.texts}>
-        <MyText
-          text={rowTitle(row.title)}
-          size={15}
-          tabletSize={17}
-          weight={600}
-          maxLines={1}
-          color={colors.black}
-        />
-        <MyText
-          text={row.category_name ?? ''}
-          size={12}
-          tabletSize={14}
-          maxLines={1}
-          color={colors.primaryDark}
-        />
-        <View style={styles.placeLine}>
-          {Utils.locatioIcon(15)}
-          <View style={styles.grow}>
-            <MyText
-              text={placeText(row)}
-              size={12}
-              tabletSize={14}
-              maxLines={1}
-              color={colors.gray}
-            />
-          </View>
-        </View>
-        <MyText
-          text={priceText(row.price, true)}
-          size={14}
-          tabletSize={16}
-          weight={600}
-          color={colors.accent}
-          testID={`shortlist-price-${id}`}
-        />
+    <View style={styles.cell}>
+      <PropertyCard
+        item={row}
+        layout="row"
+        frame="tinted"
+        imageWidth={133}
+        imageHeight={145}
+        imageRadius={10}
+        label={{ kind: 'none' }}
+        bookmark={{ onPress: () => actions.remove(row), testID: `shortlist-remove-${id}` }}
+        title={{ size: 15, tabletSize: 17, text: rowTitle(row.title) }}
+        category={{ size: 12, tabletSize: 14 }}
+        address={{ size: 12, tabletSize: 14, text: placeText(row) }}
+        onPress={() => actions.open(row)}
+        testID={`shortlist-row-${id}`}
+      >
         {!own && (
           <View style={styles.contact} testID={`shortlist-contact-${id}`}>
             <View style={styles.contactNow}>
@@ -108,8 +72,8 @@ export function ShortlistRow({
             )}
           </View>
         )}
-      </View>
-    </Pressable>
+      </PropertyCard>
+    </View>
   );
 }
 
@@ -132,6 +96,7 @@ export function shortlistshimmer(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  cell: { marginHorizontal: 12, marginVertical: 6 },
   card: {
     flexDirection: 'row',
     gap: 10,
@@ -141,13 +106,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primaryLight,
   },
-  picture: { width: 133, height: 145, borderRadius: 10, overflow: 'hidden' },
-  remove: { position: 'absolute', top: 6, right: 6 },
-  removing: { opacity: 0.5 },
   texts: { flex: 1, gap: 4 },
   bars: { justifyContent: 'center', gap: 10 },
-  grow: { flex: 1 },
-  placeLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   contact: { flexDirection: 'row', alignItems: 'stretch', marginTop: 4 },
   contactNow: {
     flex: 1,

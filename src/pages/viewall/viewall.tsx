@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import type { SectionDetailsModelResult } from '../../model/sectiondetailsmodel';
-import { pagedListView, pagingTrigger } from '../../provider/base/pagedlist';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { ViewAllProvider, type ViewAllVisit } from '../../provider/viewallprovider';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
-import { Utils } from '../../utils/utils';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
+import { PagedListView } from '../../widget/list/pagedlistview';
+import { AdsArea } from '../../widget/ads/adsarea';
 import { NoData } from '../../widget/nodata';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
 import { chackUi, type ViewAllUi } from './chackui';
@@ -41,10 +41,8 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const [visit] = useState(() => viewallprovider.openVisit());
   const ui = chackUi(apiType, type);
 
-  // Asks for the page after `page`, the last one loaded (0 at the start).
-  const getApi = useCallback(
-    (page: number) => {
-      const pageNo = String(page + 1);
+  const fetchNext = useCallback(
+    (pageNo: string) => {
       if (ui.related) void visit.getRelatedProperty(id, pageNo);
       else void visit.getproperty(id, pageNo);
     },
@@ -52,9 +50,10 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   );
 
   useEffect(() => {
-    getApi(0);
+    // The page after the last one loaded: none yet.
+    fetchNext('1');
     return () => visit.clearProvider();
-  }, [getApi, visit]);
+  }, [fetchNext, visit]);
 
   const actions = useMemo<ViewAllActions>(
     () => ({
@@ -87,7 +86,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
         visit={visit}
         ui={ui}
         actions={actions}
-        onEnd={getApi}
+        fetchNext={fetchNext}
         header={
           <View style={styles.titleRow}>
             <BackButton onPress={() => navigation.goBack()} testID="viewall-back" />
@@ -98,7 +97,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
         }
       />
       <View style={styles.ads} pointerEvents="box-none">
-        {Utils.showAds()}
+        <AdsArea place="viewall-bottom" />
       </View>
     </SafeAreaView>
   );
@@ -108,48 +107,51 @@ function CardList({
   visit,
   ui,
   actions,
-  onEnd,
+  fetchNext,
   header,
 }: {
   visit: ViewAllVisit;
   ui: ViewAllUi;
   actions: ViewAllActions;
-  onEnd: (page: number) => void;
+  fetchNext: (pageNo: string) => void;
   header: ReactElement;
 }) {
-  const holder = useWatch(ViewAllProvider);
+  // Redraws on every notify of the holder: the visits tell their screens through it.
+  useWatch(ViewAllProvider);
   const items = itemsOf(visit, ui);
   const model = ui.related ? visit.relatedPropertyModel : visit.sectionDetailsModel;
-  const view = pagedListView(visit, model, items.length);
-  const onScroll = useMemo(
-    () => pagingTrigger(visit, () => onEnd(visit.currentPage ?? 0)),
-    [visit, onEnd],
+  const paging = useMemo(() => ({ holder: visit, fetchNext }), [visit, fetchNext]);
+  const renderItem = useCallback(
+    (item: Item, index: number) => (
+      <ViewAllCard list={ui.list} item={item} index={index} actions={actions} />
+    ),
+    [ui.list, actions],
   );
   return (
-    <FlatList
-      key={ui.columns}
-      data={view === 'content' ? items : []}
-      extraData={holder.version}
-      numColumns={ui.columns}
-      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
-      renderItem={({ item, index }) => (
-        <ViewAllCard list={ui.list} item={item} index={index} actions={actions} />
-      )}
-      columnWrapperStyle={ui.columns === 2 ? styles.columns : undefined}
-      ListHeaderComponent={header}
-      ListEmptyComponent={view === 'placeholder' ? <ViewAllShimmer ui={ui} /> : <NoData />}
-      ListFooterComponent={
-        <>
-          {visit.loadMore && <View testID="viewall-load-more">{Utils.pageLoader()}</View>}
-          <View style={styles.clearOfAds} />
-        </>
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+    <PagedListView
+      items={items}
+      state={{ loading: visit.loading, loadMore: visit.loadMore }}
+      lastAnswer={model}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      rowStamp={bookmarkStamp}
+      columns={ui.columns}
+      columnWrapperStyle={styles.columns}
+      header={header}
+      placeholder={<ViewAllShimmer ui={ui} />}
+      empty={<NoData />}
+      failure={<NoData />}
+      footer={<View style={styles.clearOfAds} />}
+      paging={paging}
+      initialRows={6}
       testID="viewall-list"
+      loaderTestID="viewall-load-more"
     />
   );
 }
+
+const keyOf = (item: Item) => String(item.id ?? 0);
+const bookmarkStamp = (item: Item) => ('is_bookmark' in item ? item.is_bookmark : null);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
