@@ -31,6 +31,7 @@ import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
+import { browserHistory } from './platform/browserhistory/browserhistory';
 import { statusBar } from './platform/statusbar/statusbar';
 import { HomeProvider } from './provider/homeprovider';
 import {
@@ -142,6 +143,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
+  browserHistory.holdHistoryGestures();
 }
 
 export type ScreenSizeClass = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
@@ -203,6 +205,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
         <ScreenSizeContext.Provider value={screenSizeClass(width)}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={browserHistory.linking}
             theme={theme}
             documentTitle={{ formatter: () => 'Lorventa' }}
             onStateChange={(state) => routeObserver().onStateChange(state)}

@@ -4,6 +4,7 @@ import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/pr
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
 import { loadMarkerIcon, type MarkerIcon } from '../platform/map/map';
 import type { SuccessModel } from '../model/successmodel';
+import { Constant } from '../utils/constant';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkState } from './base/bookmarkstate';
 import { toggleBookmark } from './base/bookmarktoggle';
@@ -152,7 +153,12 @@ export class DetailsProvider extends PagedListProvider {
       const property = shownProperty(answer);
       this.totalCost = totalCostOf(property);
       // The freshest word on this property's mark: the cards of older lists follow it.
-      if (isSuccess(answer) && property !== undefined && property.id !== null) {
+      if (
+        Constant.userID !== undefined &&
+        isSuccess(answer) &&
+        property !== undefined &&
+        property.id !== null
+      ) {
         bookmarkState.set(property.id, property.is_bookmark === 1);
       }
     });

@@ -157,6 +157,21 @@ describe('HomeProvider paging', () => {
   });
 });
 
+describe('HomeProvider following the location', () => {
+  it('asks page "1" again only for a place other than the one page "1" went out with', async () => {
+    const home = new HomeProvider();
+    expect(home.followLocation('Downtown', '30.2672', '-97.7431')).toBeUndefined();
+    await firstPage(home);
+    expect(home.followLocation('', '', '')).toBeUndefined();
+    await standIn.clearRequests();
+    await home.followLocation('Downtown', '30.2672', '-97.7431');
+    expect(home.followLocation('Downtown', '30.2672', '-97.7431')).toBeUndefined();
+    const asked = (await standIn.requests()).map((r) => r.parts.map((p) => p.value));
+    expect(asked).toEqual([['', 'Downtown', '30.2672', '-97.7431', '1']]);
+    expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
 describe('HomeProvider bookmarks', () => {
   let snackbar: jest.SpyInstance;
 

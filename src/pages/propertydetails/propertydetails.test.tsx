@@ -5,11 +5,15 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startStandInServer } from '../../../jest/standin';
+import { statusBarState } from '../../platform/statusbar/statusbar.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
 import { DetailsProvider } from '../../provider/detailsprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
+import { Config } from '../../config';
 import { Constant } from '../../utils/constant';
+import { Utils } from '../../utils/utils';
 import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
@@ -27,6 +31,8 @@ function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+
 function renderDetails(propertyId = ' 12') {
   const registry = new ProviderRegistry({
     documentStore: { name: 'd', configured: true },
@@ -34,24 +40,26 @@ function renderDetails(propertyId = ' 12') {
   });
   setAppRegistry(registry);
   render(
-    <ProviderScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName="PropertyDetails"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen
-            name="PropertyDetails"
-            component={PropertyDetails}
-            initialParams={{ propertyId }}
-          />
-          <Stack.Screen name="Login" component={Stub} />
-          <Stack.Screen name="ViewAll" component={Stub} />
-          <Stack.Screen name="Chatscreen" component={Stub} />
-          <Stack.Screen name="TourImage" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderScope>,
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+      <ProviderScope registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="PropertyDetails"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen
+              name="PropertyDetails"
+              component={PropertyDetails}
+              initialParams={{ propertyId }}
+            />
+            <Stack.Screen name="Login" component={Stub} />
+            <Stack.Screen name="ViewAll" component={Stub} />
+            <Stack.Screen name="Chatscreen" component={Stub} />
+            <Stack.Screen name="TourImage" component={Stub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderScope>
+    </SafeAreaProvider>,
   );
   return registry.get(DetailsProvider);
 }
@@ -219,6 +227,15 @@ describe('the details screen', () => {
   });
 });
 
+describe('the page under the status bar', () => {
+  it('draws under a see-through status bar and keeps its buttons below the top inset', async () => {
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    expect(statusBarState.translucent).toBe(true);
+    expect(screen.getByTestId('screen-PropertyDetails')).toHaveStyle({ paddingTop: 24 });
+  });
+});
+
 describe('the owner box', () => {
   it.each([
     ['the poster', '10', false],
@@ -297,6 +314,30 @@ describe('rating', () => {
     const requests = await standIn.requests();
     expect(paths(requests)).toEqual(['add_rating', 'propertie_details']);
     expect(fieldsOf(requests[0])).toEqual({ user_id: '3', property_id: ' 12', rating: '4.0' });
+  });
+
+  it('a rating that gets no answer closes the sheet with a failure message', async () => {
+    Constant.userID = '3';
+    const limit = Config.requestTimeoutMs;
+    const snackbar = jest.spyOn(Utils, 'showSnackbar');
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    await loggedUntil('track_interest');
+    await standIn.fault({ path: 'add_rating', hangMs: 3_600_000, times: 1 });
+    Config.requestTimeoutMs = 150;
+    try {
+      fireEvent.press(screen.getByTestId('details-add-rating'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('rating-sheet-star-4'));
+      });
+      await act(async () => {
+        await waitForGone('rating-sheet');
+      });
+      expect(snackbar).toHaveBeenCalledWith('fail', 'server_error', true);
+    } finally {
+      Config.requestTimeoutMs = limit;
+      snackbar.mockRestore();
+    }
   });
 
   it.each([['details-add-rating'], ['details-bookmark']])(

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../config';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { phone } from '../../platform/phone/phone';
@@ -121,7 +121,15 @@ function DetailsSections({
   };
 
   const rate = async (stars: number) => {
-    await holder.getAddRating(propertyId, stars).catch(logFailure('add_rating'));
+    const rated = await holder.getAddRating(propertyId, stars).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('add_rating')(error);
+        return false;
+      },
+    );
+    // The sheet closes either way; a rating that never arrived must not look taken.
+    if (!rated) Utils.showSnackbar('fail', 'server_error', true);
     await holder.getdetailsPage(propertyId).catch(logFailure('propertie_details'));
   };
 
@@ -214,6 +222,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
     return undefined;
   });
   const [ads] = useState(() => ({ top: Utils.showAds(), bottom: Utils.showAds() }));
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const opened = detailspageprovider.openDetails();
@@ -244,9 +253,16 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   );
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'bottom', 'left', 'right']}
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       testID="screen-PropertyDetails"
     >
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
@@ -260,7 +276,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
           onRetry={retry}
         />
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

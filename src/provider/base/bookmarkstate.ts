@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { Constant } from '../../utils/constant';
 
 type Listener = () => void;
 
@@ -16,21 +17,32 @@ export function bookmarkKey(id: number | string | null | undefined): string {
 export class BookmarkState {
   private readonly marks = new Map<string, boolean>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** Whose shortlist the marks describe: another user's (or a guest's) marks say nothing. */
+  private owner: string | undefined;
+
+  private current(): Map<string, boolean> {
+    if (this.owner !== Constant.userID) {
+      this.marks.clear();
+      this.owner = Constant.userID;
+    }
+    return this.marks;
+  }
 
   /** The run's mark of the property, else the list's own flag (only 1 counts as marked). */
   isBookmarked(id: number | string | null | undefined, own: number | null | undefined): boolean {
-    return this.marks.get(bookmarkKey(id)) ?? own === 1;
+    return this.current().get(bookmarkKey(id)) ?? own === 1;
   }
 
   /** Whether a toggle of this run has set the property's mark. */
   known(id: number | string | null | undefined): boolean {
-    return this.marks.has(bookmarkKey(id));
+    return this.current().has(bookmarkKey(id));
   }
 
   set(id: number | string | null | undefined, marked: boolean): void {
     const key = bookmarkKey(id);
-    if (this.marks.get(key) === marked) return;
-    this.marks.set(key, marked);
+    const marks = this.current();
+    if (marks.get(key) === marked) return;
+    marks.set(key, marked);
     for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
   }
 
