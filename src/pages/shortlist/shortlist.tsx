@@ -123,7 +123,7 @@ function Rows({ actions }: { actions: ShortlistActions }) {
   );
   const renderItem = useCallback(
     (row: BookmarkedModelResult, index: number) => (
-      <View>
+      <View testID={`shortlist-place-${index}`}>
         <ShortlistRow row={row} own={Constant.userID === text(row.user_id)} actions={actions} />
         {adsAfter(index) && <AdsArea place={`shortlist-${row.id ?? 0}`} />}
       </View>
@@ -132,7 +132,8 @@ function Rows({ actions }: { actions: ShortlistActions }) {
   );
   return (
     <PagedListView
-      items={holder.bookmarkListData}
+      // A copy: the list is changed in place, and a removed row must reach the view as a change.
+      items={holder.bookmarkListData.slice()}
       state={{ loading: holder.loading, loadMore: holder.loadMore }}
       lastAnswer={holder.bookmarkedModel}
       renderItem={renderItem}
