@@ -41,7 +41,7 @@ import {
   useProvider,
 } from './provider/base/registry';
 import { colors } from './utils/colors';
-import { navigatorKey, type RootStackParamList } from './utils/routes';
+import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { i18next, initStrings } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
@@ -210,31 +210,25 @@ export function MyApp({ push = true }: { push?: boolean }) {
             documentTitle={{ formatter: () => 'Lorventa' }}
             onStateChange={(state) => routeObserver().onStateChange(state)}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                animation: screenAnimation(route.params),
+              })}
+            >
               <Stack.Screen name="Splash" component={Splash} />
               <Stack.Screen name="Intro" component={Intro} />
               <Stack.Screen name="NavBar" component={NavBar} />
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
-              <Stack.Screen
-                name="PropertyDetails"
-                component={PropertyDetails}
-                options={({ route }) => ({
-                  animation: route.params.instant === true ? 'none' : 'default',
-                })}
-              />
+              <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
               <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
-              <Stack.Screen
-                name="CommonPage"
-                component={CommonPage}
-                options={({ route }) => ({
-                  animation: route.params.instant === true ? 'none' : 'default',
-                })}
-              />
+              <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />

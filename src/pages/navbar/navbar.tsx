@@ -110,7 +110,11 @@ export function NavBar() {
       <View style={styles.body} key={selectedIndex}>
         {page.render()}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="bottom-bar"
+        role="tablist"
+      >
         {pages.map((tab, index) => {
           const selected = index === selectedIndex;
           const tint = selected ? colors.primaryDark : colors.gray;

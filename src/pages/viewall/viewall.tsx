@@ -10,6 +10,7 @@ import { ViewAllProvider, type ViewAllVisit } from '../../provider/viewallprovid
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
+import { pushInstant } from '../../utils/pushscreen';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
@@ -60,7 +61,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
       openProperty: (item) => {
         const propertyId = propertyIdText(item.id, true);
         void CustomAdsHelper.showAds('interstialAd', () =>
-          navigation.push('PropertyDetails', { propertyId, instant: true }),
+          pushInstant(navigation, 'PropertyDetails', { propertyId }),
         );
       },
       openCategory: (item) => {

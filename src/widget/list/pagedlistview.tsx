@@ -142,7 +142,9 @@ export function PagedListView<T>({
   ) : null;
   const flatList = (
     <FlatList
-      key={columns}
+      // A list that mounted empty keeps the window it measured then when the rows arrive
+      // (a known fault of the virtualised list), so the rows get a list of their own.
+      key={`${columns}-${shown === 'content' ? 'rows' : 'state'}`}
       data={shown === 'content' ? (items as T[]) : []}
       renderItem={renderRow}
       extraData={extraData}
