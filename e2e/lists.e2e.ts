@@ -46,37 +46,35 @@ async function serverShortlist(userId: string): Promise<number[]> {
 }
 
 /** Wheels the list under the pointer down until `done`, or gives up. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1500): Promise<void> {
   await page.mouse.move(200, 500);
   for (let i = 0; i < 80 && !(await done()); i++) {
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(120);
   }
 }
 
 test("a section's view-all opens its list in the section's layout and pages to the end", async () => {
   await browser.reset();
-  // "Most Viewed" (position 5) is a landscape section of every listing: five pages of ten.
-  const first = (await call('section_detail', { user_id: '', section_id: '6', page_no: '1' })) as {
+  // "Homes for Sale" (position 2) is a "square" section of property type 2: page after page
+  // of two-column cards.
+  const first = (await call('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
     total_page: number;
-    total_rows: number;
     result: { id: number }[];
   };
   assert.ok(first.total_page > 1);
   const { page, context, problems } = await openHome();
-  await scrollUntil(page, async () => (await page.getByTestId('viewall-5').count()) > 0);
-  await page.getByTestId('viewall-5').scrollIntoViewIfNeeded();
-  await page.getByTestId('viewall-5').click();
+  await page.getByTestId('viewall-2').click();
   const screen = visible(page, 'screen-ViewAll');
-  await screen.getByText('Most Viewed', { exact: true }).waitFor(LOAD);
+  await screen.getByText('Homes for Sale', { exact: true }).waitFor(LOAD);
   await screen.getByTestId(`viewall-card-${first.result[0].id}`).waitFor(LOAD);
-  // Two columns of landscape cards with their bookmark buttons.
+  // Two columns of cards with their bookmark buttons.
   const [a, b] = await Promise.all(
     first.result.slice(0, 2).map((r) => screen.getByTestId(`viewall-card-${r.id}`).boundingBox()),
   );
   assert.ok(a !== null && b !== null && Math.abs(a.y - b.y) < 2 && b.x > a.x + a.width - 1);
   assert.equal((await screen.getByTestId(/^bookmark-button-/).count()) > 0, true);
-  await page.screenshot({ path: browser.screenshotPath('viewall-landscape') });
+  await page.screenshot({ path: browser.screenshotPath('viewall-square') });
 
   const pagesAsked = async () =>
     (await browser.requests())
