@@ -4,6 +4,7 @@ import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { ChangeNotifier } from './base/changenotifier';
+import { findItem } from './base/finditem';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 
 /**
@@ -76,12 +77,7 @@ export class ViewAllVisit extends PagedListProvider {
    * drawn before the list changed finds its item by id, and one whose item is gone does nothing.
    */
   getnewlyAddBookmaark(propertyId: string, index: number): Promise<void> {
-    const items = this.sections.items;
-    const atIndex = items[index] as SectionDetailsModelResult | undefined;
-    const item =
-      atIndex !== undefined && String(atIndex.id ?? 0) === propertyId
-        ? atIndex
-        : items.find((p) => String(p.id ?? 0) === propertyId);
+    const item = findItem(this.sections.items, index, propertyId);
     return toggleBookmark(this, item, () => this.addBookmark(propertyId));
   }
 

@@ -140,7 +140,7 @@ function Rows({ actions }: { actions: ShortlistActions }) {
       keyOf={keyOf}
       placeholder={shortlistshimmer()}
       failure={
-        <View style={{ height: height * 0.7 }}>
+        <View style={{ height: height * 0.7, overflow: 'hidden' }}>
           <NoData />
         </View>
       }
