@@ -14,6 +14,7 @@ import { FullEditProfile } from './pages/fulleditprofilepage/fulleditprofilepage
 import { Home } from './pages/home/home';
 import { Inbox } from './pages/inbox/inbox';
 import { Intro } from './pages/intro/intro';
+import { Filter } from './pages/filter/filter';
 import { Login } from './pages/login/login';
 import { NavBar } from './pages/navbar/navbar';
 import { NotificationPage } from './pages/notificationpage/notificationpage';
@@ -227,6 +228,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />
+              <Stack.Screen name="Filter" component={Filter} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
               <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />

@@ -13,6 +13,8 @@ export interface ScreenParams {
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
   Search: undefined;
+  /** Opened for a result: "apply" hands back its filter. */
+  Filter: { searchText: string };
   ChooseLocation: undefined;
   CommonPage: { url: string; title: string };
   Login: { type: string };

@@ -49,6 +49,12 @@ export class MergedList<T extends Identified> {
     return request === this.requests;
   }
 
+  /** Nothing on its way is wanted any more (its screen has gone): every request sent is replaced. */
+  dropRequests(): void {
+    this.requests += 1;
+    this.pending = undefined;
+  }
+
   /** The request has ended; true when it was the latest, whose end the screens must see. */
   endRequest(request: number): boolean {
     if (!this.isLatest(request)) return false;
