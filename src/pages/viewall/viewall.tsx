@@ -51,7 +51,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   );
 
   useEffect(() => {
-    // The page after the last one loaded: none yet.
+    // The first page; the end-of-list trigger asks for the ones after it.
     fetchNext('1');
     return () => visit.clearProvider();
   }, [fetchNext, visit]);
