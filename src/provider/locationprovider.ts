@@ -1,4 +1,4 @@
-import { Config } from '../config';
+import { debugLog } from '../utils/log';
 import { deviceLocation, type DevicePosition } from '../platform/devicelocation/devicelocation';
 import {
   loadMarkerIcon,
@@ -25,7 +25,7 @@ export class LocationProvider extends ChangeNotifier {
         this.notifyListeners();
       },
       (error: unknown) => {
-        if (Config.debug) console.log('marker icon failed', String(error));
+        debugLog('marker icon failed', error);
       },
     );
   }
@@ -41,7 +41,7 @@ export class LocationProvider extends ChangeNotifier {
       this.position = await deviceLocation.getCurrentPosition('best');
       this.notifyListeners();
     } catch (error) {
-      if (Config.debug) console.log('Error getting current location: ', String(error));
+      debugLog('Error getting current location: ', error);
     }
   }
 }

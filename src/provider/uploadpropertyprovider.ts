@@ -1,4 +1,4 @@
-import { Config } from '../config';
+import { debugLog } from '../utils/log';
 import { BhkTypeModel } from '../model/bhktypemodel';
 import { CategoryModel } from '../model/categorymodel';
 import { PostPropertyModel } from '../model/postpropertymodel';
@@ -11,10 +11,6 @@ import { ApiService, type PropertyFormValues } from '../webservice/apiservice';
 import { CustomFieldHolder } from './base/customfieldholder';
 
 type Flag = 'loading' | 'sellerLoading' | 'bhkLoading' | 'furnitureLoading' | 'durationLoading';
-
-function log(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 /** The post-property form's option lists, its picture uploads and the listing upload. */
 export class UploadPropertyProvider extends CustomFieldHolder {
@@ -49,7 +45,7 @@ export class UploadPropertyProvider extends CustomFieldHolder {
     try {
       store(await call(new ApiService()));
     } catch (error) {
-      log(`${flag} fetch failed`, error);
+      debugLog(`${flag} fetch failed`, error);
     } finally {
       this[flag] = false;
       this.notifyListeners();
@@ -123,7 +119,7 @@ export class UploadPropertyProvider extends CustomFieldHolder {
       this.uploadPropertyModel = answer;
       return answer;
     } catch (error) {
-      log('property upload failed', error);
+      debugLog('property upload failed', error);
       return undefined;
     } finally {
       this.loading = false;

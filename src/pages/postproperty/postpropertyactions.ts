@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { debugLog } from '../../utils/log';
 import { FieldData } from '../../model/fielddata';
 import { MultipleImage } from '../../model/multipleimage';
 import { MultipleImageModel } from '../../model/multipleimagemodel';
@@ -20,10 +20,6 @@ import type { ChipSectionName, PropertyFormState } from '../../widget/form/prope
 
 export const pictureOptions: ImagePickOptions = { quality: 100, maxWidth: 1000, maxHeight: 1000 };
 export const mapZoom = 14;
-
-function log(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 /**
  * The checks of "Submit", in order; the first that fails names its message key. Only an
@@ -127,7 +123,7 @@ export class PostPropertyActions {
     this.holder.setLoading();
     this.location.addCustomIcon();
     if (Constant.userLatitude === undefined) {
-      this.location.getCurrentLocation().catch((error: unknown) => log('location', error));
+      this.location.getCurrentLocation().catch((error: unknown) => debugLog('location', error));
     }
     void this.holder.getpostpropertytype();
     void this.holder.getSellerType();
@@ -194,13 +190,13 @@ export class PostPropertyActions {
       const [first] = await geocoder.placemarksFromCoordinates(latitude, longitude);
       return first;
     } catch (error) {
-      log('reverse geocoding failed', error);
+      debugLog('reverse geocoding failed', error);
       return undefined;
     }
   }
 
   currentLocation(): void {
-    this.location.getCurrentLocation().catch((error: unknown) => log('location', error));
+    this.location.getCurrentLocation().catch((error: unknown) => debugLog('location', error));
     const at = this.location.position ?? { latitude: 0, longitude: 0 };
     this.location.mapController?.animateCamera(
       { latitude: at.latitude, longitude: at.longitude },
@@ -212,7 +208,7 @@ export class PostPropertyActions {
     try {
       return (await imagePicker.pickImage(pictureOptions))?.uri;
     } catch (error) {
-      log('picture pick failed', error);
+      debugLog('picture pick failed', error);
       return undefined;
     }
   }
@@ -241,7 +237,7 @@ export class PostPropertyActions {
     try {
       picked = await imagePicker.pickMultiImage(pictureOptions);
     } catch (error) {
-      log('gallery pick failed', error);
+      debugLog('gallery pick failed', error);
       return;
     }
     if (picked.length === 0 || !this.shown) return;
@@ -257,7 +253,7 @@ export class PostPropertyActions {
         }
       }
     } catch (error) {
-      log('gallery upload failed', error);
+      debugLog('gallery upload failed', error);
     } finally {
       hideProgress();
     }

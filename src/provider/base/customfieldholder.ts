@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { debugLog } from '../../utils/log';
 import type { CustomFieldMap } from '../../model/fielddata';
 import { GetSuggestionListModel } from '../../model/getsuggestionlistmodel';
 import type { GetSuggestionListModelResult } from '../../model/getsuggestionlistmodel';
@@ -25,10 +25,6 @@ export type FileUploadOutcome = 'stored' | 'failed' | 'gone';
 
 /** How a definitions request ended: its answer applied, superseded by a later one, or failed. */
 export type DefinitionsOutcome = 'applied' | 'stale' | 'failed';
-
-function log(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 export function isTextField(fieldType: number | null): boolean {
   return fieldType === 1 || fieldType === 2;
@@ -77,7 +73,7 @@ export class CustomFieldHolder extends ChangeNotifier {
       return 'applied';
     } catch (error) {
       if (request !== this.definitionsRequest) return 'stale';
-      log('custom fields failed', error);
+      debugLog('custom fields failed', error);
       return 'failed';
     } finally {
       if (request === this.definitionsRequest) {
@@ -170,7 +166,7 @@ export class CustomFieldHolder extends ChangeNotifier {
       holder.values = [answer.result ?? ''];
       return 'stored';
     } catch (error) {
-      log('file upload failed', error);
+      debugLog('file upload failed', error);
       return generation === this.fieldGeneration ? 'failed' : 'gone';
     } finally {
       this.notifyListeners();

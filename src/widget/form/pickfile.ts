@@ -1,11 +1,8 @@
+import { debugLog } from '../../utils/log';
 import { filePicker } from '../../platform/filepicker/filepicker';
 import type { CustomFieldHolder } from '../../provider/base/customfieldholder';
 import { showSnackbar } from '../feedback/snackbar';
 import { fileLimitText, fileWithinLimit } from './filelimit';
-
-function logFailure(error: unknown): void {
-  if (__DEV__) console.log('file pick failed', error instanceof Error ? error.message : error);
-}
 
 /**
  * A file field's "Add File": one file of any type; one within the limit is uploaded without
@@ -22,7 +19,7 @@ export async function pickAndUploadFile(
   try {
     picked = await filePicker.pickFile();
   } catch (error) {
-    logFailure(error);
+    debugLog('file pick failed', error);
     return;
   }
   if (picked === null) return;
