@@ -25,6 +25,7 @@ export interface ScreenParams {
   Chatscreen: { toName: string; toFId: string; toImage: string };
   PostProperty: undefined;
   UserPostedProperty: undefined;
+  UpdatePostProperty: { propertyId: number };
 }
 
 /** How any screen may be opened, besides its own parameters. */

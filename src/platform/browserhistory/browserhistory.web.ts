@@ -30,6 +30,7 @@ export const browserHistory: BrowserHistory = {
         Chatscreen: 'chat',
         PostProperty: 'post',
         UserPostedProperty: 'listings',
+        UpdatePostProperty: 'listings/:propertyId/edit',
       },
     },
     getStateFromPath: () => undefined,
