@@ -67,6 +67,9 @@ const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Se
 const TourImagePage = lazyScreen(() =>
   import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
 );
+const UpdatePostProperty = lazyScreen(() =>
+  import('./pages/updatepostproperty/updatepostproperty').then((m) => m.UpdatePostProperty),
+);
 const UserPostedProperty = lazyScreen(() =>
   import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
 );
@@ -261,6 +264,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Chatscreen" component={Chatscreen} />
               <Stack.Screen name="PostProperty" component={PostProperty} />
               <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
+              <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
             </Stack.Navigator>
             <OverlayHost />
           </NavigationContainer>
