@@ -169,6 +169,12 @@ export class UpdatePropertyActions extends PropertyFormPageActions<UpdatePropert
   private loadFailed(): void {
     const h = this.holder;
     h.getCustomeField(false);
+    // The lists the load never reached would otherwise keep their placeholders raised.
+    h.loading = false;
+    h.propertyTypeLoading = false;
+    h.furnitureLoading = false;
+    h.sellerLoading = false;
+    h.bhkLoading = false;
     h.pageLoading = false;
     h.loadFailed = true;
     h.notifyListeners();
