@@ -156,7 +156,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     let answer: JsonObject;
     let status = 200;
-    if (read.error !== undefined) {
+    if (fault?.skip === true) {
+      answer = failure(operation.shape, fault.status ?? 500, 'Refused by a test fault.');
+    } else if (read.error !== undefined) {
       status = 400;
       answer = failure(operation.shape, 400, `Malformed multipart body: ${read.error}`);
     } else {
