@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
 import { PropertyDetails } from './propertydetails';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -29,8 +30,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderDetails(propertyId = ' 12') {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(
