@@ -114,7 +114,7 @@ describe('main', () => {
       const mounts = await start();
       await act(async () => undefined);
       expect(mounts).toHaveLength(1);
-      expect(getAppRegistry().get(ChatProvider).documentStore).toEqual({
+      expect(getAppRegistry().get(ChatProvider).documentStore).toMatchObject({
         name: 'not configured',
         configured: false,
       });

@@ -29,6 +29,7 @@ import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/notconfigured';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
@@ -49,9 +50,6 @@ import { appFonts } from './widget/fonts';
 import { OverlayHost } from './widget/overlayhost';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
-
-// What the chat holder is handed when a store cannot even give its handle.
-const notConfigured = { name: 'not configured', configured: false } as const;
 
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -126,8 +124,8 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     );
   }
   const registry = new ProviderRegistry({
-    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
-    fileStore: storeHandle('file store', getFileStore, notConfigured),
+    documentStore: storeHandle('document store', getDocumentStore, notConfiguredDocumentStore()),
+    fileStore: storeHandle('file store', getFileStore, notConfiguredFileStore()),
   });
   setAppRegistry(registry);
 
