@@ -39,6 +39,11 @@ export const Config = {
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR,
     'http://127.0.0.1:8080/public/images/default_avatar.png',
   ),
+  /** The picture the chat shows for a user whose document has none. */
+  chatDefaultAvatar: env(
+    process.env.EXPO_PUBLIC_CHAT_DEFAULT_AVATAR,
+    'http://127.0.0.1:8080/public/images/default_avatar.png',
+  ),
   firebaseOptions: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
