@@ -10,6 +10,7 @@ import { ChooseLocation } from './location/chooselocation/chooselocation';
 import { CategoryDetails } from './pages/categorydetails/categorydetails';
 import { Chatscreen } from './pages/chatscreen/chatscreen';
 import { CommonPage } from './pages/commonpage/commonpage';
+import { ForgotPassword } from './pages/forgotpassword/forgotpassword';
 import { FullEditProfile } from './pages/fulleditprofilepage/fulleditprofilepage';
 import { Home } from './pages/home/home';
 import { Inbox } from './pages/inbox/inbox';
@@ -17,11 +18,14 @@ import { Intro } from './pages/intro/intro';
 import { Login } from './pages/login/login';
 import { NavBar } from './pages/navbar/navbar';
 import { NotificationPage } from './pages/notificationpage/notificationpage';
+import { OTP } from './pages/otp/otp';
+import { OTPEnterPage } from './pages/otpenterpage/otpenterpage';
 import { PostProperty } from './pages/postproperty/postproperty';
 import { Profile } from './pages/profile/profile';
 import { PropertyDetails } from './pages/propertydetails/propertydetails';
 import { Search } from './pages/search/search';
 import { Shortlist } from './pages/shortlist/shortlist';
+import { SignUp } from './pages/signup/signup';
 import { Splash } from './pages/splash/splash';
 import { TourImagePage } from './pages/tourimage/tourimage';
 import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
@@ -228,6 +232,10 @@ export function MyApp({ push = true }: { push?: boolean }) {
                 })}
               />
               <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />
+              <Stack.Screen name="OTP" component={OTP} />
+              <Stack.Screen name="SignUp" component={SignUp} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />
               <Stack.Screen name="Profile" component={Profile} />

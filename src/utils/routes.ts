@@ -16,7 +16,12 @@ export type RootStackParamList = {
   ChooseLocation: undefined;
   /** `instant`: opened without a transition, as the ad taps do. */
   CommonPage: { url: string; title: string; instant?: boolean };
-  Login: { type: string };
+  /** "home" only as the guest's third tab; "" from everywhere else. */
+  Login: { openedFrom: string };
+  OTPEnterPage: undefined;
+  OTP: { mobileNumber: string; verificationId: string; countryCode: string };
+  SignUp: undefined;
+  ForgotPassword: undefined;
   FullEditProfile: undefined;
   Inbox: undefined;
   Profile: undefined;

@@ -19,6 +19,14 @@ jest.mock('../shortlist/shortlist', () => ({
     require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Shortlist' }),
 }));
 
+// The sign-in page has tests of its own; here only which page the third tab holds matters.
+jest.mock('../login/login', () => ({
+  Login: (props: { openedFrom?: string }) => {
+    const { Text } = require('react-native');
+    return <Text testID="screen-Login">{JSON.stringify(props)}</Text>;
+  },
+}));
+
 const pref = new SharedPref();
 
 beforeEach(async () => {
@@ -39,6 +47,8 @@ describe('tabs', () => {
     expect(tabs.map((t) => t.label)).toEqual(['Home', 'Shortlist', '', 'Inbox ', 'profile']);
     render(tabs[2].render());
     expect(screen.getByTestId(third)).toBeTruthy();
+    if (userID === undefined)
+      expect(screen.getByTestId(third)).toHaveTextContent('{"openedFrom":"home"}');
   });
 
   function App() {

@@ -20,10 +20,16 @@ function googleError(code: string): Error & { code: string } {
   return error;
 }
 
+declare global {
+  // Browser tests pick the next account from the page (`window.__lorventaGoogleChoice = {...}`).
+  var __lorventaGoogleChoice: Choice | undefined;
+}
+
 export const googleSignIn: GoogleSignIn = {
   async signIn() {
     recordCall('googleSignIn', 'signIn');
-    const choice = googleSignInControl.nextChoice;
+    const choice = globalThis.__lorventaGoogleChoice ?? googleSignInControl.nextChoice;
+    globalThis.__lorventaGoogleChoice = undefined;
     googleSignInControl.nextChoice = { kind: 'account', profile: DEFAULT_PROFILE };
     await Promise.resolve();
     if (choice.kind === 'cancel') return null;

@@ -1,5 +1,9 @@
 import { getApps } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 import type { FirebaseOptions } from '../../config';
 import type { PushMessaging } from './pushmessaging.types';
 
@@ -21,5 +25,8 @@ export const pushMessaging: PushMessaging = {
   async setForegroundPresentationOptions() {
     // Android has no system-level foreground presentation for pushes: a push that arrives in
     // front is shown by the local-notification channel instead, so there is nothing to set.
+  },
+  getToken() {
+    return getToken(getMessaging());
   },
 };

@@ -17,4 +17,6 @@ export interface PushMessaging {
   initializeApp(options: FirebaseOptions): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** This device's registration token; rejects when the device cannot give one. */
+  getToken(): Promise<string>;
 }
