@@ -9,6 +9,8 @@ export const TOKEN_WAIT_MS = 3000;
  * "1" comes with the token: a device that cannot give one sends neither.
  */
 export class DeviceToken {
+  /** The wait of `arrival` when none is given (tests shorten it). */
+  static waitMs = TOKEN_WAIT_MS;
   token: string | undefined;
   deviceType: string | undefined;
   private pending: Promise<void> | undefined;
@@ -29,7 +31,7 @@ export class DeviceToken {
   }
 
   /** Waits up to `ms` for the request in flight; resolves at once when it has ended. */
-  async arrival(ms: number = TOKEN_WAIT_MS): Promise<void> {
+  async arrival(ms: number = DeviceToken.waitMs): Promise<void> {
     if (this.pending === undefined || this.token !== undefined) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
