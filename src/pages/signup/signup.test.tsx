@@ -7,6 +7,7 @@ import {
   stackNames,
   storedKeys,
 } from '../../../jest/signinpages';
+import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
 import { authControl } from '../../platform/auth/auth.web';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
@@ -164,6 +165,21 @@ describe('registration', () => {
     );
     expect(documentStoreControl.writes).toEqual([]);
     expect(await registrations()).toEqual([]);
+  });
+
+  it('the debug log of a registration never shows the password', async () => {
+    Config.debug = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      renderSignIn('SignUp');
+      fill({});
+      await waitFor(() => expect(stackNames().at(-1)).toBe('Login'), LOAD);
+      const written = log.mock.calls.flat().map(String).join('\n');
+      expect(written).toContain('registration');
+      expect(written).not.toContain(ZOE.password);
+    } finally {
+      Config.debug = false;
+    }
   });
 
   it('a registration without an answer fails even after an earlier success', async () => {
