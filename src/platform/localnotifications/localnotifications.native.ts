@@ -18,7 +18,8 @@ export const localNotifications: LocalNotifications = {
         name: channel.name,
         description: channel.description,
         // HIGH is the top importance Android channels take (heads-up); notifee has no "max".
-        importance: channel.importance === 'max' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+        importance:
+          channel.importance === 'max' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
         badge: channel.showBadge,
         sound: channel.playSound ? 'default' : undefined,
         vibration: channel.enableVibration,

@@ -40,7 +40,10 @@ export interface AndroidNotificationChannels {
 /** Local notifications shown by the app itself. */
 export interface LocalNotifications {
   getLaunchDetails(): Promise<LaunchDetails>;
-  initialize(settings: { androidIcon: string; onTap?: (id: string | undefined) => void }): Promise<void>;
+  initialize(settings: {
+    androidIcon: string;
+    onTap?: (id: string | undefined) => void;
+  }): Promise<void>;
   show(notification: LocalNotificationShow): Promise<void>;
   /** Null where the platform has no notification channels. */
   readonly android: AndroidNotificationChannels | null;
