@@ -242,6 +242,7 @@ function ForSellRow({ row, actions }: BodyProps) {
             <View style={styles.bookmark}>
               <BookmarkButton
                 isBookmark={item.is_bookmark}
+                propertyId={item.id}
                 onPress={() => actions.bookmark(row, index, item)}
                 testID={`bookmark-button-${item.id ?? 0}`}
               />
