@@ -148,3 +148,10 @@ describe('a refreshed device token', () => {
     expect(documentStoreControl.writes).toEqual([]);
   });
 });
+
+describe('the default channel of the push library', () => {
+  it("is the service's channel, so pushes shown by the system land on it too", () => {
+    const config = require('../../firebase.json') as Record<string, Record<string, unknown>>;
+    expect(config['react-native'].messaging_android_notification_channel_id).toBe(channel.id);
+  });
+});
