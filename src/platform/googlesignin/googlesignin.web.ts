@@ -1,4 +1,5 @@
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type { GoogleAccount, GoogleSignIn } from './googlesignin.types';
 import { type StandInGoogleProfile, standInGoogleIdToken } from './standingoogletoken';
 
@@ -7,10 +8,11 @@ type Choice =
   | { kind: 'cancel' }
   | { kind: 'fail'; code: string };
 
+// The stand-in server's Google user (the stand-in auth knows this account).
 const DEFAULT_PROFILE: StandInGoogleProfile = {
-  id: 'google-standin-1',
-  email: 'olivia.reed@example.com',
-  name: 'Olivia Reed',
+  id: 'google-liam-0003',
+  email: 'liam.carter@example.com',
+  name: 'Liam Carter',
   photo: null,
 };
 
@@ -63,3 +65,4 @@ export const googleSignInControl = {
     googleSignInControl.signedIn = false;
   },
 };
+exposeStandIn('googleSignIn', googleSignInControl);

@@ -1,4 +1,5 @@
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type {
   AndroidChannel,
   AndroidNotificationChannels,
@@ -62,3 +63,4 @@ export const localNotificationsControl = {
     localNotificationsControl.failShow = false;
   },
 };
+exposeStandIn('localNotifications', localNotificationsControl);

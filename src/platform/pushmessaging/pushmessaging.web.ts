@@ -1,5 +1,6 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -83,3 +84,4 @@ export const pushControl = {
     pushControl.permission = 'granted';
   },
 };
+exposeStandIn('push', pushControl);
