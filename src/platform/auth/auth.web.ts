@@ -327,6 +327,10 @@ export const authControl = {
     const v = verifications.get(verificationId);
     if (v !== undefined) v.expired = true;
   },
+  /** The signed-in user's ID token, as the app's push send asks for it. */
+  idToken(): Promise<string | null> {
+    return auth.getIdToken();
+  },
   accountCount(): number {
     return accounts.size;
   },
