@@ -112,15 +112,12 @@ test('a Google account whose profile lacks a number lands on the profile form', 
   try {
     await openSignInTab(page);
     await page.evaluate(() => {
-      window.__lorventaGoogleChoice = {
-        kind: 'account',
-        profile: {
-          id: 'g-new-1',
-          email: 'new.person@example.com',
-          name: 'New Person',
-          photo: null,
-        },
+      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+        .__lorventaStandIns!;
+      const google = standIns.googleSignIn as {
+        chooseAccount(profile: { id: string; email: string; name: string }): void;
       };
+      google.chooseAccount({ id: 'g-new-1', email: 'new.person@example.com', name: 'New Person' });
     });
     await visible(page, 'google-button').click();
     await visible(page, 'screen-FullEditProfile').waitFor(LOAD);

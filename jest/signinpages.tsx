@@ -21,7 +21,7 @@ import {
 } from '../src/platform/documentstore/documentstore.web';
 import { getFileStore } from '../src/platform/filestore/filestore.web';
 import { googleSignInControl } from '../src/platform/googlesignin/googlesignin.web';
-import { pushTokenControl } from '../src/platform/pushmessaging/pushmessaging.web';
+import { pushControl } from '../src/platform/pushmessaging/pushmessaging.web';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../src/provider/base/registry';
 import { Constant } from '../src/utils/constant';
 import type { RootStackParamList } from '../src/utils/routes';
@@ -95,7 +95,7 @@ export async function resetSignInStandIns(): Promise<void> {
   authControl.reset();
   documentStoreControl.reset();
   googleSignInControl.reset();
-  pushTokenControl.reset();
+  pushControl.reset();
   DeviceToken.waitMs = 3000;
   await AsyncStorage.clear();
   SharedPref.resetMirror();

@@ -59,8 +59,6 @@ export const Config = {
    * (which alone holds the push credential) checks the sender and delivers it.
    */
   pushRelayUrl: env(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, defaultRelayUrl()),
-  /** Push-send endpoint host; the path carries the push project's id. */
-  pushSendHost: env(process.env.EXPO_PUBLIC_PUSH_SEND_HOST, 'https://fcm.googleapis.com'),
   /** Google sign-in: the push project's web client id, which makes Google give an ID token. */
   googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /** Shared by the stand-in auth and the stand-in server only; a real project never uses it. */

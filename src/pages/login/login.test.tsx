@@ -13,7 +13,7 @@ import { authError } from '../../platform/auth/autherror';
 import { authControl } from '../../platform/auth/auth.web';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { googleSignInControl } from '../../platform/googlesignin/googlesignin.web';
-import { pushTokenControl } from '../../platform/pushmessaging/pushmessaging.web';
+import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
@@ -133,7 +133,7 @@ describe('e-mail sign-in', () => {
 
     expect(documentStoreControl.read([USERS, uid])).toMatchObject({
       email: OLIVIA.email,
-      deviceToken: 'standin-push-token',
+      deviceToken: 'standin-device-token',
       name: 'Olivia R',
       userid: uid,
       biodata: "Hey! there I'm using Lorventa app.",
@@ -183,13 +183,13 @@ describe('e-mail sign-in', () => {
       userid: uid,
       name: 'Chat Name',
       email: 'old@example.com',
-      deviceToken: 'standin-push-token',
+      deviceToken: 'standin-device-token',
     });
   });
 
   it('a token that has not come sends "" and leaves the stored token alone', async () => {
     DeviceToken.waitMs = 50;
-    pushTokenControl.hold = true;
+    pushControl.holdToken = true;
     const uid = authControl.addAccount(OLIVIA);
     documentStoreControl.seed([USERS, uid], { userid: uid, deviceToken: 'old' });
     renderSignIn('Login', { openedFrom: '' });
@@ -202,13 +202,13 @@ describe('e-mail sign-in', () => {
   });
 
   it('a token still on its way is waited for', async () => {
-    pushTokenControl.hold = true;
+    pushControl.holdToken = true;
     authControl.addAccount(OLIVIA);
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
     await new Promise((r) => setTimeout(r, 100));
-    act(() => pushTokenControl.release());
+    act(() => pushControl.releaseToken());
     await waitFor(() => expect(stackNames()).toEqual(['NavBar']), LOAD);
     const [sent] = await loginRequests();
     expect(sent).toMatchObject({ device_token: '********', device_type: '1' });
@@ -243,7 +243,7 @@ describe('e-mail sign-in', () => {
     Config.debug = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      pushTokenControl.token = 'token-that-must-not-show';
+      pushControl.token = 'token-that-must-not-show';
       authControl.addAccount(OLIVIA);
       renderSignIn('Login', { openedFrom: '' });
       typeIn(OLIVIA.email, OLIVIA.password);
@@ -291,7 +291,7 @@ describe('Google sign-in', () => {
         email: 'new.person@example.com',
         name: 'New Person',
         profileurl: null,
-        deviceToken: 'standin-push-token',
+        deviceToken: 'standin-device-token',
       }),
     );
   });

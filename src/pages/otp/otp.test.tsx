@@ -12,7 +12,7 @@ import { authError } from '../../platform/auth/autherror';
 import { authControl } from '../../platform/auth/auth.web';
 import { platformCalls } from '../../platform/calllog';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
-import { pushTokenControl } from '../../platform/pushmessaging/pushmessaging.web';
+import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
@@ -178,7 +178,7 @@ describe('the code page', () => {
     });
     expect(documentStoreControl.read([USERS, sent.firebase_id!])).toMatchObject({
       email: '',
-      deviceToken: 'standin-push-token',
+      deviceToken: 'standin-device-token',
       name: '+919876543210',
       profileurl: Constant.defaultAvatar,
       biodata: "Hey!!! there I'm using Lorventa app.",
@@ -203,12 +203,12 @@ describe('the code page', () => {
     expect(documentStoreControl.read([USERS, uid])).toEqual({
       userid: uid,
       name: 'Maya',
-      deviceToken: 'standin-push-token',
+      deviceToken: 'standin-device-token',
     });
   });
 
   it('without a push token the server is not asked and the sign-in fails with "server_error"', async () => {
-    pushTokenControl.fail = true;
+    pushControl.tokenFails = true;
     await openCodePage();
     enterCode('123456');
     await waitFor(() => expect(snack).toHaveBeenCalledWith('fail', 'server_error', true), LOAD);
@@ -219,10 +219,10 @@ describe('the code page', () => {
 
   it('a token that comes a little late is waited for', async () => {
     DeviceToken.waitMs = 3000;
-    pushTokenControl.hold = true;
+    pushControl.holdToken = true;
     await openCodePage();
     enterCode('123456');
-    setTimeout(() => pushTokenControl.release(), 100);
+    setTimeout(() => pushControl.releaseToken(), 100);
     await waitFor(() => expect(stackNames()).toEqual(['FullEditProfile']), LOAD);
   });
 

@@ -11,7 +11,7 @@ import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
 import { authControl } from '../../platform/auth/auth.web';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
-import { pushTokenControl } from '../../platform/pushmessaging/pushmessaging.web';
+import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
@@ -112,7 +112,7 @@ describe('registration', () => {
       username: '',
       mobileNumber: ZOE.mobile,
       chattingWith: null,
-      pushToken: 'standin-push-token',
+      pushToken: 'standin-device-token',
     });
     expect(document).not.toHaveProperty('deviceToken');
 
@@ -136,7 +136,7 @@ describe('registration', () => {
       name: 'Old',
       deviceToken: 'kept-token',
     });
-    pushTokenControl.fail = true;
+    pushControl.tokenFails = true;
     renderSignIn('SignUp');
     fill({});
     await waitFor(() => expect(stackNames().at(-1)).toBe('Login'), LOAD);

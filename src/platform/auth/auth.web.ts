@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import { parseStandInGoogleIdToken } from '../googlesignin/standingoogletoken';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
 import { authError } from './autherror';
@@ -82,6 +83,32 @@ function addAccount(fields: Partial<Omit<Account, 'uid'>> & { uid?: string }): A
   };
   accounts.set(account.uid, account);
   return account;
+}
+
+/**
+ * The stand-in server's three sign-in users, with the uids its records carry, so a sign-in in
+ * the browser reaches their server accounts: e-mail olivia.reed@example.com with the password
+ * "password123", Google liam.carter@example.com (the default account choice), and the phone
+ * number +15550100001 (code "123456").
+ */
+export const SEEDED_ACCOUNTS = {
+  email: {
+    uid: 'fb-email-olivia-0002',
+    email: 'olivia.reed@example.com',
+    password: 'password123',
+    displayName: 'Olivia Reed',
+  },
+  google: {
+    uid: 'fb-google-liam-0003',
+    email: 'liam.carter@example.com',
+    displayName: 'Liam Carter',
+    googleId: 'google-liam-0003',
+  },
+  phone: { uid: 'fb-phone-maya-0001', phoneNumber: '+15550100001', displayName: 'Maya Patel' },
+} as const;
+
+function seedAccounts(): void {
+  for (const fields of Object.values(SEEDED_ACCOUNTS)) addAccount(fields);
 }
 
 function checkEmail(email: string): void {
@@ -262,8 +289,10 @@ export const authControl = {
   nextPhoneOutcome: { kind: 'sent' } as PhoneOutcome,
   sentCodes: [] as { phoneNumber: string; verificationId: string; code: string }[],
   passwordResetEmails: [] as string[],
+  /** Back to the seeded accounts, nobody signed in. */
   reset(): void {
     accounts.clear();
+    seedAccounts();
     verifications.clear();
     listeners.clear();
     current = null;
@@ -298,10 +327,17 @@ export const authControl = {
     const v = verifications.get(verificationId);
     if (v !== undefined) v.expired = true;
   },
+  /** The signed-in user's ID token, as the app's push send asks for it. */
+  idToken(): Promise<string | null> {
+    return auth.getIdToken();
+  },
   accountCount(): number {
     return accounts.size;
   },
 };
+exposeStandIn('auth', authControl);
+
+seedAccounts();
 
 export function getAuth(): Auth {
   return auth;

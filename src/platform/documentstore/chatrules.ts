@@ -63,9 +63,10 @@ function roomWriteAllowed(uid: string, roomId: string, req: AccessRequest): bool
   if (!isMap(last)) return false;
   // A send (or a new room): the last message is the writer's own.
   if (last.idFrom === uid) return true;
-  // Read marking: only content, timestamp and read of the last message change.
+  // Read marking: only content, timestamp and read of the last message change, to "" and true.
   const lastBefore = req.before?.lastMessage;
   if (!isMap(lastBefore) || changed.some((k) => k !== 'lastMessage')) return false;
+  if (last.content !== '' || last.read !== true) return false;
   return changedKeys(lastBefore, last).every((k) => ['content', 'timestamp', 'read'].includes(k));
 }
 

@@ -73,9 +73,15 @@ function firestoreStore(db: Firestore): DocumentStore & { configured: true; fire
     async get(path) {
       return wrap(await getDoc(docRef(db, path)));
     },
-    set: (path, data) => setDoc(docRef(db, path), data),
-    update: (path, data) => updateDoc(docRef(db, path), data),
-    delete: (path) => deleteDoc(docRef(db, path)),
+    async set(path, data) {
+      await setDoc(docRef(db, path), data);
+    },
+    async update(path, data) {
+      await updateDoc(docRef(db, path), data);
+    },
+    async delete(path) {
+      await deleteDoc(docRef(db, path));
+    },
     async query(path, spec) {
       const answer = await getDocs(queryOf(db, path, spec));
       return { docs: answer.docs.map(wrap) };

@@ -1,5 +1,6 @@
 import { standInSession } from '../auth/standinsession';
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import { type AccessKind, accessAllowed } from './chatrules';
 import type {
   CollectionPath,
@@ -378,6 +379,7 @@ export const documentStoreControl = {
     return watchers.size;
   },
 };
+exposeStandIn('documentStore', documentStoreControl);
 
 export function getDocumentStore(): DocumentStore {
   recordCall('documentStore', 'getInstance');

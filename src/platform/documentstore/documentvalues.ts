@@ -10,11 +10,7 @@ export function isMap(value: unknown): value is Record<string, unknown> {
 export function copyValue(value: unknown, where = 'value'): unknown {
   if (value === undefined)
     throw storeError('invalid-argument', `Unsupported field value: undefined (${where})`);
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') {
-    if (Number.isNaN(value)) return value;
-    return value;
-  }
+  if (value === null || ['string', 'boolean', 'number'].includes(typeof value)) return value;
   if (Array.isArray(value)) return value.map((v, i) => copyValue(v, `${where}[${i}]`));
   if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};

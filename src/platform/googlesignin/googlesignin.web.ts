@@ -1,4 +1,5 @@
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type { GoogleAccount, GoogleSignIn } from './googlesignin.types';
 import { type StandInGoogleProfile, standInGoogleIdToken } from './standingoogletoken';
 
@@ -7,10 +8,11 @@ type Choice =
   | { kind: 'cancel' }
   | { kind: 'fail'; code: string };
 
+// The stand-in server's Google user (the stand-in auth knows this account).
 const DEFAULT_PROFILE: StandInGoogleProfile = {
-  id: 'google-standin-1',
-  email: 'olivia.reed@example.com',
-  name: 'Olivia Reed',
+  id: 'google-liam-0003',
+  email: 'liam.carter@example.com',
+  name: 'Liam Carter',
   photo: null,
 };
 
@@ -20,16 +22,10 @@ function googleError(code: string): Error & { code: string } {
   return error;
 }
 
-declare global {
-  // Browser tests pick the next account from the page (`window.__lorventaGoogleChoice = {...}`).
-  var __lorventaGoogleChoice: Choice | undefined;
-}
-
 export const googleSignIn: GoogleSignIn = {
   async signIn() {
     recordCall('googleSignIn', 'signIn');
-    const choice = globalThis.__lorventaGoogleChoice ?? googleSignInControl.nextChoice;
-    globalThis.__lorventaGoogleChoice = undefined;
+    const choice = googleSignInControl.nextChoice;
     googleSignInControl.nextChoice = { kind: 'account', profile: DEFAULT_PROFILE };
     await Promise.resolve();
     if (choice.kind === 'cancel') return null;
@@ -69,3 +65,4 @@ export const googleSignInControl = {
     googleSignInControl.signedIn = false;
   },
 };
+exposeStandIn('googleSignIn', googleSignInControl);

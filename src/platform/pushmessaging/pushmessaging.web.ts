@@ -1,31 +1,18 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
-declare global {
-  // Browser tests steer the token from the page (`window.__lorventaPushToken = {...}`).
-  var __lorventaPushToken: Partial<typeof pushTokenControl> | undefined;
-}
-
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+const foreground = new Set<(message: PushMessage) => void>();
+const opened = new Set<(message: PushMessage) => void>();
+const refreshed = new Set<(token: string) => void>();
 const heldTokens: (() => void)[] = [];
 
-/** Steers the stand-in's registration token: its value, a device without one, a late one. */
-export const pushTokenControl = {
-  token: 'standin-push-token',
-  fail: false,
-  /** Token requests stay unanswered until `release`. */
-  hold: false,
-  release(): void {
-    pushTokenControl.hold = false;
-    for (const answer of heldTokens.splice(0)) answer();
-  },
-  reset(): void {
-    heldTokens.length = 0;
-    Object.assign(pushTokenControl, { token: 'standin-push-token', fail: false, hold: false });
-  },
-};
-
-let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+function subscribe<T>(set: Set<T>, handler: T): () => void {
+  set.add(handler);
+  return () => set.delete(handler);
+}
 
 export const pushMessaging: PushMessaging & {
   deliverInBackground(message: PushMessage): Promise<void>;
@@ -40,15 +27,75 @@ export const pushMessaging: PushMessaging & {
   async setForegroundPresentationOptions(options: PresentationOptions) {
     recordCall('push', 'setForegroundPresentationOptions', options);
   },
-  getToken() {
+  async setAutoInitEnabled(enabled) {
+    recordCall('push', 'setAutoInitEnabled', enabled);
+    pushControl.autoInit = enabled;
+  },
+  async getToken() {
     recordCall('push', 'getToken');
-    const current = { ...pushTokenControl, ...globalThis.__lorventaPushToken };
-    if (current.fail) return Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
-    if (!current.hold) return Promise.resolve(current.token);
-    return new Promise((resolve) => heldTokens.push(() => resolve(current.token)));
+    if (pushControl.tokenFails) throw new Error('SERVICE_NOT_AVAILABLE');
+    if (pushControl.holdToken) await new Promise<void>((resolve) => heldTokens.push(resolve));
+    return pushControl.token;
+  },
+  onMessage(handler) {
+    recordCall('push', 'onMessage');
+    return subscribe(foreground, handler);
+  },
+  onNotificationOpenedApp(handler) {
+    recordCall('push', 'onNotificationOpenedApp');
+    return subscribe(opened, handler);
+  },
+  onTokenRefresh(handler) {
+    recordCall('push', 'onTokenRefresh');
+    return subscribe(refreshed, handler);
+  },
+  async requestNotificationPermission() {
+    recordCall('push', 'requestNotificationPermission');
+    if (pushControl.permission === 'fail') throw new Error('permission request failed');
+    return pushControl.permission === 'granted';
   },
   /** Plays the platform's part when a push arrives while the app is in the background. */
   async deliverInBackground(message: PushMessage) {
     await backgroundHandler?.(message);
   },
 };
+
+/** Steers the stand-in from tests: delivers pushes and token changes as the platform would. */
+export const pushControl = {
+  token: 'standin-device-token',
+  autoInit: false,
+  permission: 'granted' as 'granted' | 'refused' | 'fail',
+  /** A device that cannot give a token. */
+  tokenFails: false,
+  /** Token requests wait for `releaseToken`, as a slow first registration does. */
+  holdToken: false,
+  releaseToken(): void {
+    pushControl.holdToken = false;
+    for (const answer of heldTokens.splice(0)) answer();
+  },
+  deliverInForeground(message: PushMessage): void {
+    for (const h of [...foreground]) h(message);
+  },
+  openFromNotification(message: PushMessage): void {
+    for (const h of [...opened]) h(message);
+  },
+  refreshToken(token: string): void {
+    pushControl.token = token;
+    for (const h of [...refreshed]) h(token);
+  },
+  listenerCounts(): { foreground: number; opened: number; refreshed: number } {
+    return { foreground: foreground.size, opened: opened.size, refreshed: refreshed.size };
+  },
+  reset(): void {
+    foreground.clear();
+    opened.clear();
+    refreshed.clear();
+    pushControl.token = 'standin-device-token';
+    pushControl.autoInit = false;
+    pushControl.permission = 'granted';
+    pushControl.tokenFails = false;
+    pushControl.holdToken = false;
+    heldTokens.length = 0;
+  },
+};
+exposeStandIn('push', pushControl);
