@@ -1,4 +1,4 @@
-import { Config } from '../config';
+import { debugLog } from '../utils/log';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -9,10 +9,6 @@ import type { FileStore } from '../platform/filestore/filestore';
 import { FirestoreConstants } from '../utils/firebaseconstant';
 import { timeText } from '../utils/groupchatid';
 import { ChangeNotifier } from './base/changenotifier';
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 /** The newest messages of one conversation, as a live query; each subscription is its own. */
 export interface ChatStream {

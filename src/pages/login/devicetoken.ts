@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { debugLog } from '../../utils/log';
 import { pushMessaging } from '../../platform/pushmessaging/pushmessaging';
 
 /** How long a sign-in waits for a token still on its way before it goes on without one. */
@@ -22,10 +22,7 @@ export class DeviceToken {
         this.token = token;
         this.deviceType = '1';
       },
-      (error: unknown) => {
-        if (Config.debug)
-          console.log('no push token', error instanceof Error ? error.message : String(error));
-      },
+      (error: unknown) => debugLog('no push token', error),
     );
     return this;
   }

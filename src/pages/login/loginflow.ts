@@ -1,5 +1,5 @@
+import { debugLog } from '../../utils/log';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Config } from '../../config';
 import { getAuth, type Auth, type AuthUser } from '../../platform/auth/auth';
 import { authErrorCode } from '../../platform/auth/autherror';
 import type { DocumentStore } from '../../platform/documentstore/documentstore';
@@ -55,10 +55,6 @@ export function emailFailureText(code: string): string {
 }
 
 class NoUserInAnswer extends Error {}
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 /** The e-mail and Google sign-ins of the sign-in page. */
 export class LoginFlow {

@@ -1,5 +1,5 @@
+import { debugLog } from '../../utils/log';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Config } from '../../config';
 import type { LoginRegisterModel, LoginRegisterModelResult } from '../../model/loginregistermodel';
 import type { AuthUser } from '../../platform/auth/auth';
 import type { DocumentData, DocumentStore } from '../../platform/documentstore/documentstore';
@@ -15,10 +15,6 @@ import { SharedPref } from '../../utils/sharedpref';
 export type SignInKind = '1' | '2' | '4';
 
 export const SignInKinds = { phone: '1', google: '2', email: '4' } as const;
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 function usersDocument(uid: string): string[] {
   return [FirestoreConstants.pathUserCollection, uid];

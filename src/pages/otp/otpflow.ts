@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { debugLog } from '../../utils/log';
 import { getAuth, type Auth, type AuthUser } from '../../platform/auth/auth';
 import { authErrorCode } from '../../platform/auth/autherror';
 import type { DocumentStore } from '../../platform/documentstore/documentstore';
@@ -31,10 +31,6 @@ export function codeFailure(code: string): { kind: 'info' | 'fail'; key: string 
     default:
       return { kind: 'fail', key: 'otploginfail' };
   }
-}
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
 }
 
 /** The code page's sign-in: the code, the users document, the server login. */

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Config } from '../../config';
 import { getAuth, type PhoneVerificationHandlers } from '../../platform/auth/auth';
 import { authErrorCode } from '../../platform/auth/autherror';
+import { debugLog } from '../../utils/log';
 import type { RootStackParamList } from '../../utils/routes';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
@@ -81,8 +81,7 @@ export function OTPEnterPage() {
     try {
       await phoneSignIn(fullNumber, `+${country.dialCode}`);
     } catch (error) {
-      if (Config.debug)
-        console.log('phone verification', error instanceof Error ? error.message : String(error));
+      debugLog('phone verification', error);
     } finally {
       hideProgress();
     }

@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { debugLog } from '../../utils/log';
 import { getAuth, type Auth, type AuthUser } from '../../platform/auth/auth';
 import { authErrorCode } from '../../platform/auth/autherror';
 import type { DocumentStore } from '../../platform/documentstore/documentstore';
@@ -39,10 +39,6 @@ export function firstFailedCheck(f: SignUpFields): string | undefined {
 export interface SignUpPage {
   openLogin(): void;
   isShown(): boolean;
-}
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
 }
 
 /** Registration: the account, the users document, the server's account. */
