@@ -10,7 +10,7 @@ import {
 import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
 import { authError } from '../../platform/auth/autherror';
-import { authControl } from '../../platform/auth/auth.web';
+import { SEEDED_ACCOUNTS } from '../../platform/auth/auth.web';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { googleSignInControl } from '../../platform/googlesignin/googlesignin.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
@@ -24,7 +24,11 @@ import { emailFailureTexts } from './loginflow';
 const standIn = startStandInServer();
 const LOAD = { timeout: 8000 };
 const USERS = 'users_lorventa';
-const OLIVIA = { email: 'olivia.reed@example.com', password: 'secret-pw-1' };
+const OLIVIA = {
+  email: SEEDED_ACCOUNTS.email.email,
+  password: SEEDED_ACCOUNTS.email.password,
+};
+const OLIVIA_UID = SEEDED_ACCOUNTS.email.uid;
 
 type Logged = Awaited<ReturnType<typeof standIn.requests>>[number];
 
@@ -125,7 +129,7 @@ describe('e-mail sign-in', () => {
   });
 
   it('a new user: the document, the server login, the keys, then the tab bar', async () => {
-    const uid = authControl.addAccount({ ...OLIVIA, displayName: 'Olivia R' });
+    const uid = OLIVIA_UID;
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
@@ -134,7 +138,7 @@ describe('e-mail sign-in', () => {
     expect(documentStoreControl.read([USERS, uid])).toMatchObject({
       email: OLIVIA.email,
       deviceToken: 'standin-device-token',
-      name: 'Olivia R',
+      name: 'Olivia Reed',
       userid: uid,
       biodata: "Hey! there I'm using Lorventa app.",
       mobileNumber: '',
@@ -142,7 +146,7 @@ describe('e-mail sign-in', () => {
     });
     const [sent] = await loginRequests();
     expect(sent).toEqual({
-      full_name: 'Olivia R',
+      full_name: 'Olivia Reed',
       password: '********',
       email: OLIVIA.email,
       type: '4',
@@ -168,7 +172,7 @@ describe('e-mail sign-in', () => {
   });
 
   it('an existing document keeps its values; only the token is refreshed', async () => {
-    const uid = authControl.addAccount(OLIVIA);
+    const uid = OLIVIA_UID;
     documentStoreControl.seed([USERS, uid], {
       userid: uid,
       name: 'Chat Name',
@@ -190,7 +194,7 @@ describe('e-mail sign-in', () => {
   it('a token that has not come sends "" and leaves the stored token alone', async () => {
     DeviceToken.waitMs = 50;
     pushControl.holdToken = true;
-    const uid = authControl.addAccount(OLIVIA);
+    const uid = OLIVIA_UID;
     documentStoreControl.seed([USERS, uid], { userid: uid, deviceToken: 'old' });
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
@@ -203,7 +207,6 @@ describe('e-mail sign-in', () => {
 
   it('a token still on its way is waited for', async () => {
     pushControl.holdToken = true;
-    authControl.addAccount(OLIVIA);
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
@@ -228,7 +231,6 @@ describe('e-mail sign-in', () => {
     ],
   ])('%s: its message, nothing stored, the dialog down', async (_case, fault, message) => {
     await standIn.fault({ path: 'login', ...fault });
-    authControl.addAccount(OLIVIA);
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
@@ -244,7 +246,6 @@ describe('e-mail sign-in', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       pushControl.token = 'token-that-must-not-show';
-      authControl.addAccount(OLIVIA);
       renderSignIn('Login', { openedFrom: '' });
       typeIn(OLIVIA.email, OLIVIA.password);
       fireEvent.press(screen.getByTestId('login-button'));

@@ -9,7 +9,7 @@ import {
 } from '../../../jest/signinpages';
 import { getAuth } from '../../platform/auth/auth';
 import { authError } from '../../platform/auth/autherror';
-import { authControl } from '../../platform/auth/auth.web';
+import { authControl, SEEDED_ACCOUNTS } from '../../platform/auth/auth.web';
 import { platformCalls } from '../../platform/calllog';
 import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
@@ -190,7 +190,7 @@ describe('the code page', () => {
   });
 
   it('a known number with a complete record ends on the tab bar; its document keeps its name', async () => {
-    const uid = authControl.addAccount({ phoneNumber: '+15550100001' });
+    const uid = SEEDED_ACCOUNTS.phone.uid;
     documentStoreControl.seed([USERS, uid], { userid: uid, name: 'Maya', deviceToken: 'old' });
     renderSignIn('OTPEnterPage');
     fireEvent.press(screen.getByTestId('country-code'));

@@ -84,10 +84,11 @@ describe('the checks', () => {
   });
 
   it('the page shows the first failure as an info message and creates nothing', () => {
+    const accounts = authControl.accountCount();
     renderSignIn('SignUp');
     fill({}, false);
     expect(snack).toHaveBeenCalledWith('info', 'pleasetickthecondition', true);
-    expect(authControl.accountCount()).toBe(0);
+    expect(authControl.accountCount()).toBe(accounts);
   });
 });
 
