@@ -134,6 +134,7 @@ export function SignUp() {
         onPress={() => setTermsAccepted((accepted) => !accepted)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: termsAccepted }}
+        aria-checked={termsAccepted}
         testID="signup-terms"
       >
         <View style={[styles.box, termsAccepted && styles.boxTicked]}>
