@@ -17,7 +17,7 @@ import { Config } from '../src/config';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
-// /__faults, /__settings, /__reset), and the chat's push relay at /push/relay.
+// /__faults, /__settings, /__bulk, /__reset), and the chat's push relay at /push/relay.
 
 export interface DevServerOptions {
   port?: number;
@@ -234,6 +234,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       },
       'GET pushes': () => state.relay.sent,
+      'POST bulk': async () => {
+        const values = (await readJson(req)) as Record<string, unknown> | null;
+        const count = (key: string) => {
+          const v = values?.[key];
+          return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000
+            ? v
+            : undefined;
+        };
+        const layout = values?.layout;
+        return state.addBulk({
+          listings: count('listings'),
+          category: count('category'),
+          sections: count('sections'),
+          layout: typeof layout === 'string' ? layout : undefined,
+        });
+      },
       'POST reset': () => {
         state.reset();
         return done;

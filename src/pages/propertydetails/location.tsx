@@ -1,5 +1,4 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Config } from '../../config';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { type MapPoint, type MarkerIcon, MapView } from '../../platform/map/map';
 import { colors } from '../../utils/colors';
@@ -7,6 +6,7 @@ import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { SectionTitle } from './sectiontitle';
 import { decimalOf, fieldText } from './texts';
+import { debugLog } from '../../utils/log';
 
 export const DETAILS_MAP_ZOOM = 14;
 /** The marker's id on the details map. */
@@ -28,7 +28,7 @@ export function mapPointOf(
 
 function openMapsSearch(latitude: string, longitude: string): void {
   Utils.openGoogleMaps(latitude, longitude).catch((error: unknown) => {
-    if (Config.debug) console.log('openGoogleMaps', error instanceof Error ? error.message : error);
+    debugLog('openGoogleMaps', error);
   });
 }
 

@@ -1,30 +1,9 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { DocumentStore } from '../../platform/documentstore/documentstore';
-import type { FileStore } from '../../platform/filestore/filestore';
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './changenotifier';
-import type { registrations as holderRegistrations } from './holders';
-export interface RegistryServices {
-  documentStore: DocumentStore;
-  fileStore: FileStore;
-}
+import { registrations } from './holders';
+import type { HolderClass, RegistryServices } from './registration';
 
-// Holders take different constructor arguments (the chat holder takes the stores).
-export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
-  ...args: never[]
-) => T;
-
-export interface Registration {
-  holder: HolderClass;
-  make: (services: RegistryServices) => ChangeNotifier;
-}
-
-// The holders' own modules reach this one (the ads helpers look holders up), so the list of
-// holders is read when the first holder is looked up, not when this module loads.
-function holderList(): readonly Registration[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./holders') as { registrations: typeof holderRegistrations }).registrations;
-}
-
+export type { HolderClass, Registration, RegistryServices } from './registration';
 /**
  * Makes each holder the first time it is looked up and keeps it for the run; a holder that
  * nothing looks up is never made.
@@ -37,7 +16,7 @@ export class ProviderRegistry {
   get<T extends ChangeNotifier>(holder: HolderClass<T>): T {
     const existing = this.made.get(holder);
     if (existing !== undefined) return existing as T;
-    const registration = holderList().find((r) => r.holder === holder);
+    const registration = registrations.find((r) => r.holder === holder);
     if (registration === undefined) throw new Error(`${holder.name} is not a registered holder`);
     const instance = registration.make(this.services);
     this.made.set(holder, instance);
@@ -95,12 +74,45 @@ export function useProvider<T extends ChangeNotifier>(holder: HolderClass<T>): T
   return useRegistry().get(holder);
 }
 
-/** Looks a holder up and rebuilds the view whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+/** Same values, element by element (arrays) or key by key (plain objects), or the same value. */
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recA = a as Record<string, unknown>;
+  const recB = b as Record<string, unknown>;
+  return keysA.every((key) => Object.is(recA[key], recB[key]));
+}
+
+/**
+ * Looks a holder up and rebuilds the view whenever it notifies; given a selector, only when
+ * what it selects has changed (compared element by element for an array or a plain object), so
+ * a part that shows one value of a busy holder stays still while the others change.
+ */
+export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T;
+export function useWatch<T extends ChangeNotifier, S>(
+  holder: HolderClass<T>,
+  select: (instance: T) => S,
+): S;
+export function useWatch<T extends ChangeNotifier, S>(
+  holder: HolderClass<T>,
+  select?: (instance: T) => S,
+): T | S {
   const instance = useRegistry().get(holder);
-  useSyncExternalStore(
+  const last = useRef<{ value: S } | undefined>(undefined);
+  const selected = useSyncExternalStore(
     (onChange) => instance.addListener(onChange),
-    () => instance.version,
+    () => {
+      if (select === undefined) return instance.version;
+      const next = select(instance);
+      if (last.current !== undefined && sameSelection(last.current.value, next))
+        return last.current.value;
+      last.current = { value: next };
+      return next;
+    },
   );
-  return instance;
+  return select === undefined ? instance : (selected as S);
 }
