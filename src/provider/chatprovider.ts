@@ -1,4 +1,3 @@
-import { debugLog } from '../utils/log';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -8,6 +7,7 @@ import type {
 import type { FileStore } from '../platform/filestore/filestore';
 import { FirestoreConstants } from '../utils/firebaseconstant';
 import { timeText } from '../utils/groupchatid';
+import { debugLog } from '../utils/log';
 import { ChangeNotifier } from './base/changenotifier';
 
 /** The newest messages of one conversation, as a live query; each subscription is its own. */

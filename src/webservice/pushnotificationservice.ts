@@ -1,4 +1,3 @@
-import { debugLog } from '../utils/log';
 import { Config } from '../config';
 import { type Auth, getAuth } from '../platform/auth/auth';
 import { type DocumentStore, getDocumentStore } from '../platform/documentstore/documentstore';
@@ -13,6 +12,7 @@ import {
   pushMessaging,
 } from '../platform/pushmessaging/pushmessaging';
 import { FirestoreConstants } from '../utils/firebaseconstant';
+import { debugLog } from '../utils/log';
 
 export const channel: AndroidChannel = {
   id: 'high_importance_channel',

@@ -1,6 +1,5 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -98,4 +97,3 @@ export const pushControl = {
     heldTokens.length = 0;
   },
 };
-exposeStandIn('push', pushControl);
