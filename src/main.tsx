@@ -7,6 +7,8 @@ import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
 import { ChooseLocation } from './location/chooselocation/chooselocation';
+import { CurrentLocation } from './location/currentlocation/currentlocation';
+import { SearchLocation } from './location/searchlocation/searchlocation';
 import { CategoryDetails } from './pages/categorydetails/categorydetails';
 import { Chatscreen } from './pages/chatscreen/chatscreen';
 import { CommonPage } from './pages/commonpage/commonpage';
@@ -194,6 +196,8 @@ export function MyApp() {
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+              <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
+              <Stack.Screen name="SearchLocation" component={SearchLocation} />
               <Stack.Screen
                 name="CommonPage"
                 component={CommonPage}

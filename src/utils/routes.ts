@@ -13,6 +13,9 @@ export type RootStackParamList = {
   CategoryDetails: { categoryId: string };
   Search: undefined;
   ChooseLocation: undefined;
+  CurrentLocation: undefined;
+  /** The place picked by search: its address text and the point it was found at. */
+  SearchLocation: { address: string; latitude: number; longitude: number };
   /** `instant`: opened without a transition, as the ad taps do. */
   CommonPage: { url: string; title: string; instant?: boolean };
   Login: { type: string };

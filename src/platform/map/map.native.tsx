@@ -1,12 +1,32 @@
+import { useRef } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { MapViewProps } from './map.types';
+import type { MapController, MapViewProps } from './map.types';
 
 export { loadMarkerIcon } from '../mapicon';
 
 /** Google Maps with its own controls: gestures, zoom buttons, compass and the map toolbar. */
-export function MapView({ center, zoom, markers, onPress, style, testID }: MapViewProps) {
+export function MapView({
+  center,
+  zoom,
+  markers,
+  onPress,
+  onMapReady,
+  style,
+  testID,
+}: MapViewProps) {
+  const map = useRef<RNMapView>(null);
+  const ready = () => {
+    const controller: MapController = {
+      animateCamera(point, toZoom) {
+        // A map that has been unmounted since has no view to move: nothing to do.
+        map.current?.animateCamera({ center: point, zoom: toZoom });
+      },
+    };
+    onMapReady?.(controller);
+  };
   return (
     <RNMapView
+      ref={map}
       provider={PROVIDER_GOOGLE}
       style={style}
       testID={testID}
@@ -16,6 +36,7 @@ export function MapView({ center, zoom, markers, onPress, style, testID }: MapVi
       showsCompass
       toolbarEnabled
       showsUserLocation={false}
+      onMapReady={ready}
       onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
     >
       {markers.map((marker) => (

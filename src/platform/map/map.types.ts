@@ -17,12 +17,20 @@ export interface MapMarker {
   anchor?: { x: number; y: number };
 }
 
+/** What a screen may do with a map once it is ready. */
+export interface MapController {
+  /** Moves the camera, animated, to a point at a zoom level; bearing and tilt stay. */
+  animateCamera(center: MapPoint, zoom: number): void;
+}
+
 export interface MapViewProps {
   /** Where the camera starts: no bearing and no tilt. */
   center: MapPoint;
   zoom: number;
   markers: readonly MapMarker[];
   onPress?: (point: MapPoint) => void;
+  /** Called once, when the map can take camera moves; the controller works while it is mounted. */
+  onMapReady?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

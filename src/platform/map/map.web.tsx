@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { recordCall } from '../calllog';
-import type { MapPoint, MapViewProps } from './map.types';
+import type { MapController, MapPoint, MapViewProps } from './map.types';
 
 export { loadMarkerIcon } from '../mapicon';
 
@@ -21,9 +21,37 @@ function worldPixels(point: MapPoint, zoom: number): { x: number; y: number } {
 /**
  * The browser's stand-in for the map: no tiles and no network, a plain panel that places each
  * marker where the real map would and prints the camera's position. A tap reports the centre.
+ * It is ready as soon as it is mounted; a camera move jumps where the real map would glide.
  */
-export function MapView({ center, zoom, markers, onPress, style, testID }: MapViewProps) {
+export function MapView({
+  center: startCenter,
+  zoom: startZoom,
+  markers,
+  onPress,
+  onMapReady,
+  style,
+  testID,
+}: MapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [moved, setMoved] = useState<{ center: MapPoint; zoom: number }>();
+  const center = moved?.center ?? startCenter;
+  const zoom = moved?.zoom ?? startZoom;
+  const mounted = useRef(false);
+  const readyCallback = useRef(onMapReady);
+  readyCallback.current = onMapReady;
+  useEffect(() => {
+    mounted.current = true;
+    const controller: MapController = {
+      animateCamera(point, toZoom) {
+        recordCall('map', 'animateCamera', point, toZoom);
+        if (mounted.current) setMoved({ center: point, zoom: toZoom });
+      },
+    };
+    readyCallback.current?.(controller);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const origin = worldPixels(center, zoom);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
