@@ -18,10 +18,7 @@ async function openChooseLocation(device = { latitude: 39.7527, longitude: -104.
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('home-section-0').waitFor(LOAD);
   // The header has named the device's place before the user goes to choose another.
-  await opened.page
-    .getByTestId('home-address')
-    .getByText(/, /)
-    .waitFor(LOAD);
+  await opened.page.getByTestId('home-address').getByText(/, /).waitFor(LOAD);
   await opened.page.getByTestId('home-address').click();
   await opened.page.getByTestId('screen-ChooseLocation').waitFor(LOAD);
   return opened;
