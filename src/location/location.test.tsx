@@ -232,14 +232,37 @@ describe('confirming the device position', () => {
     expect(Constant.userAddress).toBeUndefined();
   });
 
-  it('is off while the position is still being looked up', async () => {
-    deviceLocationControl.permission = 'deniedForever';
-    renderStack('CurrentLocation');
-    expect(screen.getByTestId('location-confirm').props.accessibilityState).toEqual({
-      disabled: true,
-    });
-    await screen.findByTestId('location-message', {}, LOAD);
-  });
+  it.each([
+    [
+      'refused for good before',
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    [
+      'refused now',
+      { permission: 'denied', requestAnswer: 'denied' },
+      'Location permissions are denied',
+    ],
+    [
+      'refused for good when asked',
+      { permission: 'denied', requestAnswer: 'deniedForever' },
+      'Location Not Available',
+    ],
+  ] as const)(
+    'is off while looking up and says why when the permission is %s',
+    async (_, device, text) => {
+      Object.assign(deviceLocationControl, device);
+      renderStack('CurrentLocation');
+      expect(screen.getByTestId('location-confirm').props.accessibilityState).toEqual({
+        disabled: true,
+      });
+      await screen.findByText(text, {}, LOAD);
+      expect(screen.getByTestId('location-confirm').props.accessibilityState).toEqual({
+        disabled: true,
+      });
+      expect(screen.queryByTestId('location-progress')).toBeNull();
+    },
+  );
 });
 
 describe('the home header after a confirmation', () => {
