@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -14,18 +13,6 @@ export interface RecordedRequest {
   path: string;
   status?: number;
   parts: { name: string; kind: string; value?: string }[];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium is missing: apt-get install -y chromium');
 }
 
 /**
@@ -45,7 +32,7 @@ export function browserSuite() {
     const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
     state.url = server.url.endsWith('/') ? server.url : `${server.url}/`;
     state.close = server.close;
-    state.browser = await launchChromium(chromiumPath());
+    state.browser = await launchChromium();
   });
 
   after(async () => {

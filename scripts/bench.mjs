@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumPath, root } from './lib.mjs';
+import { checkChromium, root } from './lib.mjs';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,15 +65,14 @@ function bundleSize() {
 }
 
 async function firstSectionTime() {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('first home section: no Chromium on PATH');
+  if (!(await checkChromium())) {
+    process.exitCode = 1;
     return;
   }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
   const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
   const { launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await launchChromium(executablePath);
+  const browser = await launchChromium();
   const runs = 7;
   const times = [];
   try {

@@ -50,20 +50,35 @@ import { OverlayHost } from './widget/overlayhost';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
+// What the chat holder is handed when a store cannot even give its handle.
+const notConfigured = { name: 'not configured', configured: false } as const;
+
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await pushMessaging.initializeApp(Config.firebaseOptions);
 }
 
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 // A start-up step that fails must not keep the app from mounting: it is logged and skipped.
-async function step(name: string, run: () => unknown): Promise<void> {
+async function step(name: string, run: () => unknown, skipped = ''): Promise<boolean> {
   try {
     await run();
+    return true;
   } catch (error) {
-    console.warn(
-      `start-up: ${name} failed`,
-      error instanceof Error ? error.message : String(error),
-    );
+    console.warn(`start-up: ${name} failed: ${reason(error)}${skipped}`);
+    return false;
+  }
+}
+
+function storeHandle<T>(name: string, take: () => T, fallback: T): T {
+  try {
+    return take();
+  } catch (error) {
+    console.warn(`start-up: ${name} failed: ${reason(error)}`);
+    return fallback;
   }
 }
 
@@ -89,36 +104,42 @@ export function Root(): ReactElement | null {
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
   // The UI binding needs no set-up of its own in React Native.
-  await step('push project', () => pushMessaging.initializeApp(Config.firebaseOptions));
-  await step('string tables', () => initStrings());
-  await step('background push handler', () =>
-    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  // A build without a push project (no google-services.json) still runs, without push.
+  const push = await step(
+    'push project',
+    () => pushMessaging.initializeApp(Config.firebaseOptions),
+    '; push steps skipped',
   );
+  await step('string tables', () => initStrings());
+  if (push) {
+    await step('background push handler', () =>
+      pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    );
+  }
   await step('notification launch details', async () => {
     const details = await localNotifications.getLaunchDetails();
     if (Config.debug) console.log('launch details', details.didLaunchApp);
   });
-  await step('foreground presentation', () =>
-    pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
-  );
+  if (push) {
+    await step('foreground presentation', () =>
+      pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
+    );
+  }
   const registry = new ProviderRegistry({
-    documentStore: getDocumentStore(),
-    fileStore: getFileStore(),
+    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
+    fileStore: storeHandle('file store', getFileStore, notConfigured),
   });
   setAppRegistry(registry);
 
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <MyApp />
+        <MyApp push={push} />
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
   orientation.lockPortrait().then(run, (error: unknown) => {
-    console.warn(
-      'start-up: orientation lock failed',
-      error instanceof Error ? error.message : String(error),
-    );
+    console.warn(`start-up: orientation lock failed: ${reason(error)}`);
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
@@ -150,7 +171,8 @@ const theme: Theme = {
   },
 };
 
-export function MyApp() {
+/** `push` is false when the build has no push project: the root then leaves push alone. */
+export function MyApp({ push = true }: { push?: boolean }) {
   const homeprovider = useProvider(HomeProvider);
   const setUp = useRef(false);
   const { width } = useWindowDimensions();
@@ -162,16 +184,17 @@ export function MyApp() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
+    if (push) void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
     void configLocalNotification();
-    void pushMessaging
-      .setForegroundPresentationOptions(foregroundPresentation)
-      .catch(() => undefined);
+    if (push)
+      void pushMessaging
+        .setForegroundPresentationOptions(foregroundPresentation)
+        .catch(() => undefined);
     statusBar.setStyle({ color: colors.primaryDark });
     // After the first frame: the home placeholders show before the first home request.
     const frame = requestAnimationFrame(() => homeprovider.setLoading());
     return () => cancelAnimationFrame(frame);
-  }, [homeprovider]);
+  }, [homeprovider, push]);
 
   if (!fontsLoaded && fontError === null) return null;
 

@@ -46,7 +46,10 @@ const stubbed: Stubbed[] = [
 let registry: ProviderRegistry;
 
 function renderHome() {
-  registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>

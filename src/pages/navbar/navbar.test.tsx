@@ -44,7 +44,12 @@ describe('tabs', () => {
     const Stack = createNativeStackNavigator();
     return (
       <ProviderScope
-        registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}
+        registry={
+          new ProviderRegistry({
+            documentStore: { name: 'd', configured: true },
+            fileStore: { name: 'f', configured: true },
+          })
+        }
       >
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

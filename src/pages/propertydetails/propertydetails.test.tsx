@@ -28,7 +28,10 @@ function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderDetails(propertyId = ' 12') {
-  const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  const registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
