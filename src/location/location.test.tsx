@@ -36,7 +36,10 @@ function NavBarStub() {
 }
 
 function renderStack(initialRouteName: 'ChooseLocation' | 'CurrentLocation' = 'ChooseLocation') {
-  const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  const registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
