@@ -19,7 +19,12 @@ import { navigatorKey, type RootStackParamList } from '../utils/routes';
 import { SharedPref } from '../utils/sharedpref';
 import { initStrings, translate } from '../utils/strings';
 import { hasConfirmedLocation, resetConfirmedLocation } from '../utils/userlocation';
-import { getlatitude, homeLocation, resetHomeLocation } from '../pages/home/homelocation';
+import {
+  _getCurrentPosition,
+  getlatitude,
+  homeLocation,
+  resetHomeLocation,
+} from '../pages/home/homelocation';
 import { ChooseLocation } from './chooselocation/chooselocation';
 import { AUTOCOMPLETE_DELAY_MS, PlaceAutocomplete } from './chooselocation/placeautocomplete';
 import { CurrentLocation } from './currentlocation/currentlocation';
@@ -276,6 +281,7 @@ describe('the home header after a confirmation', () => {
     fireEvent.press(screen.getByTestId('location-confirm'));
     await screen.findByTestId('screen-NavBar', {}, LOAD);
     const host = { isShown: () => false, rebuild: () => undefined, showSnackbar: () => undefined };
+    await _getCurrentPosition(host);
     await getlatitude(host);
     expect(homeLocation.currentAddress).toBe('Downtown, Austin, 78701');
     expect([Constant.userAddress, Constant.userLatitude, Constant.userLongitude]).toEqual([
