@@ -6,6 +6,7 @@ import { loadMarkerIcon, type MarkerIcon } from '../platform/map/map';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
+import { findItem } from './base/finditem';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 import { withLoading } from './base/withloading';
 
@@ -238,12 +239,7 @@ export class DetailsProvider extends PagedListProvider {
    * drawn before the list changed finds its item by id, and one whose item is gone does nothing.
    */
   getCategoryPropertyBookmark(userId: string, propertyId: string, index: number): Promise<void> {
-    const items = this.categoryList.items;
-    const atIndex = items[index] as PropertyModelResult | undefined;
-    const item =
-      atIndex !== undefined && String(atIndex.id ?? 0) === propertyId
-        ? atIndex
-        : items.find((p) => String(p.id ?? 0) === propertyId);
+    const item = findItem(this.categoryList.items, index, propertyId);
     return toggleBookmark(this, item, () => this.addBookmark(userId, propertyId));
   }
 

@@ -10,6 +10,8 @@ export interface CachedImageProps {
   fit?: ImageFit;
   /** Shown while the picture loads and when it cannot be loaded. */
   fallback: ReactNode;
+  /** What the picture shows; none (or "") marks it decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -25,12 +27,14 @@ export function CachedImage({
   height,
   fit = 'cover',
   fallback,
+  alt,
   testID,
 }: CachedImageProps) {
   // Keyed by the address, so a new address starts from the fallback again.
   const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
   const current: Status = url === '' ? 'failed' : status.url === url ? status.value : 'loading';
   const loaded = current === 'loaded';
+  const described = alt !== undefined && alt !== '';
   // A side the caller left open takes the size of what is inside: the fallback until the
   // picture arrives, then the room the parent gives.
   const box: ViewStyle = {
@@ -39,7 +43,14 @@ export function CachedImage({
     overflow: 'hidden',
   };
   return (
-    <View style={box} testID={testID} accessibilityState={{ busy: current === 'loading' }}>
+    <View
+      style={box}
+      testID={testID}
+      accessible={described}
+      accessibilityRole={described ? 'image' : undefined}
+      accessibilityLabel={described ? alt : undefined}
+      aria-busy={current === 'loading'}
+    >
       {!loaded && fallback}
       {current !== 'failed' && (
         <ExpoImage
@@ -49,6 +60,8 @@ export function CachedImage({
           cachePolicy="disk"
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
+          // The box carries the description; the picture itself is not read twice.
+          accessibilityLabel=""
           testID={testID === undefined ? undefined : `${testID}-picture`}
         />
       )}

@@ -6,17 +6,20 @@ export interface MyNetworkImageProps {
   width?: number;
   height?: number;
   fit?: ImageFit;
+  /** What the picture shows, for screen readers; none marks it decorative. */
+  alt?: string;
   testID?: string;
 }
 
 /** A remote picture; the portrait placeholder stands in while it loads and when it fails. */
-export function MyNetworkImage({ url, width, height, fit, testID }: MyNetworkImageProps) {
+export function MyNetworkImage({ url, width, height, fit, alt, testID }: MyNetworkImageProps) {
   return (
     <CachedImage
       url={url}
       width={width}
       height={height}
       fit={fit}
+      alt={alt}
       testID={testID}
       fallback={
         <MyImage

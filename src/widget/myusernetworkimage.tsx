@@ -6,17 +6,27 @@ export interface MyUserNetworkImageProps {
   width: number;
   height: number;
   fit?: ImageFit;
+  /** Whose picture it is, for screen readers; none marks it decorative. */
+  alt?: string;
   testID?: string;
 }
 
 /** A user's avatar; the blank person stands in while it loads and when it fails. */
-export function MyUserNetworkImage({ url, width, height, fit, testID }: MyUserNetworkImageProps) {
+export function MyUserNetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  alt,
+  testID,
+}: MyUserNetworkImageProps) {
   return (
     <CachedImage
       url={url}
       width={width}
       height={height}
       fit={fit}
+      alt={alt}
       testID={testID}
       fallback={
         <MyImage

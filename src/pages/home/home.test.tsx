@@ -77,7 +77,25 @@ async function opened(name: Stubbed): Promise<unknown> {
   return JSON.parse(String((await screen.findByTestId(`screen-${name}`, {}, LOAD)).props.children));
 }
 
-const section = (position: number) => screen.findByTestId(`home-section-${position}`, {}, LOAD);
+/**
+ * The feed mounts only the sections a screen shows; a screen as tall as the whole feed shows
+ * them all.
+ */
+async function section(position: number) {
+  const list = await screen.findByTestId('home-feed', {}, LOAD);
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 100_000 } },
+  });
+  fireEvent(list, 'contentSizeChange', 412, 100_000);
+  const found = await screen.findByTestId(`home-section-${position}`, {}, LOAD);
+  for (const row of within(found).queryAllByTestId(/^home-row-/)) {
+    fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100_000, height: 300 } },
+    });
+    fireEvent(row, 'contentSizeChange', 100_000, 300);
+  }
+  return found;
+}
 
 /** Makes the stand-in answer the next first page with these sections. */
 async function feed(sections: Record<string, unknown>[], status = 200): Promise<void> {
@@ -144,20 +162,28 @@ describe('the feed', () => {
       { screen_layout: 'square', property_type: null },
     ]);
     renderHome();
-    const counts = [];
-    for (const p of [0, 1, 2, 3]) {
-      const s = await section(p);
-      counts.push([
-        within(s).getAllByTestId(/^card-/).length,
-        within(s).queryAllByTestId(/^bookmark-button-/).length,
-      ]);
-    }
-    expect(counts).toEqual([
-      [8, 8],
-      [5, 0],
-      [5, 0],
-      [5, 0],
-    ]);
+    const counts = async () => {
+      const seen = [];
+      for (const p of [0, 1, 2, 3]) {
+        const s = await section(p);
+        seen.push([
+          within(s).getAllByTestId(/^card-/).length,
+          within(s).queryAllByTestId(/^bookmark-button-/).length,
+        ]);
+      }
+      return seen;
+    };
+    // A strip mounts the cards beyond its first few a moment after it has been laid out.
+    await waitFor(
+      async () =>
+        expect(await counts()).toEqual([
+          [8, 8],
+          [5, 0],
+          [5, 0],
+          [5, 0],
+        ]),
+      LOAD,
+    );
   });
 
   it('seven sections have the ad area after the third and the sixth only', async () => {
@@ -199,7 +225,7 @@ describe('the feed', () => {
     expect(screen.queryByTestId('home-section-0')).toBeNull();
   });
 
-  it('scrolling to the end asks for page 2 once per scroll event and holds each section once', async () => {
+  it('scrolling to the end asks for page 2 once, however often it is scrolled while the page is on its way', async () => {
     const home = renderHome();
     await section(9);
     await standIn.clearRequests();
@@ -215,7 +241,7 @@ describe('the feed', () => {
     expect(home.loadMore).toBe(true);
     await waitFor(() => expect(home.loading).toBe(false), LOAD);
     const pages = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
-    expect(pages.map((r) => r.parts.find((p) => p.name === 'page_no')?.value)).toEqual(['2', '2']);
+    expect(pages.map((r) => r.parts.find((p) => p.name === 'page_no')?.value)).toEqual(['2']);
     expect(home.sectionListData.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(home.loadMore).toBe(false);
   });

@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '../../config';
-import type { Datum } from '../../model/sectionlistmodel';
+import type { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
-import { pagedListView, pagingTrigger } from '../../provider/base/pagedlist';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { SettingProvider } from '../../provider/settingprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
@@ -17,6 +16,7 @@ import { routeObserver } from '../../utils/routeobserver';
 import type { RootStackParamList } from '../../utils/routes';
 import { Utils } from '../../utils/utils';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
+import { PagedListView } from '../../widget/list/pagedlistview';
 import { NoData } from '../../widget/nodata';
 import { LocationHeader, SearchBox } from './homeheader';
 import { _getCurrentPosition, headerAddress, type LocationFlowHost } from './homelocation';
@@ -153,61 +153,88 @@ export function Home() {
   );
 }
 
-/** The one scrolling list of the page: header, sections (or their stand-in) and the page spinner. */
+/** Every bookmark mark of the held sections: a flip changes it, a banner turn does not. */
+function bookmarkMarks(sections: readonly SectionListModelResult[]): string {
+  return sections.map((s) => (s.data ?? []).map((d) => d.is_bookmark ?? 0).join('')).join('|');
+}
+
+/**
+ * The one scrolling list of the page: header, sections (or their stand-in) and the page spinner.
+ * It listens to what it shows only, so a banner turn (which notifies the same holder) leaves
+ * the rows and their ad areas alone.
+ */
 function SectionFeed({ header, actions }: { header: ReactElement; actions: SectionActions }) {
-  const homeprovider = useWatch(HomeProvider);
-  const view = pagedListView(
-    homeprovider,
-    homeprovider.sectionListModel,
-    homeprovider.sectionListData.length,
-  );
-  const rows = view === 'content' ? sectionRows(homeprovider.sectionListData) : [];
-  const onScroll = useMemo(
-    () =>
-      pagingTrigger(homeprovider, (pageNo) => {
+  const homeprovider = useProvider(HomeProvider);
+  const [loading, loadMore, lastAnswer, count] = useWatch(HomeProvider, (h) => [
+    h.loading,
+    h.loadMore,
+    h.sectionListModel,
+    h.sectionListData.length,
+    bookmarkMarks(h.sectionListData),
+  ]);
+  const rows = useStableRows(homeprovider.sectionListData, lastAnswer, count);
+  const paging = useMemo(
+    () => ({
+      holder: homeprovider,
+      fetchNext: (pageNo: string) => {
         void homeprovider.getSectonList(
           Constant.userAddress,
           Constant.userLatitude,
           Constant.userLongitude,
           pageNo,
         );
-      }),
+      },
+    }),
     [homeprovider],
   );
+  const renderRow = useCallback(
+    (row: SectionRow) => <SectionRowView row={row} actions={actions} />,
+    [actions],
+  );
   return (
-    <FlatList
-      data={rows}
-      extraData={homeprovider.version}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <SectionRowView row={item} actions={actions} />}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        view === 'placeholder' ? <SectionShimmer /> : view === 'failure' ? <NoData /> : null
-      }
-      ListFooterComponent={
-        homeprovider.loadMore ? (
-          <View style={styles.spinnerBox} testID="home-load-more">
-            {Utils.pageLoader()}
-          </View>
-        ) : null
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+    <PagedListView
+      items={rows}
+      state={{ loading, loadMore }}
+      lastAnswer={lastAnswer}
+      renderItem={renderRow}
+      keyOf={rowKey}
+      rowStamp={rowMarks}
+      header={header}
+      placeholder={<SectionShimmer />}
+      failure={<NoData />}
+      paging={paging}
+      initialRows={3}
       testID="home-feed"
+      loaderTestID="home-load-more"
     />
   );
 }
 
+const rowKey = (row: SectionRow) => row.key;
+const rowMarks = (row: SectionRow) => row.items.map((item) => item.is_bookmark ?? 0).join('');
+
+/**
+ * The feed's rows, each kept as the same object while its section is, so the memoised rows
+ * of the list redraw only when their own section changes.
+ */
+function useStableRows(
+  sections: readonly SectionListModelResult[],
+  lastAnswer: unknown,
+  count: number,
+): SectionRow[] {
+  const made = useRef(new WeakMap<SectionListModelResult, SectionRow>());
+  return useMemo(() => {
+    void lastAnswer;
+    void count;
+    return sectionRows(sections).map((row) => {
+      const kept = made.current.get(row.section);
+      if (kept !== undefined && kept.position === row.position) return kept;
+      made.current.set(row.section, row);
+      return row;
+    });
+  }, [sections, lastAnswer, count]);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinnerBox: {
-    height: 50,
-    marginLeft: 5,
-    marginTop: 5,
-    marginRight: 5,
-    marginBottom: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,19 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../utils/colors';
-
-const starColor = '#FFC107';
-
-/** The yellow rating star beside `avg_rating`. */
-export function StarIcon({ size = 14 }: { size?: number }) {
-  return (
-    <Text
-      style={{ color: starColor, fontSize: size, lineHeight: size * 1.15 }}
-      accessibilityElementsHidden
-    >
-      ★
-    </Text>
-  );
-}
 
 /** A notification bell: dome, rim and clapper. */
 export function BellIcon({

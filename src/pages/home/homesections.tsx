@@ -1,14 +1,13 @@
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Datum } from '../../model/sectionlistmodel';
 import { colors } from '../../utils/colors';
-import { Utils } from '../../utils/utils';
-import { BookmarkButton } from '../../widget/propertycard/bookmarkbutton';
-import { priceText } from '../../widget/propertycard/cardtexts';
+import { AdsArea } from '../../widget/ads/adsarea';
+import { PagedListView, restingList } from '../../widget/list/pagedlistview';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
+import { PropertyCard } from '../../widget/propertycard/propertycard';
 import { MobileHomeBanner } from './homebanner';
-import { StarIcon } from './homeicons';
 import type { SectionRow } from './sectionrows';
 
 /** What a tap on the feed asks the home screen to do. */
@@ -25,13 +24,16 @@ interface BodyProps<R extends SectionRow = SectionRow> {
   actions: SectionActions;
 }
 
-/** One section of the feed: its title row, the body its layout asks for and, every third, the ad area. */
+/**
+ * One section of the feed: its title row, the body its layout asks for and, every third, the
+ * ad area, which keeps its banner for as long as the section shows.
+ */
 export function SectionRowView({ row, actions }: BodyProps) {
   return (
     <View testID={`home-section-${row.position}`}>
       {row.kind !== 'banner' && <SectionTitle row={row} actions={actions} />}
       {setSectionData(row, actions)}
-      {row.adsAfter && Utils.showAds()}
+      {row.adsAfter && <AdsArea key={row.key} place={`home-${row.position}`} />}
     </View>
   );
 }
@@ -53,6 +55,7 @@ function SectionTitle({ row, actions }: BodyProps) {
         <Pressable
           onPress={() => actions.viewAll(row)}
           testID={`viewall-${row.position}`}
+          accessibilityRole="link"
           hitSlop={8}
         >
           <MyText
@@ -100,6 +103,9 @@ export function setSectionData(row: SectionRow, actions: SectionActions): ReactE
   }
 }
 
+const itemKey = (item: Datum, index: number) => `${item.id ?? 0}-${index}`;
+const bookmarkStamp = (item: Datum) => item.is_bookmark;
+
 function HorizontalRow({
   row,
   height,
@@ -110,151 +116,68 @@ function HorizontalRow({
   renderCard: (item: Datum, index: number) => ReactElement;
 }) {
   return (
-    <FlatList
+    <PagedListView
+      {...restingList}
       horizontal
-      data={row.items}
-      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
-      renderItem={({ item, index }) => renderCard(item, index)}
+      items={row.items}
+      keyOf={itemKey}
+      rowStamp={bookmarkStamp}
+      renderItem={renderCard}
       style={{ minHeight: height }}
       contentContainerStyle={styles.rowContent}
-      showsHorizontalScrollIndicator={false}
+      testID={`home-row-${row.position}`}
     />
   );
 }
 
 function CategoryRow({ row, actions }: BodyProps) {
-  return (
-    <HorizontalRow
-      row={row}
-      height={100}
-      renderCard={(item) => (
-        <Pressable
-          style={styles.category}
-          onPress={() => actions.openCategory(item)}
-          testID={`category-${item.id ?? 0}`}
-        >
-          <View style={styles.categoryCircle}>
-            <MyNetworkImage url={item.image ?? ''} width={30} height={30} fit="contain" />
-          </View>
-          <MyText
-            text={item.name ?? ''}
-            size={12}
-            tabletSize={14}
-            maxLines={1}
-            align="center"
-            color={colors.black}
-          />
-        </Pressable>
-      )}
-    />
-  );
-}
-
-function AddressLine({ address, lines }: { address: string | null; lines?: number }) {
-  return (
-    <View style={styles.addressLine}>
-      {Utils.locatioIcon(15)}
-      <View style={styles.grow}>
+  const renderCard = useCallback(
+    (item: Datum) => (
+      <Pressable
+        style={styles.category}
+        onPress={() => actions.openCategory(item)}
+        testID={`category-${item.id ?? 0}`}
+        accessibilityRole="button"
+      >
+        <View style={styles.categoryCircle}>
+          <MyNetworkImage url={item.image ?? ''} width={30} height={30} fit="contain" />
+        </View>
         <MyText
-          text={address ?? ''}
-          size={11}
-          tabletSize={13}
-          maxLines={lines}
-          color={colors.gray}
+          text={item.name ?? ''}
+          size={12}
+          tabletSize={14}
+          maxLines={1}
+          align="center"
+          color={colors.black}
         />
-      </View>
-    </View>
+      </Pressable>
+    ),
+    [actions],
   );
-}
-
-function Price({ item, align }: { item: Datum; align?: 'right' }) {
-  return (
-    <MyText
-      text={priceText(item.price, true)}
-      size={14}
-      tabletSize={16}
-      weight={600}
-      color={colors.accent}
-      align={align}
-    />
-  );
-}
-
-function CardTitle({ item, align }: { item: Datum; align?: 'center' }) {
-  return (
-    <MyText
-      text={item.title ?? ''}
-      size={14}
-      tabletSize={16}
-      weight={600}
-      maxLines={1}
-      align={align}
-      color={colors.black}
-    />
-  );
-}
-
-function Rating({ item }: { item: Datum }) {
-  return (
-    <>
-      <StarIcon />
-      <MyText text={item.avg_rating ?? ''} size={12} tabletSize={14} color={colors.gray} />
-    </>
-  );
-}
-
-function CategoryName({ item }: { item: Datum }) {
-  return (
-    <MyText
-      text={item.category_name ?? ''}
-      size={12}
-      tabletSize={14}
-      maxLines={1}
-      color={colors.primaryDark}
-    />
-  );
-}
-
-/** Category, address and price: the lower lines every property card shares. */
-function CardDetails({ item, priceAlign }: { item: Datum; priceAlign?: 'right' }) {
-  return (
-    <>
-      <CategoryName item={item} />
-      <AddressLine address={item.address} lines={1} />
-      <Price item={item} align={priceAlign} />
-    </>
-  );
+  return <HorizontalRow row={row} height={100} renderCard={renderCard} />;
 }
 
 function ForSellRow({ row, actions }: BodyProps) {
-  return (
-    <HorizontalRow
-      row={row}
-      height={230}
-      renderCard={(item, index) => (
-        <Pressable
-          style={[styles.card, { width: 135 }]}
-          onPress={() => actions.openProperty(item, true)}
-          testID={`card-${item.id ?? 0}`}
-        >
-          <View>
-            <MyNetworkImage url={item.image ?? ''} width={135} height={125} fit="cover" />
-            <View style={styles.bookmark}>
-              <BookmarkButton
-                isBookmark={item.is_bookmark}
-                onPress={() => actions.bookmark(row, index, item)}
-                testID={`bookmark-button-${item.id ?? 0}`}
-              />
-            </View>
-          </View>
-          <View style={styles.cardTexts}>
-            <CardTitle item={item} align="center" />
-            <CardDetails item={item} />
-          </View>
-        </Pressable>
-      )}
-    />
+  const renderCard = useCallback(
+    (item: Datum, index: number) => (
+      <PropertyCard
+        item={item}
+        width={135}
+        imageHeight={125}
+        label={{ kind: 'none' }}
+        bookmark={{
+          onPress: () => actions.bookmark(row, index, item),
+          testID: `bookmark-button-${item.id ?? 0}`,
+        }}
+        title={{ size: 14, align: 'center' }}
+        category={{ size: 12 }}
+        onPress={() => actions.openProperty(item, true)}
+        testID={`card-${item.id ?? 0}`}
+      />
+    ),
+    [row, actions],
   );
+  return <HorizontalRow row={row} height={230} renderCard={renderCard} />;
 }
 
 /** The portrait and landscape cards: a picture with the type label over the title and rating. */
@@ -266,56 +189,41 @@ function PictureCardRow({
   imageHeight,
   priceAlign,
 }: BodyProps & { height: number; width: number; imageHeight: number; priceAlign?: 'right' }) {
-  return (
-    <HorizontalRow
-      row={row}
-      height={height}
-      renderCard={(item) => (
-        <Pressable
-          style={[styles.card, { width }]}
-          onPress={() => actions.openProperty(item, true)}
-          testID={`card-${item.id ?? 0}`}
-        >
-          <View>
-            <MyNetworkImage url={item.image ?? ''} width={width} height={imageHeight} fit="cover" />
-            <View style={styles.typeLabel}>
-              {Utils.forRentSellbox(item.property_type_text ?? '')}
-            </View>
-          </View>
-          <View style={styles.cardTexts}>
-            <View style={styles.titleWithRating}>
-              <View style={styles.grow}>
-                <CardTitle item={item} />
-              </View>
-              <Rating item={item} />
-            </View>
-            <CardDetails item={item} priceAlign={priceAlign} />
-          </View>
-        </Pressable>
-      )}
-    />
+  const renderCard = useCallback(
+    (item: Datum) => (
+      <PropertyCard
+        item={item}
+        width={width}
+        imageHeight={imageHeight}
+        rating="beside-title"
+        category={{ size: 12 }}
+        price={{ size: 14, align: priceAlign }}
+        onPress={() => actions.openProperty(item, true)}
+        testID={`card-${item.id ?? 0}`}
+      />
+    ),
+    [actions, width, imageHeight, priceAlign],
   );
+  return <HorizontalRow row={row} height={height} renderCard={renderCard} />;
 }
 
 function NearbyList({ row, actions }: BodyProps) {
   return (
     <View style={styles.list}>
       {row.items.map((item, index) => (
-        <Pressable
-          key={`${item.id ?? 0}-${index}`}
-          style={styles.listRow}
+        <PropertyCard
+          key={itemKey(item, index)}
+          item={item}
+          layout="row"
+          frame="tinted"
+          imageWidth={145}
+          imageHeight={100}
+          label={{ kind: 'none' }}
+          rating="above-title"
+          category={{ size: 12 }}
           onPress={() => actions.openProperty(item, false)}
           testID={`card-${item.id ?? 0}`}
-        >
-          <MyNetworkImage url={item.image ?? ''} width={145} height={100} fit="cover" />
-          <View style={styles.listTexts}>
-            <View style={styles.ratingLine}>
-              <Rating item={item} />
-            </View>
-            <CardTitle item={item} />
-            <CardDetails item={item} />
-          </View>
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -341,28 +249,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGray,
-    alignSelf: 'flex-start',
-  },
-  cardTexts: { padding: 8, gap: 4 },
-  bookmark: { position: 'absolute', top: 6, right: 6 },
-  typeLabel: { position: 'absolute', top: 8, right: 8 },
-  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  titleWithRating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   list: { paddingHorizontal: 15, gap: 10 },
-  listRow: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 6,
-    borderRadius: 10,
-    backgroundColor: colors.primaryLight,
-    overflow: 'hidden',
-  },
-  listTexts: { flex: 1, gap: 3, justifyContent: 'center' },
-  ratingLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 3 },
 });

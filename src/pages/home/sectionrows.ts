@@ -1,5 +1,6 @@
 import type { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
 import type { RootStackParamList } from '../../utils/routes';
+import { adsAfter } from '../../widget/ads/adscadence';
 
 /** The bodies a home section is drawn with, by its `screen_layout`. */
 export type SectionKind =
@@ -45,11 +46,6 @@ export function sectionKind(
     default:
       return 'nearbyyou';
   }
-}
-
-/** Every third section (the third, sixth, ...) is followed by the ad area. */
-export function adsAfter(position: number): boolean {
-  return (position + 1) % 3 === 0;
 }
 
 /** The ad before a section's full list: the network's for odd places, the server's for even ones. */

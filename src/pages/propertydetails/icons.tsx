@@ -1,11 +1,7 @@
-import { type ColorValue, StyleSheet, Text, View } from 'react-native';
+import { type ColorValue, StyleSheet, View } from 'react-native';
 import { colors } from '../../utils/colors';
 
 // The details page's few line icons, drawn from plain views so that no icon font ships.
-
-export function StarGlyph({ size, color }: { size: number; color: ColorValue }) {
-  return <Text style={{ fontSize: size, lineHeight: size * 1.15, color }}>★</Text>;
-}
 
 /** A handset: a thick quarter ring with an ear and a mouth piece. */
 export function PhoneIcon({ color = colors.primaryDark }: { color?: ColorValue }) {

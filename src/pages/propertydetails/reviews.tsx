@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { PropertyDetailModelResult, StartRating } from '../../model/propertydetailmodel';
 import { colors } from '../../utils/colors';
 import { MyText } from '../../widget/mytext';
-import { StarGlyph } from './icons';
+import { StarIcon } from '../../widget/propertycard/star';
 import { SectionTitle } from './sectiontitle';
 import { decimalOf, fieldText } from './texts';
 
@@ -43,7 +43,7 @@ function Stars({
     >
       {[1, 2, 3, 4, 5].map((n) =>
         onPick === undefined ? (
-          <StarGlyph key={n} size={size} color={n <= filled ? starOn : starOff} />
+          <StarIcon key={n} size={size} color={n <= filled ? starOn : starOff} />
         ) : (
           <Pressable
             key={n}
@@ -52,7 +52,7 @@ function Stars({
             accessibilityRole="button"
             hitSlop={4}
           >
-            <StarGlyph size={size} color={n <= filled ? starOn : starOff} />
+            <StarIcon size={size} color={n <= filled ? starOn : starOff} />
           </Pressable>
         ),
       )}
@@ -145,7 +145,7 @@ export function LocalityReviews({ property, loading, onAddRating }: ReviewsProps
                   align="center"
                 />
               </View>
-              <StarGlyph size={12} color={starOn} />
+              <StarIcon size={12} color={starOn} />
             </View>
           ))}
         </View>

@@ -5,8 +5,8 @@ import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { OwnerDetailShimmer, PriceShimmer } from './placeholders';
 import { SectionTitle } from './sectiontitle';
-import { priceText } from '../../widget/propertycard/cardtexts';
-import { fieldText, withCurrency } from './texts';
+import { priceText, withCurrency } from '../../widget/propertycard/cardtexts';
+import { fieldText } from './texts';
 
 function Chip({ text }: { text: string }) {
   return (

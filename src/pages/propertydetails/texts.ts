@@ -1,13 +1,6 @@
-import { Constant } from '../../utils/constant';
-
 /** A record field as the screen writes it: integers in decimal digits, nothing as "". */
 export function fieldText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** The currency symbol, a blank and the text. */
-export function withCurrency(text: string): string {
-  return `${Constant.currencySymbol} ${text}`;
 }
 
 /** A decimal text ("3.5") as a number; anything else (none, "", "abc") as undefined. */

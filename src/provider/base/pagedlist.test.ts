@@ -1,4 +1,14 @@
-import { isAtScrollEnd, MergedList, nextPageText, pagedListView } from './pagedlist';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  fetchPage,
+  isAtScrollEnd,
+  MergedList,
+  nextPageText,
+  type PagedAnswer,
+  PagedListProvider,
+  pagedListView,
+  pagingTrigger,
+} from './pagedlist';
 
 interface Item {
   id: number | null;
@@ -94,5 +104,125 @@ describe('what a paged list shows', () => {
     ['an empty success', { loading: false, loadMore: false }, ok, 0, 'empty'],
   ] as const)('%s', (_name, state, answer, count, expected) => {
     expect(pagedListView(state, answer, count)).toBe(expected);
+  });
+});
+
+type Answer = PagedAnswer<Item>;
+
+const page = (ids: number[], current = 1, total = 3, status = 200): Answer => ({
+  status,
+  result: ids.map((id) => item(id, `v${id}`)),
+  total_rows: ids.length,
+  total_page: total,
+  current_page: current,
+  more_page: current < total,
+});
+
+/** A request whose answer the test hands over when it likes. */
+function deferred() {
+  let settle!: { answer: (a: Answer) => void; fail: (e: Error) => void };
+  const promise = new Promise<Answer>((answer, fail) => (settle = { answer, fail }));
+  return { promise, ...settle };
+}
+
+function listHolder() {
+  const holder = new PagedListProvider();
+  const list = new MergedList<Item>();
+  const kept: Answer[] = [];
+  const seen = { notifications: 0 };
+  holder.addListener(() => (seen.notifications += 1));
+  const fetch = (request: () => Promise<Answer>, replace = false) =>
+    fetchPage(holder, {
+      label: 'test list',
+      request,
+      keep: (a) => kept.push(a),
+      emptyAnswer: () => page([], 0, 0, 0),
+      into: list,
+      replace,
+    });
+  return { holder, list, kept, seen, fetch };
+}
+
+describe('a request that a newer one replaced', () => {
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred>) => d.answer(page([1, 2]))],
+    ['fails', (d: ReturnType<typeof deferred>) => d.fail(new Error('offline'))],
+  ])('that %s late is dropped: nothing merged, kept, lowered or notified', async (_n, end) => {
+    const { holder, list, kept, seen, fetch } = listHolder();
+    const old = deferred();
+    const fresh = deferred();
+    const first = fetch(() => old.promise, true);
+    const second = fetch(() => fresh.promise, true);
+    end(old);
+    await first;
+    expect([holder.loading, list.inFlight, kept.length, seen.notifications]).toEqual([
+      true,
+      true,
+      0,
+      0,
+    ]);
+    fresh.answer(page([7, 8]));
+    await second;
+    expect([...list.items].map((i) => i.id)).toEqual([7, 8]);
+    expect([holder.loading, list.inFlight, kept.length]).toEqual([false, false, 1]);
+  });
+
+  it('the newer request answering first still wins over the older one answering after it', async () => {
+    const { list, fetch } = listHolder();
+    const old = deferred();
+    const fresh = deferred();
+    const first = fetch(() => old.promise, true);
+    const second = fetch(() => fresh.promise, true);
+    fresh.answer(page([5]));
+    await second;
+    old.answer(page([1, 2, 3]));
+    await first;
+    expect([...list.items].map((i) => i.id)).toEqual([5]);
+  });
+});
+
+describe('asking for a later page', () => {
+  const atEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 600 },
+      contentSize: { width: 400, height: 1000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  } as NativeSyntheticEvent<NativeScrollEvent>;
+
+  it('asks once while the page is on its way, and again for the page after once it is in', async () => {
+    const { holder, list, fetch } = listHolder();
+    await fetch(() => Promise.resolve(page([1, 2], 1, 3)));
+    const asked: string[] = [];
+    let pending = deferred();
+    const onScroll = pagingTrigger(
+      holder,
+      (pageNo) => {
+        asked.push(pageNo);
+        void fetch(() => pending.promise);
+      },
+      { list },
+    );
+    onScroll(atEnd);
+    onScroll(atEnd);
+    onScroll(atEnd);
+    expect([asked, holder.loadMore]).toEqual([['2'], true]);
+    const second = pending;
+    pending = deferred();
+    second.answer(page([3, 4], 2, 3));
+    await second.promise;
+    await Promise.resolve();
+    onScroll(atEnd);
+    expect(asked).toEqual(['2', '3']);
+  });
+
+  it('without the list, a raised loadMore stands for the request on its way', () => {
+    const holder = new PagedListProvider();
+    holder.setPodcastPaginationData(null, 3, 1, null);
+    const asked: string[] = [];
+    const onScroll = pagingTrigger(holder, (pageNo) => asked.push(pageNo));
+    onScroll(atEnd);
+    onScroll(atEnd);
+    expect(asked).toEqual(['2']);
   });
 });

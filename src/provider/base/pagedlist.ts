@@ -29,6 +29,32 @@ export interface PagedAnswer<T> {
 export class MergedList<T extends Identified> {
   private list: T[] = [];
   private places = new Map<number, number>();
+  private requests = 0;
+  private pending: number | undefined;
+
+  /** A page request for this list has been sent and its answer has not been handled yet. */
+  get inFlight(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /** Numbers a new request; any request numbered before it is replaced. */
+  beginRequest(): number {
+    this.requests += 1;
+    this.pending = this.requests;
+    return this.requests;
+  }
+
+  /** False once a newer request has replaced this one: its answer must be dropped. */
+  isLatest(request: number): boolean {
+    return request === this.requests;
+  }
+
+  /** The request has ended; true when it was the latest, whose end the screens must see. */
+  endRequest(request: number): boolean {
+    if (!this.isLatest(request)) return false;
+    this.pending = undefined;
+    return true;
+  }
 
   get items(): readonly T[] {
     return this.list;
@@ -132,6 +158,10 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
  * answer keeps the empty record as the last answer, so the list shows its failure state when
  * it has nothing else to show. Whatever happens, the flag and `loadMore` come down and the
  * holder notifies once at the end, so no placeholder or spinner is left up.
+ *
+ * A request for the same list sent after this one replaces it: this one's answer (or failure)
+ * is then dropped unseen, and it leaves the flags and the notify to the newer request, so an
+ * old search text's results never land under a new one.
  */
 export async function fetchPage<
   H extends PagedListProvider,
@@ -140,9 +170,11 @@ export async function fetchPage<
 >(holder: H, fetch: PageFetch<A, T, H>): Promise<void> {
   const flags = holder as unknown as Record<PropertyKey, boolean>;
   const flag = fetch.flag ?? 'loading';
+  const request = fetch.into.beginRequest();
   flags[flag] = true;
   try {
     const answer = await fetch.request();
+    if (!fetch.into.isLatest(request)) return;
     fetch.keep(answer);
     if (isSuccess(answer)) {
       holder.setPodcastPaginationData(
@@ -156,13 +188,17 @@ export async function fetchPage<
       else if (page.length > 0) fetch.into.merge(page);
     }
   } catch (error) {
+    if (!fetch.into.isLatest(request)) return;
     fetch.keep(fetch.emptyAnswer());
     if (Config.debug)
       console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
   } finally {
-    holder.loadMore = false;
-    flags[flag] = false;
-    holder.notifyListeners();
+    // A replaced request's end is not the list's end: the newer one still runs.
+    if (fetch.into.endRequest(request)) {
+      holder.loadMore = false;
+      flags[flag] = false;
+      holder.notifyListeners();
+    }
   }
 }
 
@@ -191,15 +227,18 @@ export function isAtScrollEnd(
 }
 
 /**
- * The end-of-list trigger of a paged screen, for its list's `onScroll`. Every scroll event at
- * the end asks again while a page is on its way; the merge by id absorbs the repeat.
+ * The end-of-list trigger of a paged screen, for its list's `onScroll`. A later page is asked
+ * for once: scroll events at the end while a request for the list is on its way ask nothing
+ * (without the list at hand, a raised `loadMore` stands for that request).
  */
 export function pagingTrigger(
   holder: PagedListProvider,
   fetchNext: (pageNo: string) => void,
+  options: { list?: MergedList<Identified>; horizontal?: boolean } = {},
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   return (event) => {
-    if (!isAtScrollEnd(event.nativeEvent)) return;
+    if (!isAtScrollEnd(event.nativeEvent, options.horizontal)) return;
+    if (options.list !== undefined ? options.list.inFlight : holder.loadMore) return;
     const page = nextPageText(holder);
     if (page === undefined) return;
     holder.setLoadMore(true);

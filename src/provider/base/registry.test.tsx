@@ -74,4 +74,33 @@ describe('lookup hooks', () => {
     expect(screen.getByTestId('watching')).toHaveTextContent('true');
     expect(screen.getByTestId('quiet')).toHaveTextContent('false');
   });
+
+  it('a selecting view rebuilds only when what it selects changes', () => {
+    const registry = new ProviderRegistry(services);
+    const builds = { banner: 0, flags: 0 };
+    function Banner() {
+      const current = useWatch(HomeProvider, (h) => h.currentBanner);
+      builds.banner += 1;
+      return <Text testID="banner">{current}</Text>;
+    }
+    function Flags() {
+      const [loading, loadMore] = useWatch(HomeProvider, (h) => [h.loading, h.loadMore]);
+      builds.flags += 1;
+      return <Text testID="flags">{`${loading}/${loadMore}`}</Text>;
+    }
+    render(
+      <ProviderScope registry={registry}>
+        <Banner />
+        <Flags />
+      </ProviderScope>,
+    );
+    const home = registry.get(HomeProvider);
+    act(() => home.setCurrentBanner(2));
+    act(() => home.setCurrentBanner(3));
+    expect(screen.getByTestId('banner')).toHaveTextContent('3');
+    expect(builds).toEqual({ banner: 3, flags: 1 });
+    act(() => home.setLoadMore(true));
+    expect(screen.getByTestId('flags')).toHaveTextContent('false/true');
+    expect(builds).toEqual({ banner: 3, flags: 2 });
+  });
 });

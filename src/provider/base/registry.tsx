@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
 import type { DocumentStore } from '../../platform/documentstore/documentstore';
 import type { FileStore } from '../../platform/filestore/filestore';
 import type { ChangeNotifier } from './changenotifier';
@@ -95,12 +95,45 @@ export function useProvider<T extends ChangeNotifier>(holder: HolderClass<T>): T
   return useRegistry().get(holder);
 }
 
-/** Looks a holder up and rebuilds the view whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
+/** Same values, element by element (arrays) or key by key (plain objects), or the same value. */
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recA = a as Record<string, unknown>;
+  const recB = b as Record<string, unknown>;
+  return keysA.every((key) => Object.is(recA[key], recB[key]));
+}
+
+/**
+ * Looks a holder up and rebuilds the view whenever it notifies; given a selector, only when
+ * what it selects has changed (compared element by element for an array or a plain object), so
+ * a part that shows one value of a busy holder stays still while the others change.
+ */
+export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T;
+export function useWatch<T extends ChangeNotifier, S>(
+  holder: HolderClass<T>,
+  select: (instance: T) => S,
+): S;
+export function useWatch<T extends ChangeNotifier, S>(
+  holder: HolderClass<T>,
+  select?: (instance: T) => S,
+): T | S {
   const instance = useRegistry().get(holder);
-  useSyncExternalStore(
+  const last = useRef<{ value: S } | undefined>(undefined);
+  const selected = useSyncExternalStore(
     (onChange) => instance.addListener(onChange),
-    () => instance.version,
+    () => {
+      if (select === undefined) return instance.version;
+      const next = select(instance);
+      if (last.current !== undefined && sameSelection(last.current.value, next))
+        return last.current.value;
+      last.current = { value: next };
+      return next;
+    },
   );
-  return instance;
+  return select === undefined ? instance : (selected as S);
 }

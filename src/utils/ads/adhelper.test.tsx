@@ -312,6 +312,18 @@ describe('the network banner', () => {
     expect(calls('releaseBanner')).toHaveLength(2);
   });
 
+  it('given its place, keeps its identity there across builds and loads once', async () => {
+    await startWith(networkOn);
+    function Placed({ build }: { build: number }) {
+      return <>{build >= 0 && AdHelper.bannerAd('home-2')}</>;
+    }
+    const view = render(<Placed build={0} />);
+    view.rerender(<Placed build={1} />);
+    view.rerender(<Placed build={2} />);
+    expect(calls('loadBanner')).toHaveLength(1);
+    expect(calls('releaseBanner')).toHaveLength(0);
+  });
+
   it('that fails to load is released and leaves its 50-high box empty', async () => {
     mobileAdsControl.banner = 'fail';
     await startWith(networkOn);

@@ -219,12 +219,13 @@ export class AdHelper {
   }
 
   /**
-   * The banner's view, new at every call: a screen that rebuilds gets (and loads) a new banner,
-   * and the one it replaces is released as its view goes away.
+   * The banner's view. Without a place it is new at every call: a screen that rebuilds gets
+   * (and loads) a new banner, and the one it replaces is released as its view goes away. Given
+   * its place in a list, it keeps one identity there, so a rebuild keeps the loaded banner.
    */
-  static bannerAd(): ReactElement {
-    bannerIdentity += 1;
-    const key = `network-banner-${bannerIdentity}`;
+  static bannerAd(place?: string): ReactElement {
+    if (place === undefined) bannerIdentity += 1;
+    const key = `network-banner-${place ?? bannerIdentity}`;
     if (this.bannerSwitch !== '1' || !isUnitIdSet(this.bannerUnit)) {
       return createElement(View, {
         key,

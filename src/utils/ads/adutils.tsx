@@ -10,17 +10,20 @@ function ScreenWideBox({ children }: { children: ReactNode }) {
 
 /** The ad areas that list screens place between their rows and over their bottom. */
 export const adUtils = {
-  /** The network banner in a box no wider than the screen. */
-  showBannerAd(): ReactElement {
-    return <ScreenWideBox>{AdHelper.bannerAd()}</ScreenWideBox>;
+  /** The network banner in a box no wider than the screen; `place` as for `AdHelper.bannerAd`. */
+  showBannerAd(place?: string): ReactElement {
+    return <ScreenWideBox>{AdHelper.bannerAd(place)}</ScreenWideBox>;
   },
 
-  /** The server's banner above the network banner, at the bottom centre. */
-  showAds(): ReactElement {
+  /**
+   * The server's banner above the network banner, at the bottom centre. A list gives the
+   * area's place so that its banner keeps one identity there (see `AdsArea`).
+   */
+  showAds(place?: string): ReactElement {
     return (
       <View style={styles.area} testID="ads-area">
         {CustomAdsHelper.banner()}
-        {adUtils.showBannerAd()}
+        {adUtils.showBannerAd(place)}
       </View>
     );
   },

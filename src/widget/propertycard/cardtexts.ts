@@ -8,9 +8,19 @@ export function propertyIdText(id: number | null, leadingBlank: boolean): string
   return `${leadingBlank ? ' ' : ''}${String(id)}`;
 }
 
+/** The currency symbol, a blank and the text. */
+export function withCurrency(text: string): string {
+  return `${Constant.currencySymbol} ${text}`;
+}
+
 /** The currency symbol, a blank and the price (0 when absent), on most cards with a closing blank. */
-export function priceText(price: number | null, trailingBlank: boolean): string {
-  return `${Constant.currencySymbol} ${price ?? 0}${trailingBlank ? ' ' : ''}`;
+export function priceText(price: number | null | undefined, trailingBlank: boolean): string {
+  return `${withCurrency(String(price ?? 0))}${trailingBlank ? ' ' : ''}`;
+}
+
+/** The price alone, without the currency symbol; nothing when the item has none. */
+export function barePriceText(price: number | null | undefined): string {
+  return price === null || price === undefined ? '' : String(price);
 }
 
 /**

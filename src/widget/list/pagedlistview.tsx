@@ -1,0 +1,196 @@
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  type Identified,
+  type MergedList,
+  type PagedListProvider,
+  type PagedState,
+  type PagedView,
+  pagedListView,
+  pagingTrigger,
+} from '../../provider/base/pagedlist';
+import { pageLoader } from '../feedback/decorations';
+
+/** The end-of-list trigger's part: which holder pages, how the next page is asked for. */
+export interface ListPaging {
+  holder: PagedListProvider;
+  fetchNext: (pageNo: string) => void;
+  /** The list being paged: while a request for it is on its way no second one goes out. */
+  list?: MergedList<Identified>;
+}
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  /** The holder's flags and its last answer choose between placeholders, failure, empty and the rows. */
+  state: Pick<PagedState, 'loading' | 'loadMore'>;
+  lastAnswer: { status: number | null };
+  /** For a screen whose rule differs from the usual one; it wins over `state` and `lastAnswer`. */
+  view?: PagedView;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  /**
+   * Rows are memoised by item and place; a row whose item changes in place (a bookmark
+   * flipped) redraws when this value of it changes.
+   */
+  rowStamp?: (item: T) => unknown;
+  placeholder?: ReactElement | null;
+  empty?: ReactElement | null;
+  failure?: ReactElement | null;
+  header?: ReactElement | null;
+  /** Below the page loader: a blank, so the last rows clear an ad block. */
+  footer?: ReactElement | null;
+  paging?: ListPaging;
+  /** 2 lays the rows out as a two-column grid. */
+  columns?: 1 | 2;
+  horizontal?: boolean;
+  /** Around the list when it shows rows (a horizontal strip's title); the other states stand alone. */
+  frame?: (list: ReactElement) => ReactElement;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Mount this many rows at first; the rest follow as the screen reaches them. */
+  initialRows?: number;
+  testID?: string;
+  loaderTestID?: string;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  stamp: unknown;
+  render: (item: T, index: number) => ReactElement | null;
+}
+
+const Row = memo(
+  function Row<T>({ item, index, render }: RowProps<T>) {
+    return render(item, index);
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.render === b.render &&
+    Object.is(a.stamp, b.stamp),
+) as <T>(props: RowProps<T>) => ReactElement | null;
+
+// One screen before and one after the one on show stay mounted; the rest are released.
+const screensMounted = 3;
+
+/**
+ * The one list of every paged screen: placeholders while the first page loads, the rows (only
+ * those the screen shows, and a little more, are mounted), the page loader while a later page
+ * is on its way, and the empty or failure view when there is nothing to show. Reaching the end
+ * asks the holder for the next page once.
+ */
+export function PagedListView<T>({
+  items,
+  state,
+  lastAnswer,
+  view,
+  renderItem,
+  keyOf,
+  rowStamp,
+  placeholder = null,
+  empty = null,
+  failure = null,
+  header,
+  footer,
+  paging,
+  columns = 1,
+  horizontal = false,
+  frame,
+  style,
+  contentContainerStyle,
+  columnWrapperStyle,
+  initialRows,
+  testID,
+  loaderTestID,
+}: PagedListViewProps<T>) {
+  const shown = view ?? pagedListView(state, lastAnswer, items.length);
+  const holder = paging?.holder;
+  const fetchNext = paging?.fetchNext;
+  const list = paging?.list;
+  const onScroll = useMemo(
+    () =>
+      holder === undefined || fetchNext === undefined
+        ? undefined
+        : pagingTrigger(holder, fetchNext, { list, horizontal }),
+    [holder, fetchNext, list, horizontal],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} render={renderItem} stamp={rowStamp?.(item)} />
+    ),
+    [renderItem, rowStamp],
+  );
+  // The list redraws its rows only when this changes; each row then decides by its own stamp.
+  const extraData = rowStamp === undefined ? undefined : items.map(rowStamp).join('|');
+  const stateView = shown === 'placeholder' ? placeholder : shown === 'failure' ? failure : empty;
+
+  if (horizontal && shown !== 'content') return stateView;
+
+  const loader = state.loadMore ? (
+    <View style={styles.loaderBox} testID={loaderTestID}>
+      {pageLoader()}
+    </View>
+  ) : null;
+  const flatList = (
+    <FlatList
+      key={columns}
+      data={shown === 'content' ? (items as T[]) : []}
+      renderItem={renderRow}
+      extraData={extraData}
+      keyExtractor={keyOf}
+      numColumns={horizontal ? undefined : columns}
+      columnWrapperStyle={columns > 1 && !horizontal ? columnWrapperStyle : undefined}
+      horizontal={horizontal}
+      showsHorizontalScrollIndicator={false}
+      ListHeaderComponent={header}
+      ListEmptyComponent={stateView}
+      ListFooterComponent={
+        loader === null && footer == null ? null : (
+          <>
+            {loader}
+            {footer}
+          </>
+        )
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
+      initialNumToRender={initialRows ?? (horizontal ? 3 : 4)}
+      maxToRenderPerBatch={horizontal ? 3 : 4}
+      windowSize={screensMounted}
+      removeClippedSubviews
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    />
+  );
+  return shown === 'content' && frame !== undefined ? frame(flatList) : flatList;
+}
+
+const styles = StyleSheet.create({
+  loaderBox: {
+    height: 50,
+    marginLeft: 5,
+    marginTop: 5,
+    marginRight: 5,
+    marginBottom: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+/** What a list that is not paged (a strip of a section's items) hands the view: always its rows. */
+export const restingList = {
+  state: { loading: false, loadMore: false },
+  lastAnswer: { status: 200 },
+  view: 'content',
+} as const;
