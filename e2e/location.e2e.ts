@@ -76,6 +76,13 @@ async function feedCarries(page: Page, place: Fields): Promise<void> {
   await page.getByTestId('tab-home').click();
   const again = await waitForAsks(page, asks.length + 1);
   assert.deepEqual(pick(again[again.length - 1]!), { ...place, page_no: '1' });
+  // No request went out about the device's own place once the choice was confirmed.
+  await page.waitForTimeout(500);
+  const all = sectionListAsks(await browser.requests());
+  assert.deepEqual(
+    all.filter((ask) => ask.area !== place.area || ask.latitude !== place.latitude),
+    [],
+  );
 }
 
 test('a place found by search is confirmed on its map and feeds the home requests', async () => {

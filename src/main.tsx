@@ -25,6 +25,7 @@ import { PropertyDetails } from './pages/propertydetails/propertydetails';
 import { Search } from './pages/search/search';
 import { Shortlist } from './pages/shortlist/shortlist';
 import { Splash } from './pages/splash/splash';
+import { TourImagePage } from './pages/tourimage/tourimage';
 import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
 import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
@@ -32,6 +33,7 @@ import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
+import { browserHistory } from './platform/browserhistory/browserhistory';
 import { statusBar } from './platform/statusbar/statusbar';
 import { HomeProvider } from './provider/homeprovider';
 import {
@@ -143,6 +145,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
+  browserHistory.holdHistoryGestures();
 }
 
 export type ScreenSizeClass = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
@@ -204,6 +207,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
         <ScreenSizeContext.Provider value={screenSizeClass(width)}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={browserHistory.linking}
             theme={theme}
             documentTitle={{ formatter: () => 'Lorventa' }}
             onStateChange={(state) => routeObserver().onStateChange(state)}
@@ -215,6 +219,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
               <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />

@@ -274,13 +274,18 @@ describe('confirming the device position', () => {
 });
 
 describe('the home header after a confirmation', () => {
-  it("names the device's place but leaves the confirmed place in the location values", async () => {
+  it("names the device's place but leaves the confirmed place in the location values and the feed", async () => {
     renderStack();
     await searchAndPick('sellwood');
     await screen.findByText('Sellwood,  , Portland, USA, 97202', {}, LOAD);
     fireEvent.press(screen.getByTestId('location-confirm'));
     await screen.findByTestId('screen-NavBar', {}, LOAD);
-    const host = { isShown: () => false, rebuild: () => undefined, showSnackbar: () => undefined };
+    const host = {
+      isShown: () => false,
+      rebuild: () => undefined,
+      showSnackbar: () => undefined,
+      locationWritten: jest.fn(),
+    };
     await _getCurrentPosition(host);
     await getlatitude(host);
     expect(homeLocation.currentAddress).toBe('Downtown, Austin, 78701');
@@ -289,5 +294,7 @@ describe('the home header after a confirmation', () => {
       '45.465',
       '-122.652',
     ]);
+    // Nor does the feed ask its first page again about the device's place.
+    expect(host.locationWritten).not.toHaveBeenCalled();
   });
 });

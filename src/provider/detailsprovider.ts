@@ -4,7 +4,9 @@ import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/pr
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
 import { loadMarkerIcon, type MarkerIcon } from '../platform/map/map';
 import type { SuccessModel } from '../model/successmodel';
+import { Constant } from '../utils/constant';
 import { ApiService } from '../webservice/apiservice';
+import { bookmarkState } from './base/bookmarkstate';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { findItem } from './base/finditem';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
@@ -146,7 +148,17 @@ export class DetailsProvider extends PagedListProvider {
       const answer = await new ApiService().detailsPage(propertyId);
       if (session !== this.session) return;
       this.propertyDetailModel = answer;
-      this.totalCost = totalCostOf(shownProperty(answer));
+      const property = shownProperty(answer);
+      this.totalCost = totalCostOf(property);
+      // The freshest word on this property's mark: the cards of older lists follow it.
+      if (
+        Constant.userID !== undefined &&
+        isSuccess(answer) &&
+        property !== undefined &&
+        property.id !== null
+      ) {
+        bookmarkState.set(property.id, property.is_bookmark === 1);
+      }
     });
   }
 

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Home: undefined;
   Shortlist: undefined;
   PropertyDetails: { propertyId: string };
+  TourImage: { imageUrl: string };
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
   Search: undefined;

@@ -14,12 +14,19 @@ class KeyValueStore {
   instance(): Promise<Map<string, string>> {
     if (this.mirror !== undefined) return Promise.resolve(this.mirror);
     this.loading ??= (async () => {
-      const keys = await AsyncStorage.getAllKeys();
-      const pairs = await AsyncStorage.multiGet(keys);
-      const map = new Map<string, string>();
-      for (const [key, value] of pairs) if (value !== null) map.set(key, value);
-      this.mirror = map;
-      return map;
+      try {
+        const keys = await AsyncStorage.getAllKeys();
+        const pairs = await AsyncStorage.multiGet(keys);
+        const map = new Map<string, string>();
+        for (const [key, value] of pairs) if (value !== null) map.set(key, value);
+        this.mirror = map;
+        return map;
+      } catch (error) {
+        // A load that failed is not kept: the next operation tries the device store again,
+        // so one passing storage error does not fail every read and write of the run.
+        this.loading = undefined;
+        throw error;
+      }
     })();
     return this.loading;
   }

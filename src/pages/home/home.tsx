@@ -47,8 +47,14 @@ export function Home() {
       isShown: () => shown.current,
       rebuild: () => setBuild((n) => n + 1),
       showSnackbar: (kind, text) => Utils.showSnackbar(kind, text, false),
+      locationWritten: () =>
+        void homeprovider.followLocation(
+          Constant.userAddress,
+          Constant.userLatitude,
+          Constant.userLongitude,
+        ),
     }),
-    [],
+    [homeprovider],
   );
 
   const getApi = useCallback(async () => {

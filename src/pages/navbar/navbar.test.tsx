@@ -80,7 +80,8 @@ describe('tabs', () => {
 });
 
 describe('second push service', () => {
-  it('starts nothing without an app id', async () => {
+  it.each([[undefined], [''], ['null']])('starts nothing with the app id %j', async (appId) => {
+    if (appId !== undefined) await pref.save('onesignal_apid', appId);
     await getUserData();
     expect(platformCallNames()).toEqual([]);
   });

@@ -65,7 +65,8 @@ export function resetSecondPushObservers(): void {
 
 export async function getUserData(pref = new SharedPref()): Promise<void> {
   const appId = await pref.read('onesignal_apid');
-  if (appId === undefined) return;
+  // The splash copies a missing setting as "" or as the text "null": neither is an id.
+  if (appId === undefined || appId === '' || appId === 'null') return;
   if (Config.debug) secondPush.setVerboseLogging();
   secondPush.initialize(appId);
   void secondPush.requestPermission(true).catch(() => undefined);

@@ -200,6 +200,7 @@ export function PropertyCard({
           <View style={styles.bookmark}>
             <BookmarkButton
               isBookmark={item.is_bookmark ?? null}
+              propertyId={item.id}
               onPress={bookmark.onPress}
               testID={bookmark.testID}
             />
