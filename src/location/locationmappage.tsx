@@ -20,6 +20,7 @@ function ProgressBar({ style }: { style?: object }) {
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -30,12 +30,14 @@ export function CustomWidget({
   const [boxWidth, setBoxWidth] = useState(0);
 
   useEffect(() => {
+    // An endless sweep is no interaction: as one, it would hold back every list's next rows.
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     sweep.start();

@@ -82,7 +82,9 @@ async function opened(name: Stubbed): Promise<unknown> {
  * them all.
  */
 async function section(position: number) {
-  const list = await screen.findByTestId('home-feed', {}, LOAD);
+  // The list that shows the content is a new one after the placeholders: measure that one.
+  await screen.findByTestId('home-section-0', {}, LOAD);
+  const list = screen.getByTestId('home-feed');
   fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 100_000 } },
   });
@@ -330,6 +332,7 @@ describe('taps on the feed', () => {
 
   it('the address opens the location choice, the search box the search', async () => {
     renderHome();
+    await section(0);
     fireEvent.press(await screen.findByTestId('home-address'));
     expect(await opened('ChooseLocation')).toBeNull();
     act(() => navigatorKey.goBack());

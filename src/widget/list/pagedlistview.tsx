@@ -142,7 +142,9 @@ export function PagedListView<T>({
   ) : null;
   const flatList = (
     <FlatList
-      key={columns}
+      // A list that went back to its placeholder starts afresh with its next content: kept,
+      // it would think its first rows still fill the screen and render no further ones.
+      key={`${columns}:${shown === 'content' ? 'content' : 'state'}`}
       data={shown === 'content' ? (items as T[]) : []}
       renderItem={renderRow}
       extraData={extraData}
