@@ -15,7 +15,7 @@ import { serveStatic } from './static';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
-// /__faults, /__settings, /__reset).
+// /__faults, /__settings, /__bulk, /__reset).
 
 export interface DevServerOptions {
   port?: number;
@@ -213,6 +213,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       'DELETE settings': () => {
         state.resetSettings();
         return done;
+      },
+      'POST bulk': async () => {
+        const values = (await readJson(req)) as Record<string, unknown> | null;
+        const count = (key: string) => {
+          const v = values?.[key];
+          return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000
+            ? v
+            : undefined;
+        };
+        const layout = values?.layout;
+        return state.addBulk({
+          listings: count('listings'),
+          category: count('category'),
+          sections: count('sections'),
+          layout: typeof layout === 'string' ? layout : undefined,
+        });
       },
       'POST reset': () => {
         state.reset();

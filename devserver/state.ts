@@ -42,4 +42,44 @@ export class DevState {
       }
     }
   }
+
+  /**
+   * Makes the data large, for tests of long lists: `listings` more listings (copies of the
+   * seeded ones under new ids, all in `category`, 1 unless given) and `sections` more home
+   * sections (copies of the first section of `layout`, "landscape" unless given), after the others.
+   */
+  addBulk(bulk: { listings?: number; category?: number; sections?: number; layout?: string }): {
+    listings: number;
+    sections: number;
+  } {
+    const { properties, sections } = this.store;
+    const seeded = [...properties];
+    let nextId = Math.max(0, ...properties.map((p) => p.id)) + 1;
+    for (let k = 0; k < (bulk.listings ?? 0); k++) {
+      const source = seeded[k % seeded.length];
+      properties.push({
+        ...source,
+        id: nextId,
+        title: `${source.title} #${nextId}`,
+        categoryId: bulk.category ?? 1,
+      });
+      nextId += 1;
+    }
+    const template = sections.find((s) => s.screenLayout === (bulk.layout ?? 'landscape'));
+    if (template !== undefined) {
+      let sectionId = Math.max(0, ...sections.map((s) => s.id)) + 1;
+      let sortable = Math.max(0, ...sections.map((s) => s.sortable)) + 1;
+      for (let k = 0; k < (bulk.sections ?? 0); k++) {
+        sections.push({
+          ...template,
+          id: sectionId,
+          title: `${template.title} ${sectionId}`,
+          sortable,
+        });
+        sectionId += 1;
+        sortable += 1;
+      }
+    }
+    return { listings: properties.length, sections: sections.length };
+  }
 }

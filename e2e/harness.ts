@@ -15,6 +15,47 @@ export interface RecordedRequest {
   parts: { name: string; kind: string; value?: string }[];
 }
 
+/** A WCAG A/AA rule that failed critically on a screen, with a few of the elements at fault. */
+export interface CriticalViolation {
+  rule: string;
+  help: string;
+  targets: string[];
+}
+
+declare const axe: {
+  run(
+    context: Document,
+    options: { runOnly: string[] },
+  ): Promise<{
+    violations: {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[] }[];
+    }[];
+  }>;
+};
+
+/** Audits what the page shows now with axe-core (WCAG 2 A and AA) and gives its critical faults. */
+export async function criticalViolations(page: Page): Promise<CriticalViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+  return page.evaluate(async () => {
+    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
+      }));
+  });
+}
+
+function describeViolations(where: string, found: CriticalViolation[]): string[] {
+  return found.map((v) => `axe ${where}: ${v.rule} (${v.help}) at ${v.targets.join(', ')}`);
+}
+
 /**
  * One stand-in server and one browser per test file; every page a test opens fails the test on a
  * page error, a console error or an unhandled rejection.
@@ -48,7 +89,11 @@ export function browserSuite() {
     get url() {
       return state.url;
     },
-    /** A fresh portrait phone page with empty storage. */
+    /**
+     * A fresh portrait phone page with empty storage. Every screen a test photographs, and the
+     * one it ends on, is audited with axe-core: a critical violation is a problem of the test,
+     * and closing the context then fails it.
+     */
     async newPage(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
       const context = await state.browser!.newContext({
         viewport: { width: 412, height: 915 },
@@ -67,6 +112,31 @@ export function browserSuite() {
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
+      const audits: string[] = [];
+      const audit = async (where: string) => {
+        if (page.isClosed()) return;
+        const found = describeViolations(where, await criticalViolations(page));
+        audits.push(...found);
+        problems.push(...found);
+      };
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        await audit(options?.path ?? 'a screenshot');
+        return screenshot(options);
+      };
+      const close = context.close.bind(context);
+      context.close = async (options) => {
+        try {
+          await audit('the last screen');
+        } catch (error) {
+          // A page already gone or navigating has nothing left to audit.
+          if (!(error instanceof Error) || !/closed|navigat|destroyed/i.test(error.message))
+            throw error;
+        }
+        await close(options);
+        if (audits.length > 0)
+          throw new Error(`critical accessibility faults:\n${audits.join('\n')}`);
+      };
       return { page, context, problems };
     },
     api,

@@ -1,5 +1,5 @@
-// `npm test`: typecheck, lint, Jest, the Android checks, the web build, then the browser tests.
-// The last line is the plain count of every test that ran.
+// `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
+// the web build, then the browser tests. The last line is the plain count of every test that ran.
 import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 
 // Before the long steps: a browser that cannot start would fail the run at the end anyway.
@@ -16,6 +16,7 @@ function step(name, ok) {
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
 step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
+step('import cycles', (await run('npm', ['run', '--silent', 'cycles'])) === 0);
 
 const jest = await runCapture('npx', ['jest', '--ci']);
 const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Config } from '../config';
 import { Constant } from '../utils/constant';
+import { logFailure } from '../utils/log';
 import type { RootStackParamList } from '../utils/routes';
 import { markLocationConfirmed } from '../utils/userlocation';
 import { Utils } from '../utils/utils';
@@ -25,8 +25,8 @@ export function confirmLocation(
   Constant.userLatitude = place.latitude;
   Constant.userLongitude = place.longitude;
   markLocationConfirmed();
-  Utils.saveUserLocation(place.address, place.latitude, place.longitude).catch((error: unknown) => {
-    if (Config.debug) console.log('saveUserLocation failed', String(error));
-  });
+  Utils.saveUserLocation(place.address, place.latitude, place.longitude).catch(
+    logFailure('saveUserLocation failed'),
+  );
   if (isShown()) navigation.reset({ index: 0, routes: [{ name: 'NavBar' }] });
 }

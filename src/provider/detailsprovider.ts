@@ -1,4 +1,3 @@
-import { Config } from '../config';
 import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
@@ -11,6 +10,7 @@ import { toggleBookmark } from './base/bookmarktoggle';
 import { findItem } from './base/finditem';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 import { withLoading } from './base/withloading';
+import { debugLog } from '../utils/log';
 
 /** The part of the holder that belongs to one details screen. */
 export interface DetailsView {
@@ -39,17 +39,13 @@ export function totalCostOf(property: PropertyDetailModelResult | undefined): nu
   return (property?.price ?? 0) + (property?.maintenance_charges ?? 0) + (property?.brokerage ?? 0);
 }
 
-function debugLog(label: string, value: unknown): void {
-  if (Config.debug) console.log(label, value);
-}
-
 /**
  * The property details screen's holder, and the category list's.
  *
  * Details screens stack (a related card opens another one above), and each keeps its own
- * property: a screen opens a session, and the details fields always belong to the session in
- * front. A session that gets covered is set aside whole and put back when its screen returns to
- * the front; an answer that arrives for a session no longer in front is dropped. The category
+ * property: a screen opens a visit, and the details fields always belong to the visit in
+ * front. A visit that gets covered is set aside whole and put back when its screen returns to
+ * the front; an answer that arrives for a visit no longer in front is dropped. The category
  * list has its own page counters and load-more flag, so the related strip cannot move them.
  */
 export class DetailsProvider extends PagedListProvider {
@@ -71,50 +67,52 @@ export class DetailsProvider extends PagedListProvider {
     return this.categoryList.items;
   }
 
-  private session: number | undefined;
-  private lastSession = 0;
+  private visit: number | undefined;
+  private lastVisit = 0;
   private readonly covered = new Map<number, DetailsView>();
   private iconLoad = 0;
 
-  // ---- sessions of the details screens ----
+  // ---- visits of the details screens ----
 
   /** A details screen opening: it starts from an empty property; the one in front is set aside. */
+  // Each details screen keeps its own record, so going back shows the property below as it was,
+  // without asking the server again, though one holder serves the whole stack.
   openDetails(): number {
-    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
-    this.session = ++this.lastSession;
+    if (this.visit !== undefined) this.covered.set(this.visit, this.takeView());
+    this.visit = ++this.lastVisit;
     this.putView(emptyDetails());
-    return this.session;
+    return this.visit;
   }
 
-  /** What the screen of `session` shows: the holder's fields while it is in front. */
-  viewOf(session: number): DetailsView {
-    if (session === this.session) return this.takeView();
-    return this.covered.get(session) ?? emptyDetails();
+  /** What the screen of `visit` shows: the holder's fields while it is in front. */
+  viewOf(visit: number): DetailsView {
+    if (visit === this.visit) return this.takeView();
+    return this.covered.get(visit) ?? emptyDetails();
   }
 
-  isInFront(session: number): boolean {
-    return session === this.session;
+  isInFront(visit: number): boolean {
+    return visit === this.visit;
   }
 
-  /** The screen of `session` is in front again: its own property comes back. */
-  resumeDetails(session: number): void {
-    if (session === this.session) return;
-    const view = this.covered.get(session);
+  /** The screen of `visit` is in front again: its own property comes back. */
+  resumeDetails(visit: number): void {
+    if (visit === this.visit) return;
+    const view = this.covered.get(visit);
     if (view === undefined) return;
-    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
-    this.covered.delete(session);
-    this.session = session;
+    if (this.visit !== undefined) this.covered.set(this.visit, this.takeView());
+    this.covered.delete(visit);
+    this.visit = visit;
     this.putView(view);
     this.notifyListeners();
   }
 
-  /** The screen of `session` has closed: only its own details and related data go. No notify. */
-  closeDetails(session: number): void {
-    if (session !== this.session) {
-      this.covered.delete(session);
+  /** The screen of `visit` has closed: only its own details and related data go. No notify. */
+  closeDetails(visit: number): void {
+    if (visit !== this.visit) {
+      this.covered.delete(visit);
       return;
     }
-    this.session = undefined;
+    this.visit = undefined;
     this.putView(emptyDetails());
   }
 
@@ -143,10 +141,10 @@ export class DetailsProvider extends PagedListProvider {
   }
 
   async getdetailsPage(propertyId: string): Promise<void> {
-    const session = this.session;
+    const visit = this.visit;
     await withLoading(this, async () => {
       const answer = await new ApiService().detailsPage(propertyId);
-      if (session !== this.session) return;
+      if (visit !== this.visit) return;
       this.propertyDetailModel = answer;
       const property = shownProperty(answer);
       this.totalCost = totalCostOf(property);
@@ -164,12 +162,12 @@ export class DetailsProvider extends PagedListProvider {
 
   /** Always the first page ("0"); the strip shows it as it came. */
   async getRelatedProperty(propertyId: string): Promise<void> {
-    const session = this.session;
+    const visit = this.visit;
     await withLoading(
       this,
       async () => {
         const answer = await new ApiService().relatedProperty(propertyId, '0');
-        if (session !== this.session) return;
+        if (visit !== this.visit) return;
         this.relatedPropertyModel = answer;
         if (!isSuccess(answer)) return;
         this.relatedTotalPage = answer.total_page;
@@ -262,7 +260,7 @@ export class DetailsProvider extends PagedListProvider {
   clearProvider(): void {
     this.categoryList.clear();
     this.categoryPropertyModel = PropertyModel.empty();
-    if (this.session === undefined && this.covered.size === 0) {
+    if (this.visit === undefined && this.covered.size === 0) {
       this.propertyDetailModel = PropertyDetailModel.empty();
       this.relatedPropertyData = new MergedList<PropertyModelResult>();
     }

@@ -1,6 +1,6 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
@@ -178,7 +178,7 @@ describe('HomeProvider bookmarks', () => {
   beforeEach(() => {
     Constant.userID = '2';
     bookmarkState.reset();
-    snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
+    snackbar = jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation(() => undefined);
   });
 
   afterEach(() => snackbar.mockRestore());

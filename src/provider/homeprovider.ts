@@ -1,9 +1,9 @@
-import { Config } from '../config';
 import { SectionListModel, type SectionListModelResult } from '../model/sectionlistmodel';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { debugLog } from '../utils/log';
 
 function locationKey(
   area: string | undefined,
@@ -73,8 +73,7 @@ export class HomeProvider extends PagedListProvider {
     try {
       await new ApiService().category();
     } catch (error) {
-      if (Config.debug)
-        console.log('get_category failed', error instanceof Error ? error.message : String(error));
+      debugLog('get_category failed', error);
     }
     this.notifyListeners();
   }

@@ -1,6 +1,4 @@
-import { Config } from '../config';
 import { currentAddressText, searchAddressText } from '../location/addresstexts';
-import { mapPointOf } from '../pages/propertydetails/location';
 import {
   deviceLocation,
   type DevicePosition,
@@ -14,6 +12,8 @@ import {
   type MapPoint,
   type MarkerIcon,
 } from '../platform/map/map';
+import { debugLog, errorText } from '../utils/log';
+import { clampedMapPoint } from '../utils/mappoint';
 import { decimalText } from '../widget/propertycard/cardtexts';
 import { ChangeNotifier } from './base/changenotifier';
 
@@ -51,17 +51,14 @@ export interface ScreenMap {
   isOpen(): boolean;
 }
 
-function log(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
+const log = (label: string, error: unknown) => debugLog(label, errorText(error));
 
 function failed(message: LocationMessage): LocationLookup {
   return { found: false, message };
 }
 
-/** A point the map can show: latitude limited to ±90, longitude brought into [-180, 180). */
 function mapCenterOf(point: MapPoint): MapPoint {
-  return mapPointOf(decimalText(point.latitude), decimalText(point.longitude)) ?? point;
+  return clampedMapPoint(point.latitude, point.longitude);
 }
 
 /** What the map screens share: the device's place, a searched place, the marker icon. */

@@ -1,4 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
+import { settleClosedScreens } from './pushscreen';
 
 type RouteListener = (event: 'didPush' | 'didPopNext' | 'didPushNext' | 'didPop') => void;
 
@@ -22,6 +23,7 @@ export class RouteObserver {
 
   /** Fed by the navigator with each new state. */
   onStateChange(state: NavigationState | undefined): void {
+    settleClosedScreens(state?.routes ?? []);
     const next = (state?.routes ?? []).map((r) => r.key);
     const prev = this.stack;
     this.stack = next;

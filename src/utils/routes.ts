@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every screen of the page stack and what it is opened with. */
-export type RootStackParamList = {
+export interface ScreenParams {
   Splash: undefined;
   Intro: undefined;
   NavBar: undefined;
@@ -13,12 +13,13 @@ export type RootStackParamList = {
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
   Search: undefined;
+  /** Opened for a result: "apply" hands back its filter. */
+  Filter: { searchText: string };
   ChooseLocation: undefined;
   CurrentLocation: undefined;
   /** The place picked by search: its address text and the point it was found at. */
   SearchLocation: { address: string; latitude: number; longitude: number };
-  /** `instant`: opened without a transition, as the ad taps do. */
-  CommonPage: { url: string; title: string; instant?: boolean };
+  CommonPage: { url: string; title: string };
   Login: { type: string };
   FullEditProfile: undefined;
   Inbox: undefined;
@@ -27,9 +28,28 @@ export type RootStackParamList = {
   Chatscreen: { toName: string; toFId: string; toImage: string };
   PostProperty: undefined;
   UserPostedProperty: undefined;
-};
+}
+
+/** How any screen may be opened, besides its own parameters. */
+export interface OpenedWith {
+  /** Opened without a transition, as the ad taps and the result lists open their pages. */
+  instant?: boolean;
+  /** Set by `pushForResult`: the screen hands its result back under this key. */
+  resultKey?: string;
+}
+
+type WithOpening<P> = P extends undefined ? OpenedWith | undefined : P & OpenedWith;
+
+/** The stack's parameter list: each screen's parameters and the opening options. */
+export type RootStackParamList = { [Name in keyof ScreenParams]: WithOpening<ScreenParams[Name]> };
 
 export type RouteName = keyof RootStackParamList;
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** The stack's transition for a route: none for a screen opened `instant`. */
+export function screenAnimation(params: unknown): 'none' | 'default' {
+  const opened = params as OpenedWith | undefined;
+  return opened?.instant === true ? 'none' : 'default';
+}

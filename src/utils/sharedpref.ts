@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { warnLog } from './log';
 
 /**
  * The device store seen through one in-memory mirror. Every operation waits for the mirror
@@ -33,7 +34,7 @@ class KeyValueStore {
 
   persist(write: () => Promise<void>): void {
     this.persisting = this.persisting.then(write).catch((error: unknown) => {
-      console.warn('SharedPref: could not write to the device store', String(error));
+      warnLog('SharedPref: could not write to the device store', String(error));
     });
   }
 

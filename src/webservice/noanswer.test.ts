@@ -12,7 +12,7 @@ import { GeneralProvider } from '../provider/generalprovider';
 import { HomeProvider } from '../provider/homeprovider';
 import { Constant } from '../utils/constant';
 import { SharedPref } from '../utils/sharedpref';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { ApiService, RequestTimeoutError } from './apiservice';
 
 // Every request the first screens make, with a server that takes it and never answers: each
@@ -45,7 +45,7 @@ beforeEach(async () => {
   bookmarkState.reset();
   Config.requestTimeoutMs = LIMIT;
   Constant.userID = '2';
-  snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
+  snackbar = jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { PlacePrediction } from '../../platform/places/places';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
+import { logFailure } from '../../utils/log';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { SearchIcon } from '../../pages/home/homeicons';
@@ -62,9 +62,7 @@ export function ChooseLocation({ navigation }: ScreenProps<'ChooseLocation'>) {
       {searching && (
         <PlaceAutocomplete
           onDone={(prediction) => void onPicked(prediction)}
-          onError={(error) => {
-            if (Config.debug) console.log('place autocomplete failed', String(error));
-          }}
+          onError={logFailure('place autocomplete failed')}
         />
       )}
     </SafeAreaView>

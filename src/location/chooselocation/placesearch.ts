@@ -1,17 +1,13 @@
-import { Config } from '../../config';
 import { appIdentity } from '../../platform/appidentity/appidentity';
 import { geocoder } from '../../platform/geocoder/geocoder';
 import { type PlacePrediction, places } from '../../platform/places/places';
+import { debugLog } from '../../utils/log';
 import { chosenAddressText } from '../addresstexts';
 
 export interface ChosenPlace {
   address: string;
   latitude: number;
   longitude: number;
-}
-
-function log(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
 }
 
 /**
@@ -31,7 +27,7 @@ export async function findChosenPlace(
     if (placemark === undefined) throw new Error('no placemark for the place');
     return { address: chosenAddressText(placemark), latitude, longitude };
   } catch (error) {
-    log('place search failed', error);
+    debugLog('place search failed', error);
     return undefined;
   }
 }

@@ -82,8 +82,7 @@ async function opened(name: Stubbed): Promise<unknown> {
  * them all.
  */
 async function section(position: number) {
-  // The list that shows the content is a new one after the placeholders: measure that one.
-  await screen.findByTestId('home-section-0', {}, LOAD);
+  await screen.findAllByTestId(/^home-section-/, {}, LOAD);
   const list = screen.getByTestId('home-feed');
   fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 100_000 } },

@@ -14,6 +14,7 @@ import { Login } from '../login/login';
 import { PostProperty } from '../postproperty/postproperty';
 import { Profile } from '../profile/profile';
 import { Shortlist } from '../shortlist/shortlist';
+import { debugLog, errorText, warnLog } from '../../utils/log';
 
 interface Tab {
   label: string;
@@ -73,10 +74,10 @@ export async function getUserData(pref = new SharedPref()): Promise<void> {
   if (observersAdded) return;
   observersAdded = true;
   secondPush.addPermissionObserver((granted) => {
-    if (Config.debug) console.log('push permission', granted);
+    debugLog('push permission', granted);
   });
   secondPush.addSubscriptionObserver((state) => {
-    if (Config.debug) console.log('push subscription opted in', state.optedIn);
+    debugLog('push subscription opted in', state.optedIn);
   });
   secondPush.addForegroundWillDisplayListener((event) => {
     event.preventDefault();
@@ -92,10 +93,7 @@ export function NavBar() {
 
   useEffect(() => {
     void getUserData().catch((error: unknown) =>
-      console.warn(
-        'second push service did not start',
-        error instanceof Error ? error.message : String(error),
-      ),
+      warnLog('second push service did not start', errorText(error)),
     );
   }, []);
 
@@ -110,7 +108,11 @@ export function NavBar() {
       <View style={styles.body} key={selectedIndex}>
         {page.render()}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="bottom-bar"
+        role="tablist"
+      >
         {pages.map((tab, index) => {
           const selected = index === selectedIndex;
           const tint = selected ? colors.primaryDark : colors.gray;

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { phone } from '../../platform/phone/phone';
 import { DetailsProvider, emptyDetails, shownProperty } from '../../provider/detailsprovider';
@@ -29,16 +28,11 @@ import { fieldText } from './texts';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
+import { debugLog, logFailure } from '../../utils/log';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const emptyView = emptyDetails();
-
-function logFailure(label: string): (error: unknown) => void {
-  return (error) => {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-  };
-}
 
 /** A details load that brought no property: the empty state, what went wrong and a retry. */
 function DetailsFailure({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
@@ -79,7 +73,7 @@ function DetailsFailure({ onBack, onRetry }: { onBack: () => void; onRetry: () =
 interface SectionsProps {
   holder: DetailsProvider;
   /** Undefined until the screen has mounted: everything shows its placeholder. */
-  session: number | undefined;
+  visit: number | undefined;
   propertyId: string;
   navigation: Navigation;
   /** Made once by the screen: a rebuild of the sections must not load new banners. */
@@ -91,7 +85,7 @@ interface SectionsProps {
 /** Every section that shows the holder; they rebuild together when it notifies. */
 function DetailsSections({
   holder,
-  session,
+  visit,
   propertyId,
   navigation,
   adsTop,
@@ -100,9 +94,9 @@ function DetailsSections({
 }: SectionsProps) {
   useWatch(DetailsProvider);
   const [ratingOpen, setRatingOpen] = useState(false);
-  const opening = session === undefined;
-  const inFront = opening || holder.isInFront(session);
-  const view = opening ? emptyView : holder.viewOf(session);
+  const opening = visit === undefined;
+  const inFront = opening || holder.isInFront(visit);
+  const view = opening ? emptyView : holder.viewOf(visit);
   const loading = inFront && (opening || holder.loading);
   const relatedLoading = inFront && (opening || holder.relatedLoading);
   const property = shownProperty(view.propertyDetailModel);
@@ -207,17 +201,17 @@ function DetailsSections({
 }
 
 /**
- * One property in full. Its data lives in the app-wide `DetailsProvider`, in a session of its
+ * One property in full. Its data lives in the app-wide `DetailsProvider`, in a visit of its
  * own: a details screen opened above this one does not take its property away.
  */
 export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   const { propertyId } = route.params;
   const navigation = useNavigation<Navigation>();
   const detailspageprovider = useProvider(DetailsProvider);
-  // The placeholders show from the first frame; the session opens once the screen is mounted.
-  const [session, setSession] = useState<number | undefined>(() => {
+  // The placeholders show from the first frame; the visit opens once the screen is mounted.
+  const [visit, setVisit] = useState<number | undefined>(() => {
     AdHelper.initialize();
-    if (Config.debug) console.log('userID', Constant.userID);
+    debugLog('userID', Constant.userID);
     detailspageprovider.setLoading();
     return undefined;
   });
@@ -226,17 +220,17 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
 
   useEffect(() => {
     const opened = detailspageprovider.openDetails();
-    setSession(opened);
+    setVisit(opened);
     void loadPropertyDetails(detailspageprovider, opened, propertyId);
     return () => detailspageprovider.closeDetails(opened);
   }, [detailspageprovider, propertyId]);
 
   const retry = useCallback(() => {
-    if (session === undefined) return;
+    if (visit === undefined) return;
     detailspageprovider.setLoading();
     detailspageprovider.notifyListeners();
-    void loadPropertyDetails(detailspageprovider, session, propertyId);
-  }, [detailspageprovider, session, propertyId]);
+    void loadPropertyDetails(detailspageprovider, visit, propertyId);
+  }, [detailspageprovider, visit, propertyId]);
 
   // The gallery runs up under a see-through status bar; the inset keeps its buttons clear of it.
   useFocusEffect(
@@ -248,8 +242,8 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
 
   useFocusEffect(
     useCallback(() => {
-      if (session !== undefined) detailspageprovider.resumeDetails(session);
-    }, [detailspageprovider, session]),
+      if (visit !== undefined) detailspageprovider.resumeDetails(visit);
+    }, [detailspageprovider, visit]),
   );
 
   return (
@@ -268,7 +262,7 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
         <DetailsSections
           holder={detailspageprovider}
-          session={session}
+          visit={visit}
           propertyId={propertyId}
           navigation={navigation}
           adsTop={ads.top}

@@ -37,9 +37,12 @@ function Stars({
     <View
       style={styles.stars}
       testID={testID}
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={filled}
+      // Shown stars read as a meter of five; stars to pick from are a row of buttons.
+      role={onPick === undefined ? 'meter' : undefined}
+      accessibilityLabel={onPick === undefined ? `${filled} / 5` : undefined}
+      aria-valuemin={onPick === undefined ? 0 : undefined}
+      aria-valuemax={onPick === undefined ? 5 : undefined}
+      aria-valuenow={onPick === undefined ? filled : undefined}
     >
       {[1, 2, 3, 4, 5].map((n) =>
         onPick === undefined ? (
@@ -50,6 +53,7 @@ function Stars({
             onPress={() => onPick(n)}
             testID={`${testID}-${n}`}
             accessibilityRole="button"
+            accessibilityLabel={`${n} / 5`}
             hitSlop={4}
           >
             <StarIcon size={size} color={n <= filled ? starOn : starOff} />
@@ -60,7 +64,7 @@ function Stars({
   );
 }
 
-function PercentBar({ share, testID }: { share: number; testID: string }) {
+function PercentBar({ share, label, testID }: { share: number; label: string; testID: string }) {
   const fill = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     fill.setValue(0);
@@ -77,6 +81,8 @@ function PercentBar({ share, testID }: { share: number; testID: string }) {
     <View
       style={styles.barTrack}
       testID={testID}
+      role="progressbar"
+      accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
@@ -135,7 +141,11 @@ export function LocalityReviews({ property, loading, onAddRating }: ReviewsProps
         <View style={styles.half}>
           {starKeys.map((key, row) => (
             <View key={key} style={styles.barRow}>
-              <PercentBar share={barShare(shares?.[key])} testID={`reviews-bar-${5 - row}`} />
+              <PercentBar
+                share={barShare(shares?.[key])}
+                label={`${5 - row} ★`}
+                testID={`reviews-bar-${5 - row}`}
+              />
               <View style={styles.barDigit}>
                 <MyText
                   text={String(5 - row)}

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { PanoramaViewerProps } from '../../platform/panorama/panorama';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
+import { debugLog } from '../../utils/log';
 
 export interface PanoramaModule {
   PanoramaViewer: ComponentType<PanoramaViewerProps>;
@@ -45,7 +45,7 @@ class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   override componentDidCatch(error: Error): void {
-    if (Config.debug) console.log('360 view', error.message);
+    debugLog('360 view', error.message);
   }
 
   override render() {

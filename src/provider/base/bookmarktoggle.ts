@@ -1,6 +1,6 @@
-import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
-import { Utils } from '../../utils/utils';
+import { debugLog } from '../../utils/log';
+import { showSnackbar } from '../../widget/feedback/snackbar';
 import { bookmarkState } from './bookmarkstate';
 import type { ChangeNotifier } from './changenotifier';
 
@@ -51,21 +51,22 @@ export async function toggleBookmark(
     holder.notifyListeners();
   };
   flip(!before);
+  // The mark flips at once, but the word "added" waits for the server: a change it did not
+  // take must never be announced as done.
   let answer: BookmarkAnswer | undefined;
   try {
     answer = await send();
   } catch (error) {
-    if (Config.debug)
-      console.log('bookmark failed', error instanceof Error ? error.message : String(error));
+    debugLog('bookmark failed', error);
   }
   if (answer !== undefined && isSuccess(answer)) {
     const marked = serverMark(answer.message) ?? !before;
     flip(marked);
-    Utils.showSnackbar('success', marked ? 'addwatchlistmessage' : 'removewatchlistmessage', true);
+    showSnackbar('success', marked ? 'addwatchlistmessage' : 'removewatchlistmessage', true);
     return;
   }
   bookmarkState.set(id, before);
   item.is_bookmark = ownBefore;
   holder.notifyListeners();
-  Utils.showSnackbar('fail', bookmarkFailedKey, true);
+  showSnackbar('fail', bookmarkFailedKey, true);
 }

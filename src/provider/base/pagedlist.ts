@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
 import { ChangeNotifier } from './changenotifier';
+import { debugLog } from '../../utils/log';
 
 /** What the merge needs of an item; an absent id counts as 0. */
 export interface Identified {
@@ -47,6 +47,12 @@ export class MergedList<T extends Identified> {
   /** False once a newer request has replaced this one: its answer must be dropped. */
   isLatest(request: number): boolean {
     return request === this.requests;
+  }
+
+  /** Nothing on its way is wanted any more (its screen has gone): every request sent is replaced. */
+  dropRequests(): void {
+    this.requests += 1;
+    this.pending = undefined;
   }
 
   /** The request has ended; true when it was the latest, whose end the screens must see. */
@@ -190,8 +196,7 @@ export async function fetchPage<
   } catch (error) {
     if (!fetch.into.isLatest(request)) return;
     fetch.keep(fetch.emptyAnswer());
-    if (Config.debug)
-      console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    debugLog(`${fetch.label} failed`, error);
   } finally {
     // A replaced request's end is not the list's end: the newer one still runs.
     if (fetch.into.endRequest(request)) {

@@ -142,9 +142,9 @@ export function PagedListView<T>({
   ) : null;
   const flatList = (
     <FlatList
-      // A list that went back to its placeholder starts afresh with its next content: kept,
-      // it would think its first rows still fill the screen and render no further ones.
-      key={`${columns}:${shown === 'content' ? 'content' : 'state'}`}
+      // A list that mounted empty keeps the window it measured then when the rows arrive
+      // (a known fault of the virtualised list), so the rows get a list of their own.
+      key={`${columns}-${shown === 'content' ? 'rows' : 'state'}`}
       data={shown === 'content' ? (items as T[]) : []}
       renderItem={renderRow}
       extraData={extraData}
