@@ -5,6 +5,7 @@ import type { PlacePrediction } from '../../platform/places/places';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
 import { logFailure } from '../../utils/log';
+import { finishWithResult } from '../../utils/pushscreen';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { SearchIcon } from '../../pages/home/homeicons';
@@ -12,7 +13,7 @@ import { PlaceAutocomplete } from './placeautocomplete';
 import { findChosenPlace } from './placesearch';
 
 /** Where the user picks the place the home feed is about: by search, or the device's position. */
-export function ChooseLocation({ navigation }: ScreenProps<'ChooseLocation'>) {
+export function ChooseLocation({ navigation, route }: ScreenProps<'ChooseLocation'>) {
   const [searching, setSearching] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -31,7 +32,7 @@ export function ChooseLocation({ navigation }: ScreenProps<'ChooseLocation'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="screen-ChooseLocation">
-      {Utils.otherPageAppBar(() => navigation.goBack())}
+      {Utils.otherPageAppBar(() => finishWithResult(navigation, route.params, true))}
       <Pressable
         style={styles.search}
         onPress={() => setSearching(true)}

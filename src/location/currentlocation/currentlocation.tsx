@@ -5,13 +5,14 @@ import {
   LocationProvider,
   locationMessages,
 } from '../../provider/locationprovider';
+import { finishWithResult } from '../../utils/pushscreen';
 import type { ScreenProps } from '../../utils/routes';
 import { confirmLocation } from '../confirmlocation';
 import { LocationMapPage, MAP_ZOOM } from '../locationmappage';
 import { openScreenMap } from '../screenmap';
 
 /** The device's position on a map, its address, and a button to make it the user's place. */
-export function CurrentLocation({ navigation }: ScreenProps<'CurrentLocation'>) {
+export function CurrentLocation({ navigation, route }: ScreenProps<'CurrentLocation'>) {
   const locationProvider = useProvider(LocationProvider);
   const provider = useWatch(LocationProvider);
   const [map] = useState(openScreenMap);
@@ -51,7 +52,7 @@ export function CurrentLocation({ navigation }: ScreenProps<'CurrentLocation'>) 
       loading={provider.loading}
       progressOverMap={false}
       backDisc
-      onBack={() => navigation.goBack()}
+      onBack={() => finishWithResult(navigation, route.params, false)}
       address={provider.address ?? ''}
       message={lookup?.found === false ? lookup.message : undefined}
       confirmEnabled={lookup?.found === true}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { type LocationLookup, LocationProvider } from '../../provider/locationprovider';
+import { finishWithResult } from '../../utils/pushscreen';
 import type { ScreenProps } from '../../utils/routes';
 import { confirmLocation } from '../confirmlocation';
 import { LocationMapPage } from '../locationmappage';
@@ -37,7 +38,7 @@ export function SearchLocation({ navigation, route }: ScreenProps<'SearchLocatio
       loading={provider.loading}
       progressOverMap
       backDisc={false}
-      onBack={() => navigation.goBack()}
+      onBack={() => finishWithResult(navigation, route.params, false)}
       address={provider.searchAddress}
       message={lookup?.found === false ? lookup.message : undefined}
       confirmEnabled={lookup?.found === true}
