@@ -11,6 +11,10 @@ export function MapView({
   markers,
   onPress,
   onMapReady,
+  onCameraMoveStarted,
+  minZoom,
+  maxZoom,
+  showsUserLocation = false,
   style,
   testID,
 }: MapViewProps) {
@@ -35,8 +39,21 @@ export function MapView({
       zoomControlEnabled
       showsCompass
       toolbarEnabled
-      showsUserLocation={false}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsUserLocation}
+      showsBuildings
+      showsTraffic={false}
+      showsIndoors={false}
+      liteMode={false}
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      minZoomLevel={minZoom}
+      maxZoomLevel={maxZoom}
       onMapReady={ready}
+      // Fires for gestures and for animations alike, as the camera-move-started event does.
+      onRegionChangeStart={() => onCameraMoveStarted?.()}
       onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
     >
       {markers.map((marker) => (

@@ -31,6 +31,13 @@ export interface MapViewProps {
   onPress?: (point: MapPoint) => void;
   /** Called once, when the map can take camera moves; the controller works while it is mounted. */
   onMapReady?: (controller: MapController) => void;
+  /** The camera starts to move, whatever moves it: a drag, a zoom or an animation. */
+  onCameraMoveStarted?: () => void;
+  /** Zoom levels the user can reach; the map's own limits when absent. */
+  minZoom?: number;
+  maxZoom?: number;
+  /** Draws the device's position with its locate button (needs the location permission). */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
