@@ -19,9 +19,11 @@ import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/notconfigured';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
@@ -45,6 +47,12 @@ import { OverlayHost } from './widget/overlayhost';
 const ChooseLocation = lazyScreen(() =>
   import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
 );
+const CurrentLocation = lazyScreen(() =>
+  import('./location/currentlocation/currentlocation').then((m) => m.CurrentLocation),
+);
+const SearchLocation = lazyScreen(() =>
+  import('./location/searchlocation/searchlocation').then((m) => m.SearchLocation),
+);
 const CategoryDetails = lazyScreen(() =>
   import('./pages/categorydetails/categorydetails').then((m) => m.CategoryDetails),
 );
@@ -54,16 +62,24 @@ const Chatscreen = lazyScreen(() =>
 const CommonPage = lazyScreen(() =>
   import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
 );
+const ForgotPassword = lazyScreen(() =>
+  import('./pages/forgotpassword/forgotpassword').then((m) => m.ForgotPassword),
+);
 const FullEditProfile = lazyScreen(() =>
   import('./pages/fulleditprofilepage/fulleditprofilepage').then((m) => m.FullEditProfile),
 );
 const NotificationPage = lazyScreen(() =>
   import('./pages/notificationpage/notificationpage').then((m) => m.NotificationPage),
 );
+const OTP = lazyScreen(() => import('./pages/otp/otp').then((m) => m.OTP));
+const OTPEnterPage = lazyScreen(() =>
+  import('./pages/otpenterpage/otpenterpage').then((m) => m.OTPEnterPage),
+);
 const PropertyDetails = lazyScreen(() =>
   import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
 );
 const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
+const SignUp = lazyScreen(() => import('./pages/signup/signup').then((m) => m.SignUp));
 const TourImagePage = lazyScreen(() =>
   import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
 );
@@ -76,9 +92,6 @@ const UserPostedProperty = lazyScreen(() =>
 const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m.ViewAll));
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
-
-// What the chat holder is handed when a store cannot even give its handle.
-const notConfigured = { name: 'not configured', configured: false } as const;
 
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -126,6 +139,7 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  exposeStandIns();
   // The first request goes out before anything else runs: the splash needs its answer, and the
   // steps below and the first render happen while it travels.
   const settings = new ApiService().generalsetting();
@@ -155,8 +169,8 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     );
   }
   const registry = new ProviderRegistry({
-    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
-    fileStore: storeHandle('file store', getFileStore, notConfigured),
+    documentStore: storeHandle('document store', getDocumentStore, notConfiguredDocumentStore()),
+    fileStore: storeHandle('file store', getFileStore, notConfiguredFileStore()),
   });
   setAppRegistry(registry);
   registry.get(GeneralProvider).adoptSettingsRequest(settings);
@@ -255,8 +269,14 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Search" component={Search} />
               <Stack.Screen name="Filter" component={Filter} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+              <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
+              <Stack.Screen name="SearchLocation" component={SearchLocation} />
               <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />
+              <Stack.Screen name="OTP" component={OTP} />
+              <Stack.Screen name="SignUp" component={SignUp} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />
               <Stack.Screen name="Profile" component={Profile} />

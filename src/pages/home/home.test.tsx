@@ -22,6 +22,7 @@ import { initStrings, translate } from '../../utils/strings';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { Home } from './home';
 import { resetHomeLocation } from './homelocation';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -47,8 +48,8 @@ let registry: ProviderRegistry;
 
 function renderHome() {
   registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(
@@ -393,7 +394,7 @@ describe('bookmarks on the feed', () => {
     const [button] = within(await section(2)).getAllByTestId(/^bookmark-button-/);
     await standIn.clearRequests();
     fireEvent.press(button);
-    expect(await opened('Login')).toEqual({ type: '' });
+    expect(await opened('Login')).toEqual({ openedFrom: '' });
     expect(
       (await standIn.requests()).filter((r) => r.path.endsWith('add_remove_bookmark')),
     ).toEqual([]);

@@ -9,6 +9,7 @@ import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 import { Login } from '../login/login';
 import { PostProperty } from '../postproperty/postproperty';
 
@@ -18,6 +19,14 @@ jest.mock('../home/home', () => ({
 jest.mock('../shortlist/shortlist', () => ({
   Shortlist: () =>
     require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Shortlist' }),
+}));
+
+// The sign-in page has tests of its own; here only which page the third tab holds matters.
+jest.mock('../login/login', () => ({
+  Login: (props: { openedFrom?: string }) => {
+    const { Text } = require('react-native');
+    return <Text testID="screen-Login">{JSON.stringify(props)}</Text>;
+  },
 }));
 
 const pref = new SharedPref();
@@ -33,7 +42,7 @@ beforeEach(async () => {
 
 describe('tabs', () => {
   it.each([
-    ['a guest', undefined, Login, { type: 'home' }],
+    ['a guest', undefined, Login, { openedFrom: 'home' }],
     ['a signed-in user', '3', PostProperty, {}],
   ])('%s gets the fixed labels and the right third tab', (_who, userID, third, props) => {
     const tabs = tabsFor(userID);
@@ -48,8 +57,8 @@ describe('tabs', () => {
       <ProviderScope
         registry={
           new ProviderRegistry({
-            documentStore: { name: 'd', configured: true },
-            fileStore: { name: 'f', configured: true },
+            documentStore: notConfiguredDocumentStore(),
+            fileStore: notConfiguredFileStore(),
           })
         }
       >

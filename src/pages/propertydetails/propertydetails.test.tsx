@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
 import { PropertyDetails } from './propertydetails';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -35,8 +36,8 @@ const insets = { top: 24, bottom: 0, left: 0, right: 0 };
 
 function renderDetails(propertyId = ' 12') {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(
@@ -275,7 +276,7 @@ describe('the owner box', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('owner-chat'));
     });
-    expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"type":""}');
+    expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"openedFrom":""}');
   });
 
   it('a signed-in user opens the chat with the poster', async () => {
@@ -348,7 +349,7 @@ describe('rating', () => {
       await screen.findByTestId('details-related', {}, LOAD);
       await standIn.clearRequests();
       fireEvent.press(screen.getByTestId(button));
-      expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"type":""}');
+      expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"openedFrom":""}');
       expect(screen.queryByTestId('rating-sheet')).toBeNull();
       expect(screen.getByTestId('bookmark-outlined', { includeHiddenElements: true })).toBeTruthy();
       expect(await standIn.requests()).toEqual([]);
