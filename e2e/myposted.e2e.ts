@@ -112,12 +112,11 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   await page.screenshot({ path: browser.screenshotPath('update-property-updated') });
   await page.getByTestId('submit-dialog-ok').click();
 
-  // A new list, with the change, in place of the edit page.
-  await page.getByTestId('myposted-card-42').waitFor(LOAD);
-  await page
-    .getByTestId('myposted-card-42')
-    .getByText(/ 7100 $/)
-    .waitFor(LOAD);
+  // A new list, with the change, in place of the edit page; the first list stays beneath it.
+  const card = page.getByTestId('myposted-card-42').last();
+  await card.getByText(/ 7100 $/).waitFor(LOAD);
+  assert.equal(await page.getByTestId('screen-UserPostedProperty').count(), 2);
+  await page.screenshot({ path: browser.screenshotPath('myposted-list-after-update') });
   assert.equal(await page.getByTestId('screen-UpdatePostProperty').count(), 0);
 
   const after = await listing(42);

@@ -95,7 +95,7 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
       locationprovider,
       propertyId,
       {
-        openLogin: () => navigationRef.current.push('Login', { type: '' }),
+        openLogin: () => navigationRef.current.push('Login', { openedFrom: '' }),
         openPostedList: () => navigationRef.current.replace('UserPostedProperty'),
         showSuccessDialog: showSubmitDialog,
         redraw: () => rebuild((n) => n + 1),

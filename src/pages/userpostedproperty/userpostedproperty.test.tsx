@@ -6,6 +6,7 @@ import {
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startStandInServer } from '../../../jest/standin';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { Constant } from '../../utils/constant';
@@ -27,8 +28,8 @@ function Stub({ route }: NativeStackScreenProps<RootStackParamList, 'PropertyDet
 
 function renderList() {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   return render(
