@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../../jest/standin';
+import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder/geocoder.web';
 import { PropertyDetailModel } from '../../model/propertydetailmodel';
 import type { ListValue, TextValue } from '../../provider/base/customfieldholder';
 import { LocationProvider } from '../../provider/locationprovider';
@@ -76,6 +77,7 @@ beforeEach(async () => {
     userAddress: 'Zilker',
   });
   snacks = [];
+  resetGeocoderControl();
   jest.spyOn(snackbar, 'showSnackbar').mockImplementation((kind, message, translate) => {
     snacks.push(`${kind}:${translate === true ? `key:${message}` : message}`);
   });
@@ -404,10 +406,23 @@ describe('the chips and the map of the edit page', () => {
     expect(holder.priceDurationModel.result).toBeNull();
   });
 
-  it('a camera move keeps the prefilled address', async () => {
+  it('a camera move fills only the address fields that are empty', async () => {
     const { form, actions } = await opened();
+    const city = form.texts.cityController;
+    form.setText('addressController', '');
+    geocoderControl.placemarks = [
+      {
+        street: 'Elm St',
+        subLocality: 'Zilker',
+        locality: 'Austin',
+        administrativeArea: 'Texas',
+        postalCode: '78704',
+        country: 'USA',
+      },
+    ];
     await actions.cameraMoveStarted();
-    expect(form.texts.addressController).not.toBe('');
-    expect(form.texts.cityController).toBe((await details(PLOT)).city);
+    expect(form.texts.addressController).toBe('Zilker');
+    expect(form.texts.cityController).toBe(city);
+    expect(form.texts.projectNameController).toBe('1660 sq ft Plot in Highland');
   });
 });
