@@ -18,8 +18,17 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       // Bundled pictures and fonts are required by path: that is how Metro finds them.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf|mp4)$'] }],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpg|ttf|woff2|mp4)$'] },
+      ],
     },
+  },
+  {
+    // The app writes to the console through its one logger, which decides what a build shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'],

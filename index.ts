@@ -2,4 +2,7 @@ import { registerRootComponent } from 'expo';
 import { main, Root } from './src/main';
 
 registerRootComponent(Root);
-void main();
+// main mounts the app even when a step of its own fails; this catches what it could not.
+main().catch((error: unknown) => {
+  console.error('start-up failed:', error instanceof Error ? error.message : String(error));
+});

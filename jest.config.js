@@ -5,6 +5,7 @@ const transformPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
+  '@fontsource/.*',
   'react-navigation',
   '@react-navigation/.*',
   '@react-native-firebase/.*',
@@ -32,7 +33,12 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
-      transform: { ...android.transform, '\\.mjs$': 'babel-jest' },
+      transform: {
+        ...android.transform,
+        '\\.mjs$': 'babel-jest',
+        // The web build's fonts, a file like the TTFs the preset already knows.
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       // Tests run the app against the stand-ins of the platform services, as the web build does.
       moduleNameMapper: {
         ...android.moduleNameMapper,

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { seedOf } from './fixtures/prng';
-import type { Raster } from './raster';
+import type { Picture } from './paint';
 import {
   adPicture,
   avatarPicture,
-  clipFrames,
   defaultAvatar,
   exteriorScene,
   iconPicture,
@@ -11,10 +12,10 @@ import {
   panoramaScene,
   placeholderPicture,
 } from './scenes';
-import { encodeMp4 } from './video';
 
-// Generated pictures and clips, named by their address: the address says what to draw, and the
-// seed is the address itself, so every picture is the same on every run. Drawn on first request.
+// Generated pictures, named by their address: the address says what to draw, and the seed is the
+// address itself, so every picture is the same on every run. Drawn on first request and kept.
+// The clips are two small committed files (clips/make-clips.sh made them).
 
 export interface Media {
   contentType: string;
@@ -23,7 +24,7 @@ export interface Media {
 
 const SLUG = '[a-z0-9]+(?:-[a-z0-9]+)*';
 
-const PICTURES: Array<[RegExp, (m: RegExpMatchArray, path: string) => Raster]> = [
+const PICTURES: Array<[RegExp, (m: RegExpMatchArray, path: string) => Picture]> = [
   [/^default_avatar$/, () => defaultAvatar()],
   [/^no_image$/, () => placeholderPicture()],
   [
@@ -71,13 +72,13 @@ export function pictureFor(name: string): Media | undefined {
   return undefined;
 }
 
-/** The clip for a path under /public/videos/, such as "reward-lorventa-pro.mp4". */
+/** The clip for a path under /public/videos/: the reward ad's for "reward-…", else the tour. */
 export function videoFor(name: string): Media | undefined {
   const m = name.match(new RegExp(`^(${SLUG})\\.mp4$`));
   if (m === null) return undefined;
-  const words = m[1].replace(/^(reward|tour)-/, '').replace(/-/g, ' ');
-  return remember(`video:${m[1]}`, () => ({
+  const clip = m[1].startsWith('reward-') ? 'reward' : 'tour';
+  return remember(`video:${clip}`, () => ({
     contentType: 'video/mp4',
-    bytes: encodeMp4(clipFrames(words, seedOf(m[1])), 4),
+    bytes: readFileSync(join(__dirname, 'clips', `${clip}.mp4`)),
   }));
 }

@@ -1,5 +1,8 @@
-// A strict multipart/form-data reader (RFC 7578). The stand-in uses it to see exactly what the
-// app put on the wire, so it tells the three part shapes apart instead of normalising them.
+import busboy from 'busboy';
+
+// Reading a posted multipart/form-data body with busboy, so the app's encoder is checked against
+// a parser we didn't write. On top of busboy the stand-in keeps what tests look at: each part's
+// header lines as sent, and whether a text arrived bare ("plain") or with a Content-Type ("text").
 
 export type MultipartKind = 'plain' | 'text' | 'file';
 
@@ -23,131 +26,110 @@ export class MultipartError extends Error {
   }
 }
 
-const CRLF = Buffer.from('\r\n');
-const HEADER_END = Buffer.from('\r\n\r\n');
+// busboy's words for a body cut short, said the way a reader of the request log looks for it.
+const PLAINER: Record<string, string> = {
+  'Unexpected end of form': 'the form ends before its closing boundary',
+};
 
-/** Splits a header value such as `form-data; name="a"; filename="b.png"` into its parameters. */
-export function parseHeaderParams(value: string): { main: string; params: Map<string, string> } {
-  const params = new Map<string, string>();
-  let i = value.indexOf(';');
-  const main = (i < 0 ? value : value.slice(0, i)).trim().toLowerCase();
-  while (i >= 0 && i < value.length) {
-    i++;
-    while (i < value.length && (value[i] === ' ' || value[i] === '\t')) i++;
-    const eq = value.indexOf('=', i);
-    if (eq < 0) break;
-    const key = value.slice(i, eq).trim().toLowerCase();
-    let j = eq + 1;
-    let param = '';
-    if (value[j] === '"') {
-      j++;
-      while (j < value.length && value[j] !== '"') {
-        if (value[j] === '\\' && j + 1 < value.length) j++;
-        param += value[j];
-        j++;
-      }
-      if (j >= value.length) throw new MultipartError(`unterminated quoted parameter "${key}"`);
-      j++;
-      const next = value.indexOf(';', j);
-      i = next;
-    } else {
-      const next = value.indexOf(';', j);
-      param = (next < 0 ? value.slice(j) : value.slice(j, next)).trim();
-      i = next;
+/**
+ * The header lines of each part, in wire order. busboy reads the parts; this only copies the
+ * lines between a delimiter and the blank line after it, for the log.
+ */
+function headerLines(body: Buffer, contentType: string): string[][] {
+  const m = contentType.match(/;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i);
+  if (m === null) return [];
+  const delimiter = Buffer.from(`\r\n--${m[1] ?? m[2]}`);
+  const blocks: string[][] = [];
+  // A leading line break lets the first delimiter match like the others.
+  const text = Buffer.concat([Buffer.from('\r\n'), body]);
+  for (let at = text.indexOf(delimiter); at >= 0; at = text.indexOf(delimiter, at + 1)) {
+    const after = at + delimiter.length;
+    if (text[after] === 0x2d && text[after + 1] === 0x2d) break;
+    const lineEnd = text.indexOf('\r\n', after);
+    if (lineEnd < 0) break;
+    const end = text.indexOf('\r\n\r\n', lineEnd);
+    if (end < 0) break;
+    blocks.push(
+      end === lineEnd
+        ? []
+        : text
+            .subarray(lineEnd + 2, end)
+            .toString('utf8')
+            .split('\r\n'),
+    );
+    at = end;
+  }
+  return blocks;
+}
+
+function headerValue(lines: string[], name: string): string | undefined {
+  const line = lines.find((l) => l.slice(0, l.indexOf(':')).trim().toLowerCase() === name);
+  return line?.slice(line.indexOf(':') + 1).trim();
+}
+
+/**
+ * Reads a whole multipart/form-data body into its parts, in wire order. A file part is recorded
+ * as soon as its headers arrive, so one cut short still shows in the log with what came of it.
+ * Rejects with a MultipartError on a body busboy cannot read or a part it would skip.
+ */
+export function parseMultipart(body: Buffer, contentType: string): Promise<MultipartPart[]> {
+  return new Promise((done, fail) => {
+    let reader: busboy.Busboy;
+    try {
+      reader = busboy({
+        headers: { 'content-type': contentType },
+        preservePath: true,
+        defParamCharset: 'utf8',
+        limits: { fieldSize: Math.max(body.length, 1) },
+      });
+    } catch (e) {
+      fail(new MultipartError((e as Error).message));
+      return;
     }
-    if (key !== '') params.set(key, param);
-  }
-  return { main, params };
+    const read: Array<{ name: string; filename?: string; file: boolean; chunks: Buffer[] }> = [];
+    reader.on('field', (name, value) => {
+      read.push({ name, file: false, chunks: [Buffer.from(value, 'utf8')] });
+    });
+    reader.on('file', (name, stream, info) => {
+      const part = { name, filename: info.filename, file: true, chunks: [] as Buffer[] };
+      read.push(part);
+      stream.on('data', (chunk: Buffer) => part.chunks.push(chunk));
+    });
+    reader.on('error', (e: Error) =>
+      fail(new MultipartError(PLAINER[e.message] ?? e.message.replace(/^Multipart: /, ''))),
+    );
+    reader.on('close', () => {
+      const headers = headerLines(body, contentType);
+      if (headers.length !== read.length) {
+        fail(new MultipartError('a part without a form-data Content-Disposition'));
+        return;
+      }
+      try {
+        done(read.map((r, i) => toPart(r, headers[i])));
+      } catch (e) {
+        fail(e);
+      }
+    });
+    reader.end(body);
+  });
 }
 
-function extendedParam(raw: string): string {
-  // RFC 5987: charset'language'percent-encoded
-  const parts = raw.split("'");
-  if (parts.length !== 3) throw new MultipartError('malformed extended parameter');
-  try {
-    return decodeURIComponent(parts[2]);
-  } catch {
-    throw new MultipartError('malformed extended parameter');
-  }
-}
-
-export function boundaryOf(contentType: string): string {
-  const { main, params } = parseHeaderParams(contentType);
-  if (main !== 'multipart/form-data')
-    throw new MultipartError(`not a multipart form: ${main || '(none)'}`);
-  const boundary = params.get('boundary');
-  if (boundary === undefined || boundary === '') throw new MultipartError('missing boundary');
-  if (boundary.length > 70) throw new MultipartError('boundary longer than 70 characters');
-  return boundary;
-}
-
-function readPart(block: Buffer): MultipartPart {
-  const headerEnd = block.indexOf(HEADER_END);
-  if (headerEnd < 0) throw new MultipartError('part without header block');
-  const rawHeaders = block.subarray(0, headerEnd).toString('utf8').split('\r\n');
-  const bytes = block.subarray(headerEnd + HEADER_END.length);
-
-  let disposition: string | undefined;
-  let contentType: string | undefined;
-  for (const line of rawHeaders) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) throw new MultipartError(`malformed header line: ${line}`);
-    const key = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (key === 'content-disposition') disposition = value;
-    else if (key === 'content-type') contentType = value;
-  }
-  if (disposition === undefined) throw new MultipartError('part without Content-Disposition');
-  const { main, params } = parseHeaderParams(disposition);
-  if (main !== 'form-data') throw new MultipartError(`unexpected disposition: ${main}`);
-  const name = params.get('name');
-  if (name === undefined) throw new MultipartError('part without a name');
-  const starred = params.get('filename*');
-  const filename = starred !== undefined ? extendedParam(starred) : params.get('filename');
-
-  const kind: MultipartKind =
-    filename !== undefined ? 'file' : contentType !== undefined ? 'text' : 'plain';
+function toPart(
+  r: { name: string | undefined; filename?: string; file: boolean; chunks: Buffer[] },
+  rawHeaders: string[],
+): MultipartPart {
+  if (r.name === undefined) throw new MultipartError('a part without a name');
+  const contentType = headerValue(rawHeaders, 'content-type');
+  const bytes = Buffer.concat(r.chunks);
   const part: MultipartPart = {
-    name,
-    kind,
+    name: r.name,
+    kind: r.file ? 'file' : contentType !== undefined ? 'text' : 'plain',
     rawHeaders,
     value: bytes.toString('utf8'),
     size: bytes.length,
     bytes,
   };
-  if (filename !== undefined) part.filename = filename;
+  if (r.filename !== undefined) part.filename = r.filename;
   if (contentType !== undefined) part.contentType = contentType;
   return part;
-}
-
-/**
- * Reads a whole multipart/form-data body into its parts, in wire order.
- * Throws a MultipartError on a missing boundary, a missing closing delimiter or a broken part.
- */
-export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
-  const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
-  const separator = Buffer.concat([CRLF, delimiter]);
-
-  // The first delimiter may be preceded by a preamble, which ends with a line break.
-  let at: number;
-  if (body.subarray(0, delimiter.length).equals(delimiter)) at = 0;
-  else {
-    const found = body.indexOf(separator);
-    if (found < 0) throw new MultipartError('no opening boundary');
-    at = found + CRLF.length;
-  }
-
-  const parts: MultipartPart[] = [];
-  for (;;) {
-    let cursor = at + delimiter.length;
-    if (body[cursor] === 0x2d && body[cursor + 1] === 0x2d) return parts; // "--": the closing delimiter
-    while (body[cursor] === 0x20 || body[cursor] === 0x09) cursor++; // transport padding
-    if (body[cursor] !== 0x0d || body[cursor + 1] !== 0x0a)
-      throw new MultipartError('boundary not followed by a line break');
-    cursor += CRLF.length;
-    const next = body.indexOf(separator, cursor);
-    if (next < 0) throw new MultipartError('no closing boundary');
-    parts.push(readPart(body.subarray(cursor, next)));
-    at = next + CRLF.length;
-  }
 }

@@ -1,8 +1,10 @@
 import { Prng } from './fixtures/prng';
-import { Brand, Raster, type Rgb, mix, shade } from './raster';
+import { Brand, Picture, type Rgb, shade } from './paint';
 
 // The pictures of the catalogue, drawn from a seed: house fronts, rooms, 360° scenes, icons,
-// avatars and the ads. Small and flat, in the brand's colours.
+// avatars and the ads. Flat, in the brand's colours, at about the shape of the boxes that show
+// them: 4:3 photos (the cards and the details gallery crop or stretch them a little), ads in the
+// shape of their box.
 
 const SKIES: Array<[Rgb, Rgb]> = [
   [
@@ -28,7 +30,7 @@ const GLASS: Rgb = [170, 210, 230];
 const GRASS: Rgb = [118, 170, 96];
 const TRUNK: Rgb = [110, 78, 50];
 
-function tree(r: Raster, x: number, base: number, size: number, rng: Prng): void {
+function tree(r: Picture, x: number, base: number, size: number, rng: Prng): void {
   r.rect(x - size * 0.12, base - size * 0.9, size * 0.24, size * 0.9, TRUNK);
   const leaf = shade(Brand.darkGreen, rng.next() * 0.35);
   r.circle(x, base - size * 1.1, size * 0.55, leaf);
@@ -37,7 +39,7 @@ function tree(r: Raster, x: number, base: number, size: number, rng: Prng): void
 }
 
 function windowGrid(
-  r: Raster,
+  r: Picture,
   x: number,
   y: number,
   cols: number,
@@ -61,7 +63,7 @@ function windowGrid(
 }
 
 function gableHouse(
-  r: Raster,
+  r: Picture,
   x: number,
   base: number,
   w: number,
@@ -83,7 +85,7 @@ function gableHouse(
   r.rect(x + w * 0.68, base - h * 0.75, w * 0.2, h * 0.3, GLASS);
 }
 
-function landscape(r: Raster, rng: Prng, horizon: number): void {
+function landscape(r: Picture, rng: Prng, horizon: number): void {
   const [top, bottom] = rng.pick(SKIES);
   r.gradient(0, 0, r.width, horizon, top, bottom);
   r.circle(rng.int(40, r.width - 40), rng.int(35, 70), 24, Brand.gold);
@@ -95,9 +97,9 @@ function landscape(r: Raster, rng: Prng, horizon: number): void {
 }
 
 /** A listing's front: the building that its category suggests, under a sky. */
-export function exteriorScene(kind: string, seed: number, width = 480, height = 320): Raster {
+export function exteriorScene(kind: string, seed: number, width = 640, height = 480): Picture {
   const rng = new Prng(seed);
-  const r = new Raster(width, height);
+  const r = new Picture(width, height);
   const s = width / 480;
   const base = Math.round(height * 0.75);
   landscape(r, rng, Math.round(height * 0.68));
@@ -143,7 +145,7 @@ export function exteriorScene(kind: string, seed: number, width = 480, height = 
       const w = 240 * s;
       r.rect(cx - w / 2, base - 110 * s, w, 110 * s, wall);
       r.rect(cx - w / 2, base - 130 * s, w, 26 * s, Brand.darkGreen);
-      r.centredText('SHOP', cx, base - 125 * s, Math.max(1, Math.round(2 * s)), Brand.gold);
+      r.text('Shop', cx, base - 116 * s, { size: 19 * s, colour: Brand.gold, align: 'center' });
       for (let i = 0; i < 8; i++) {
         r.polygon(
           [
@@ -165,7 +167,7 @@ export function exteriorScene(kind: string, seed: number, width = 480, height = 
       r.rect(20 * s, base - 20 * s, width - 40 * s, 3 * s, [180, 150, 110]);
       r.rect(cx - 3 * s, base - 90 * s, 6 * s, 90 * s, TRUNK);
       r.rect(cx - 50 * s, base - 120 * s, 100 * s, 40 * s, Brand.darkGreen);
-      r.centredText('PLOT', cx, base - 110 * s, Math.max(1, Math.round(3 * s)), Brand.gold);
+      r.text('Plot', cx, base - 99 * s, { size: 26 * s, colour: Brand.gold, align: 'center' });
       break;
     }
     default:
@@ -177,7 +179,7 @@ export function exteriorScene(kind: string, seed: number, width = 480, height = 
 }
 
 /** An inside view: living room, bedroom or kitchen for homes, desks for offices, shelves for shops. */
-export function interiorScene(kind: string, seed: number, width = 480, height = 320): Raster {
+export function interiorScene(kind: string, seed: number, width = 640, height = 480): Picture {
   const rng = new Prng(seed);
   const wall = rng.pick([
     shade(Brand.lightGreen, -0.05),
@@ -185,7 +187,7 @@ export function interiorScene(kind: string, seed: number, width = 480, height = 
     [236, 240, 244],
     shade(Brand.gold, 0.6),
   ] as Rgb[]);
-  const r = new Raster(width, height, wall);
+  const r = new Picture(width, height, wall);
   const floorTop = height * 0.68;
   const floor: Rgb = rng.pick([
     [176, 132, 92],
@@ -305,10 +307,10 @@ export function interiorScene(kind: string, seed: number, width = 480, height = 
 }
 
 /** A 360° scene as an equirectangular picture: horizon at mid height, features all around. */
-export function panoramaScene(seed: number, width = 1024, height = 512): Raster {
+export function panoramaScene(seed: number, width = 1024, height = 512): Picture {
   const rng = new Prng(seed);
   const horizon = height / 2;
-  const r = new Raster(width, height);
+  const r = new Picture(width, height);
   r.gradient(0, 0, width, horizon, [70, 130, 200], [215, 236, 246]);
   r.gradient(0, horizon, width, height - horizon, GRASS, shade(GRASS, -0.45));
   // Draw everything three times (shifted by a full turn) so features cross the seam cleanly.
@@ -369,7 +371,13 @@ export function panoramaScene(seed: number, width = 1024, height = 512): Raster 
   }
   // Compass letters on the ground make a turn of the view easy to see.
   (['N', 'E', 'S', 'W'] as const).forEach((letter, i) => {
-    around((dx) => r.centredText(letter, (i * width) / 4 + dx, horizon + 60, 5, Brand.white));
+    around((dx) =>
+      r.text(letter, (i * width) / 4 + dx, horizon + 78, {
+        size: 44,
+        colour: Brand.white,
+        align: 'center',
+      }),
+    );
   });
   return r;
 }
@@ -382,8 +390,8 @@ function initialsOf(label: string): string {
 }
 
 /** A round icon: a small drawing for the category names we know, initials for the rest. */
-export function iconPicture(label: string, size = 96): Raster {
-  const r = new Raster(size, size, Brand.lightGreen);
+export function iconPicture(label: string, size = 96): Picture {
+  const r = new Picture(size, size, Brand.lightGreen);
   const c = size / 2;
   const k = size / 96;
   r.circle(c, c, size * 0.46, Brand.darkGreen);
@@ -430,9 +438,11 @@ export function iconPicture(label: string, size = 96): Raster {
       );
       break;
     default: {
-      const text = initialsOf(label);
-      const scale = Math.max(1, Math.floor(size / 24));
-      r.centredText(text, c, c - (7 * scale) / 2, scale, Brand.gold);
+      r.text(initialsOf(label), c, c + size * 0.03, {
+        size: size * 0.36,
+        colour: Brand.gold,
+        align: 'center',
+      });
     }
   }
   return r;
@@ -446,78 +456,102 @@ const AVATAR_COLOURS: Rgb[] = [
   shade(Brand.gold, -0.3),
 ];
 
-export function avatarPicture(initials: string, seed: number, size = 128): Raster {
-  const r = new Raster(size, size, AVATAR_COLOURS[seed % AVATAR_COLOURS.length]);
-  const scale = Math.max(1, Math.floor(size / 22));
-  r.centredText(
-    initials.toUpperCase().slice(0, 2),
-    size / 2,
-    size / 2 - (7 * scale) / 2,
-    scale,
-    Brand.white,
-  );
+export function avatarPicture(initials: string, seed: number, size = 128): Picture {
+  const r = new Picture(size, size, AVATAR_COLOURS[seed % AVATAR_COLOURS.length]);
+  r.text(initials.toUpperCase().slice(0, 2), size / 2, size * 0.53, {
+    size: size * 0.4,
+    colour: Brand.white,
+    weight: 'semibold',
+    align: 'center',
+  });
   return r;
 }
 
-export function defaultAvatar(size = 128): Raster {
-  const r = new Raster(size, size, [205, 212, 210]);
+export function defaultAvatar(size = 128): Picture {
+  const r = new Picture(size, size, [205, 212, 210]);
   r.circle(size / 2, size * 0.38, size * 0.18, Brand.white);
   r.ellipse(size / 2, size * 0.92, size * 0.34, size * 0.3, Brand.white);
   return r;
 }
 
-/** The server's own ads: a banner strip, or a full picture with the ad's words over a scene. */
-export function adPicture(format: string, words: string, seed: number): Raster {
-  if (format === 'banner') {
-    const r = new Raster(720, 120, Brand.darkGreen);
-    r.rect(0, 0, 12, 120, Brand.gold);
-    r.text(words, 36, 26, 4, Brand.gold);
-    r.text('TAP TO LEARN MORE', 36, 76, 2, Brand.white);
-    r.rect(580, 36, 110, 48, Brand.orange);
-    r.centredText('OPEN', 635, 53, 2, Brand.white);
-    return r;
-  }
-  const r = exteriorScene(['house', 'villa', 'apartment'][seed % 3], seed, 480, 320);
-  r.rect(0, 210, 480, 110, Brand.darkGreen);
-  const scale = Raster.textWidth(words, 3) <= 440 ? 3 : 2;
-  r.centredText(words, 240, 236, scale, Brand.gold);
-  r.centredText(format === 'reward' ? 'WATCH AND EARN' : 'SPONSORED', 240, 280, 2, Brand.white);
-  return r;
-}
-
-export function placeholderPicture(width = 480, height = 320): Raster {
-  const r = new Raster(width, height, Brand.lightGreen);
+export function placeholderPicture(width = 640, height = 480): Picture {
+  const r = new Picture(width, height, Brand.lightGreen);
   gableHouse(
     r,
-    width / 2 - 60,
-    height * 0.7,
-    120,
-    70,
+    width / 2 - 80,
+    height * 0.66,
+    160,
+    94,
     Brand.lightGreen,
     shade(Brand.darkGreen, 0.5),
   );
-  r.centredText('NO IMAGE', width / 2, height * 0.78, 3, Brand.darkGreen);
+  r.text('No image', width / 2, height * 0.78, {
+    size: 34,
+    colour: Brand.darkGreen,
+    weight: 'semibold',
+    align: 'center',
+  });
   return r;
 }
 
-/** Frames of a short clip: a sun crossing the sky over a street, with the clip's words. */
-export function clipFrames(
-  words: string,
-  seed: number,
-  count = 12,
-  width = 128,
-  height = 80,
-): Raster[] {
-  return Array.from({ length: count }, (_, i) => {
-    const rng = new Prng(seed);
-    const r = new Raster(width, height);
-    const [top, bottom] = rng.pick(SKIES);
-    r.gradient(0, 0, width, height * 0.7, mix(top, Brand.darkGreen, 0.2), bottom);
-    r.rect(0, height * 0.7, width, height * 0.3, Brand.darkGreen);
-    r.circle(10 + ((width - 20) * i) / Math.max(1, count - 1), 18, 8, Brand.gold);
-    gableHouse(r, 14, height * 0.72, 34, 18, Brand.gold, Brand.orange);
-    gableHouse(r, 80, height * 0.72, 30, 24, Brand.white, Brand.darkGreen);
-    r.centredText(words.slice(0, 20), width / 2, height - 14, 1, Brand.white);
+/** "movers and packers" as an ad's title: "Movers & Packers". */
+export function adTitle(words: string): string {
+  return words
+    .split(' ')
+    .map((w) => (w === 'and' ? '&' : w.charAt(0).toUpperCase() + w.slice(1)))
+    .join(' ');
+}
+
+// The server banner's box is the screen's width by 80 points: 412 by 80 on a common phone, drawn
+// here at three times that. Covered into a narrower screen it loses its sides, so the lettering
+// and the button keep to the middle 76%.
+export const BANNER_SIZE = { width: 1236, height: 240 } as const;
+// The interstitial's box is the screen's width by 300 points, filled (stretched): 412 by 300.
+export const FULL_AD_SIZE = { width: 824, height: 600 } as const;
+
+/** The server's own ads: a banner strip, or a full picture with the ad's words over a scene. */
+export function adPicture(format: string, words: string, seed: number): Picture {
+  const title = adTitle(words);
+  if (format === 'banner') {
+    const { width, height } = BANNER_SIZE;
+    const r = new Picture(width, height, Brand.darkGreen);
+    const left = width * 0.12;
+    const right = width * 0.88;
+    r.rect(0, 0, width, 10, Brand.gold);
+    r.rect(0, height - 10, width, 10, Brand.gold);
+    const button = { w: 200, h: 88 };
+    r.roundRect(right - button.w, (height - button.h) / 2, button.w, button.h, 44, Brand.orange);
+    r.text('Open', right - button.w / 2, height / 2 + 3, {
+      size: 36,
+      colour: Brand.white,
+      weight: 'semibold',
+      align: 'center',
+    });
+    const room = right - button.w - 40 - left;
+    r.text(title, left, height * 0.4, { size: 66, colour: Brand.gold, maxWidth: room });
+    r.text('Tap to learn more', left, height * 0.72, {
+      size: 32,
+      colour: Brand.white,
+      weight: 'regular',
+      maxWidth: room,
+    });
     return r;
+  }
+  const { width, height } = FULL_AD_SIZE;
+  const r = exteriorScene(['house', 'villa', 'apartment'][seed % 3], seed, width, height);
+  const band = height * 0.3;
+  r.rect(0, height - band, width, band, Brand.darkGreen);
+  r.text(title, width / 2, height - band * 0.62, {
+    size: 60,
+    colour: Brand.gold,
+    align: 'center',
+    maxWidth: width * 0.9,
   });
+  r.text(format === 'reward' ? 'Watch and earn' : 'Sponsored', width / 2, height - band * 0.24, {
+    size: 30,
+    colour: Brand.white,
+    weight: 'regular',
+    align: 'center',
+  });
+  return r;
 }

@@ -84,12 +84,12 @@ function sendBytes(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
-function readForm(headers: IncomingMessage['headers'], body: Buffer): ReadBody {
+async function readForm(headers: IncomingMessage['headers'], body: Buffer): Promise<ReadBody> {
   if (body.length === 0) return { kind: 'none', parts: [] };
   const type = headers['content-type'] ?? '';
   if (!/^multipart\/form-data/i.test(type)) return { kind: 'other', parts: [] };
   try {
-    return { kind: 'multipart', parts: parseMultipart(body, type) };
+    return { kind: 'multipart', parts: await parseMultipart(body, type) };
   } catch (e) {
     return { kind: 'other', parts: [], error: (e as Error).message };
   }
@@ -126,7 +126,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
     const body = await readBody(req);
-    const read = readForm(req.headers, body);
+    const read = await readForm(req.headers, body);
     const entry = logEntry(req.method ?? 'GET', path, req.headers, body.length, read);
     state.requests.push(entry);
     // The answer's HTTP status lets a test see any request the stand-in could not answer.

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -57,18 +56,6 @@ function describeViolations(where: string, found: CriticalViolation[]): string[]
   return found.map((v) => `axe ${where}: ${v.rule} (${v.help}) at ${v.targets.join(', ')}`);
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium is missing: apt-get install -y chromium');
-}
-
 /**
  * One stand-in server and one browser per test file; every page a test opens fails the test on a
  * page error, a console error or an unhandled rejection.
@@ -86,7 +73,7 @@ export function browserSuite() {
     const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
     state.url = server.url.endsWith('/') ? server.url : `${server.url}/`;
     state.close = server.close;
-    state.browser = await launchChromium(chromiumPath());
+    state.browser = await launchChromium();
   });
 
   after(async () => {

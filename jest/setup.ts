@@ -10,3 +10,6 @@ jest.mock(
 
 // Request logs would bury the test output; the logger's own tests switch them on.
 require('../src/config').Config.debug = false;
+
+// The gesture handler's own stand-ins for its native module.
+require('react-native-gesture-handler/jestSetup');

@@ -1,12 +1,27 @@
-// Costs worth watching, printed, not asserted: merging one page into a long paged list, the
-// web build's gzipped JavaScript, and how soon the home feed shows its first section.
-// Run: npm run bench (after `npm run build:web` for the last two).
+// Costs worth watching: merging one page into a long paged list, the web build's gzipped
+// JavaScript, and how soon the home feed shows its first section next to a bare Expo web app
+// that shows one text. Both apps are built and served here and measured in the same run, cold
+// starts alternating, so the ratio stays comparable from one machine or load to the next.
+// Run: npm run bench (builds both web apps first).
 /* global window, document, performance, MutationObserver -- used inside the page, where they exist */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { chromiumPath, root } from './lib.mjs';
+import { buildWeb, checkChromium, expoEnv, root } from './lib.mjs';
+
+const RUNS = 7;
+const baselineSource = resolve(root, '../shared/perf/baseline-app');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,7 +30,7 @@ const median = (values) => {
 };
 
 async function mergeCost() {
-  const { MergedList } = await tsImport('../src/provider/pagedlist.ts', import.meta.url);
+  const { MergedList } = await tsImport('../src/provider/base/pagedlist.ts', import.meta.url);
   const pageCount = 200;
   const pageSize = 20;
   const rounds = 200;
@@ -45,73 +60,127 @@ async function mergeCost() {
   console.log(`  page ${pageCount}: ${(median(last) / 1000).toFixed(2)} µs`);
 }
 
-function bundleSize() {
-  const dir = join(root, 'dist/_expo/static/js/web');
-  if (!existsSync(dir)) {
-    console.log('web build: dist/ is missing; run `npm run build:web` first');
-    return false;
-  }
-  let total = 0;
-  console.log('web build, gzipped JavaScript:');
-  for (const name of readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .sort()) {
-    const size = gzipSync(readFileSync(join(dir, name))).length;
-    total += size;
-    console.log(`  ${name}: ${(size / 1024).toFixed(1)} KiB`);
-  }
-  console.log(`  total: ${(total / 1024).toFixed(1)} KiB`);
-  return true;
+/** The bare app is read-only where it lives: it is built from a copy that borrows our packages. */
+function buildBaseline() {
+  const dir = mkdtempSync(join(tmpdir(), 'lorventa-baseline-'));
+  cpSync(baselineSource, dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...expoEnv, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('the bare app did not build');
+  return dir;
 }
 
-async function firstSectionTime() {
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    console.log('first home section: no Chromium on PATH');
-    return;
+/** Gzipped JavaScript of a build: what its page loads before anything runs, and all of it. */
+function bundleSize(distDir) {
+  const dir = join(distDir, '_expo/static/js/web');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  let total = 0;
+  let startup = 0;
+  const sizes = [];
+  for (const name of files.sort()) {
+    const size = gzipSync(readFileSync(join(dir, name))).length;
+    const atStart = html.includes(name);
+    total += size;
+    if (atStart) startup += size;
+    sizes.push({ name, size, atStart });
+  }
+  return { total, startup, sizes };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** One cold start in a fresh context; resolves to the ms after navigation start the marker showed. */
+async function coldStart(browser, url, testId) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    // A returning guest: past the intro pages. The moment the marker is in the page is noted there.
+    await context.addInitScript((id) => {
+      window.localStorage.setItem('seen', '1');
+      const note = () => {
+        if (document.querySelector(`[data-testid="${id}"]`) === null) return false;
+        window.__markerMs = performance.now();
+        return true;
+      };
+      new MutationObserver((_records, observer) => {
+        if (note()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, testId);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__markerMs !== undefined, undefined, {
+      timeout: 30000,
+    });
+    return await page.evaluate(() => window.__markerMs);
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstScreenTimes(appDist, bareDist) {
+  if (!(await checkChromium())) {
+    process.exitCode = 1;
+    return undefined;
   }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url);
-  const server = await startDevServer({ port: 0, quiet: true, staticDir: join(root, 'dist') });
   const { launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await launchChromium(executablePath);
-  const runs = 7;
-  const times = [];
+  const app = await startDevServer({ port: 0, quiet: true, staticDir: appDist });
+  const bare = await startDevServer({ port: 0, quiet: true, staticDir: bareDist });
+  const browser = await launchChromium();
+  const appTimes = [];
+  const bareTimes = [];
   try {
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // Past the intro pages, as a returning guest; the moment the first section is in the page is noted there.
-      await context.addInitScript(() => {
-        window.localStorage.setItem('seen', '1');
-        const note = () => {
-          if (document.querySelector('[data-testid="home-section-0"]') === null) return false;
-          window.__firstSectionMs = performance.now();
-          return true;
-        };
-        new MutationObserver((_records, observer) => {
-          if (note()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => window.__firstSectionMs !== undefined, undefined, {
-        timeout: 30000,
-      });
-      times.push(await page.evaluate(() => window.__firstSectionMs));
-      await context.close();
+    // One warm-up of each, not counted: the first page of a fresh browser pays its own start.
+    await coldStart(browser, bare.url, 'ready');
+    await coldStart(browser, app.url, 'home-section-0');
+    for (let run = 0; run < RUNS; run++) {
+      bareTimes.push(await coldStart(browser, bare.url, 'ready'));
+      appTimes.push(await coldStart(browser, app.url, 'home-section-0'));
     }
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await bare.close();
   }
-  console.log(
-    `first home section after navigation start (median of ${runs} runs, headless Chromium): ${median(times).toFixed(0)} ms`,
-  );
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  return { appTimes, bareTimes };
 }
 
 await mergeCost();
-if (bundleSize()) await firstSectionTime();
+
+if (buildWeb() !== 0) throw new Error('the web build failed');
+const baselineDir = buildBaseline();
+try {
+  const appDist = join(root, 'dist');
+  const bareDist = join(baselineDir, 'dist');
+  const ours = bundleSize(appDist);
+  const bare = bundleSize(bareDist);
+  console.log('web build, gzipped JavaScript (* loaded at start):');
+  for (const { name, size, atStart } of ours.sizes) {
+    console.log(`  ${atStart ? '*' : ' '} ${name}: ${kib(size)}`);
+  }
+  console.log(`  start-up: ${kib(ours.startup)}, all: ${kib(ours.total)}`);
+  console.log(`bare app, gzipped JavaScript: ${kib(bare.startup)}`);
+  console.log(`start-up bundle / bare bundle: ${(ours.startup / bare.startup).toFixed(2)}`);
+
+  const times = existsSync(bareDist) ? await firstScreenTimes(appDist, bareDist) : undefined;
+  if (times !== undefined) {
+    const appMedian = median(times.appTimes);
+    const bareMedian = median(times.bareTimes);
+    const list = (values) => values.map((t) => t.toFixed(0)).join(', ');
+    console.log(`bare first text (median of ${RUNS} cold starts): ${bareMedian.toFixed(0)} ms`);
+    console.log(`  runs: ${list(times.bareTimes)} ms`);
+    console.log(`first home section (median of ${RUNS} cold starts): ${appMedian.toFixed(0)} ms`);
+    console.log(`  runs: ${list(times.appTimes)} ms`);
+    console.log(`first home section / bare first text: ${(appMedian / bareMedian).toFixed(2)}`);
+  }
+} finally {
+  rmSync(baselineDir, { recursive: true, force: true });
+}

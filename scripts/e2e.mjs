@@ -1,7 +1,9 @@
-// Browser tests: Node's test runner drives Debian's Chromium through playwright-core against the
+// Browser tests: Node's test runner drives headless Chromium through playwright-core against the
 // web build in dist/ (made by `npm run build:web`) and the stand-in server.
 import { readdirSync } from 'node:fs';
-import { run } from './lib.mjs';
+import { checkChromium, run } from './lib.mjs';
+
+if (!(await checkChromium())) process.exit(1);
 
 const files = readdirSync(new URL('../e2e', import.meta.url))
   .filter((f) => f.endsWith('.e2e.ts'))

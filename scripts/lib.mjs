@@ -1,21 +1,24 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Finds an executable on PATH, as a user's shell would. */
-export function which(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, name);
-    if (dir !== '' && existsSync(candidate)) return candidate;
+/**
+ * Finds Chromium (see e2e/chromium.ts) and starts it once: a browser that cannot start is one
+ * clear line instead of a failure in every test file. The first start also unpacks the packaged
+ * Chromium, so the test files that then start it side by side find it whole.
+ */
+export async function checkChromium() {
+  const { launchChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  try {
+    const browser = await launchChromium();
+    await browser.close();
+    return true;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return false;
   }
-  return undefined;
-}
-
-export function chromiumPath() {
-  return process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
 }
 
 /** Runs a command with inherited output; resolves to its exit code. */

@@ -3,8 +3,7 @@
 // Run: npx tsx scripts/make-assets.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
-import { crc32 } from '../devserver/png';
+import { crc32, deflateSync } from 'node:zlib';
 
 type Rgba = readonly [number, number, number, number];
 /** Signed distance in pixels: negative inside the shape. */
@@ -164,7 +163,7 @@ class Canvas {
       out.writeUInt32BE(data.length, 0);
       out.write(type, 4, 'latin1');
       data.copy(out, 8);
-      out.writeUInt32BE(crc32(out, 4, 8 + data.length), 8 + data.length);
+      out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
       return out;
     };
     return Buffer.concat([

@@ -1,13 +1,9 @@
-// `npm test`: typecheck, lint, Jest, the web build, then the browser tests. The last line is the
-// plain count of every test that ran.
-import { buildWeb, chromiumPath, run, runCapture } from './lib.mjs';
+// `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
+// the web build, then the browser tests. The last line is the plain count of every test that ran.
+import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 
-if (!chromiumPath()) {
-  console.error(
-    'Chromium is missing: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+// Before the long steps: a browser that cannot start would fail the run at the end anyway.
+if (!(await checkChromium())) process.exit(1);
 
 let passed = 0;
 let failed = 0;
@@ -20,6 +16,7 @@ function step(name, ok) {
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
 step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
+step('import cycles', (await run('npm', ['run', '--silent', 'cycles'])) === 0);
 
 const jest = await runCapture('npx', ['jest', '--ci']);
 const jestCount = /Jest: (\d+) passed, (\d+) failed/.exec(jest.out);
@@ -29,12 +26,20 @@ if (jestCount) {
 }
 step('jest', jest.code === 0);
 
-if (buildWeb() === 0) {
-  const e2e = await runCapture('node', ['scripts/e2e.mjs']);
-  const pass = /^# pass (\d+)$/m.exec(e2e.out);
-  const fail = /^# fail (\d+)$/m.exec(e2e.out);
+function addCounts(out) {
+  const pass = /^# pass (\d+)$/m.exec(out);
+  const fail = /^# fail (\d+)$/m.exec(out);
   passed += Number(pass?.[1] ?? 0);
   failed += Number(fail?.[1] ?? 0);
+}
+
+const android = await runCapture('node', ['scripts/android.mjs']);
+addCounts(android.out);
+step('android checks', android.code === 0);
+
+if (buildWeb() === 0) {
+  const e2e = await runCapture('node', ['scripts/e2e.mjs']);
+  addCounts(e2e.out);
   step('browser tests', e2e.code === 0);
 } else {
   step('web build', false);

@@ -5,6 +5,11 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positiveMs(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
+
 function defaultBaseUrl(): string {
   // The web build talks to the stand-in server that serves it, on the same origin.
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
@@ -44,6 +49,8 @@ export const Config = {
   mapsSearchHost: env(process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST, 'https://www.google.com'),
   /** Places web service key (place search). */
   placesApiKey: env(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  /** How long a REST request (or the push send) may wait for its whole answer. */
+  requestTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Debug builds log requests; release builds never do. */
   debug:
     env(process.env.EXPO_PUBLIC_DEBUG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') ===

@@ -5,6 +5,7 @@ import { clearPlatformCalls, platformCallNames } from './platform/calllog';
 import { orientationControl } from './platform/orientation/orientation.web';
 import { pushMessaging } from './platform/pushmessaging/pushmessaging.web';
 import { statusBarState } from './platform/statusbar/statusbar.web';
+import { ChatProvider } from './provider/chatprovider';
 import { HomeProvider } from './provider/homeprovider';
 import { getAppRegistry } from './provider/base/registry';
 
@@ -73,6 +74,56 @@ describe('main', () => {
     });
     expect(home.loading).toBe(true);
     expect(getAppRegistry().madeHolders()).not.toContain('ChatProvider');
+  });
+
+  it('a push project that fails to initialise skips the push steps, logs one line and still mounts', async () => {
+    const init = jest
+      .spyOn(pushMessaging, 'initializeApp')
+      .mockRejectedValueOnce(new Error('not configured (the build has no google-services.json)'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const mounts = await start();
+      await act(async () => undefined);
+      expect(mounts).toHaveLength(1);
+      expect(platformCallNames()).not.toContain('push.setBackgroundMessageHandler');
+      expect(platformCallNames()).not.toContain('push.setForegroundPresentationOptions');
+      expect(warn.mock.calls).toEqual([
+        [
+          'start-up: push project failed: not configured (the build has no google-services.json); push steps skipped',
+        ],
+      ]);
+
+      clearPlatformCalls();
+      render(mounts[0]);
+      await screen.findByTestId('screen-Splash');
+      expect(platformCallNames()).toEqual(['localNotifications.initialize', 'statusBar.setStyle']);
+    } finally {
+      init.mockRestore();
+      warn.mockRestore();
+    }
+  });
+
+  it('a store that cannot give its handle leaves the chat a store that is not configured', async () => {
+    const docs = jest
+      .spyOn(require('./platform/documentstore/documentstore.web'), 'getDocumentStore')
+      .mockImplementationOnce(() => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const mounts = await start();
+      await act(async () => undefined);
+      expect(mounts).toHaveLength(1);
+      expect(getAppRegistry().get(ChatProvider).documentStore).toEqual({
+        name: 'not configured',
+        configured: false,
+      });
+      expect(getAppRegistry().get(ChatProvider).fileStore.configured).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      docs.mockRestore();
+      warn.mockRestore();
+    }
   });
 
   it('the background push handler only readies the push project', async () => {

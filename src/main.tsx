@@ -1,36 +1,29 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useFonts } from 'expo-font';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
-import { ChooseLocation } from './location/chooselocation/chooselocation';
-import { CategoryDetails } from './pages/categorydetails/categorydetails';
-import { Chatscreen } from './pages/chatscreen/chatscreen';
-import { CommonPage } from './pages/commonpage/commonpage';
-import { FullEditProfile } from './pages/fulleditprofilepage/fulleditprofilepage';
 import { Home } from './pages/home/home';
 import { Inbox } from './pages/inbox/inbox';
 import { Intro } from './pages/intro/intro';
+import { Filter } from './pages/filter/filter';
 import { Login } from './pages/login/login';
 import { NavBar } from './pages/navbar/navbar';
-import { NotificationPage } from './pages/notificationpage/notificationpage';
 import { PostProperty } from './pages/postproperty/postproperty';
 import { Profile } from './pages/profile/profile';
-import { PropertyDetails } from './pages/propertydetails/propertydetails';
-import { Search } from './pages/search/search';
 import { Shortlist } from './pages/shortlist/shortlist';
 import { Splash } from './pages/splash/splash';
-import { UserPostedProperty } from './pages/userpostedproperty/userpostedproperty';
-import { ViewAll } from './pages/viewall/viewall';
 import { getDocumentStore } from './platform/documentstore/documentstore';
+import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
+import { browserHistory } from './platform/browserhistory/browserhistory';
 import { statusBar } from './platform/statusbar/statusbar';
+import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
 import {
   ProviderRegistry,
@@ -41,12 +34,54 @@ import {
 import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
+import { debugLog, errorText, warnLog } from './utils/log';
+import { lazyScreen } from './utils/lazyscreen';
 import { i18next, initStrings } from './utils/strings';
+import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
-import { appFonts } from './widget/fonts';
 import { OverlayHost } from './widget/overlayhost';
 
+// Screens that only later steps reach load after the first screen.
+const ChooseLocation = lazyScreen(() =>
+  import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
+);
+const CurrentLocation = lazyScreen(() =>
+  import('./location/currentlocation/currentlocation').then((m) => m.CurrentLocation),
+);
+const SearchLocation = lazyScreen(() =>
+  import('./location/searchlocation/searchlocation').then((m) => m.SearchLocation),
+);
+const CategoryDetails = lazyScreen(() =>
+  import('./pages/categorydetails/categorydetails').then((m) => m.CategoryDetails),
+);
+const Chatscreen = lazyScreen(() =>
+  import('./pages/chatscreen/chatscreen').then((m) => m.Chatscreen),
+);
+const CommonPage = lazyScreen(() =>
+  import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
+);
+const FullEditProfile = lazyScreen(() =>
+  import('./pages/fulleditprofilepage/fulleditprofilepage').then((m) => m.FullEditProfile),
+);
+const NotificationPage = lazyScreen(() =>
+  import('./pages/notificationpage/notificationpage').then((m) => m.NotificationPage),
+);
+const PropertyDetails = lazyScreen(() =>
+  import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
+);
+const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
+const TourImagePage = lazyScreen(() =>
+  import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
+);
+const UserPostedProperty = lazyScreen(() =>
+  import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
+);
+const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m.ViewAll));
+
 const foregroundPresentation = { alert: true, badge: true, sound: true };
+
+// What the chat holder is handed when a store cannot even give its handle.
+const notConfigured = { name: 'not configured', configured: false } as const;
 
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -54,14 +89,22 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 }
 
 // A start-up step that fails must not keep the app from mounting: it is logged and skipped.
-async function step(name: string, run: () => unknown): Promise<void> {
+async function step(name: string, run: () => unknown, skipped = ''): Promise<boolean> {
   try {
     await run();
+    return true;
   } catch (error) {
-    console.warn(
-      `start-up: ${name} failed`,
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog(`start-up: ${name} failed: ${errorText(error)}${skipped}`);
+    return false;
+  }
+}
+
+function storeHandle<T>(name: string, take: () => T, fallback: T): T {
+  try {
+    return take();
+  } catch (error) {
+    warnLog(`start-up: ${name} failed: ${errorText(error)}`);
+    return fallback;
   }
 }
 
@@ -86,40 +129,54 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  // The first request goes out before anything else runs: the splash needs its answer, and the
+  // steps below and the first render happen while it travels.
+  const settings = new ApiService().generalsetting();
+  // Nothing waits for the fonts here: the splash (a picture) asks for the settings at once and
+  // only leaves once the fonts are in.
+  void appFonts.load();
   // The UI binding needs no set-up of its own in React Native.
-  await step('push project', () => pushMessaging.initializeApp(Config.firebaseOptions));
-  await step('string tables', () => initStrings());
-  await step('background push handler', () =>
-    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  // A build without a push project (no google-services.json) still runs, without push.
+  const push = await step(
+    'push project',
+    () => pushMessaging.initializeApp(Config.firebaseOptions),
+    '; push steps skipped',
   );
+  await step('string tables', () => initStrings());
+  if (push) {
+    await step('background push handler', () =>
+      pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    );
+  }
   await step('notification launch details', async () => {
     const details = await localNotifications.getLaunchDetails();
-    if (Config.debug) console.log('launch details', details.didLaunchApp);
+    debugLog('launch details', details.didLaunchApp);
   });
-  await step('foreground presentation', () =>
-    pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
-  );
+  if (push) {
+    await step('foreground presentation', () =>
+      pushMessaging.setForegroundPresentationOptions(foregroundPresentation),
+    );
+  }
   const registry = new ProviderRegistry({
-    documentStore: getDocumentStore(),
-    fileStore: getFileStore(),
+    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
+    fileStore: storeHandle('file store', getFileStore, notConfigured),
   });
   setAppRegistry(registry);
+  registry.get(GeneralProvider).adoptSettingsRequest(settings);
 
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <MyApp />
+        <MyApp push={push} />
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
   orientation.lockPortrait().then(run, (error: unknown) => {
-    console.warn(
-      'start-up: orientation lock failed',
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog(`start-up: orientation lock failed: ${errorText(error)}`);
     run();
   });
   statusBar.setStyle({ color: colors.white, iconStyle: 'dark' });
+  browserHistory.holdHistoryGestures();
 }
 
 export type ScreenSizeClass = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
@@ -148,30 +205,28 @@ const theme: Theme = {
   },
 };
 
-export function MyApp() {
+/** `push` is false when the build has no push project: the root then leaves push alone. */
+export function MyApp({ push = true }: { push?: boolean }) {
   const homeprovider = useProvider(HomeProvider);
   const setUp = useRef(false);
   const { width } = useWindowDimensions();
   // Rebuilds the app when the locale changes.
   useTranslation();
-  // Texts wait for their fonts; a font that cannot load leaves the platform's font in its place.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
+    if (push) void new PushNotificationService().setupInteractedMessage().catch(() => undefined);
     void configLocalNotification();
-    void pushMessaging
-      .setForegroundPresentationOptions(foregroundPresentation)
-      .catch(() => undefined);
+    if (push)
+      void pushMessaging
+        .setForegroundPresentationOptions(foregroundPresentation)
+        .catch(() => undefined);
     statusBar.setStyle({ color: colors.primaryDark });
     // After the first frame: the home placeholders show before the first home request.
     const frame = requestAnimationFrame(() => homeprovider.setLoading());
     return () => cancelAnimationFrame(frame);
-  }, [homeprovider]);
-
-  if (!fontsLoaded && fontError === null) return null;
+  }, [homeprovider, push]);
 
   return (
     <I18nextProvider i18n={i18next}>
@@ -179,6 +234,7 @@ export function MyApp() {
         <ScreenSizeContext.Provider value={screenSizeClass(width)}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={browserHistory.linking}
             theme={theme}
             documentTitle={{ formatter: () => 'Lorventa' }}
             onStateChange={(state) => routeObserver().onStateChange(state)}
@@ -196,10 +252,14 @@ export function MyApp() {
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Shortlist" component={Shortlist} />
               <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+              <Stack.Screen name="TourImage" component={TourImagePage} />
               <Stack.Screen name="ViewAll" component={ViewAll} />
               <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
               <Stack.Screen name="Search" component={Search} />
+              <Stack.Screen name="Filter" component={Filter} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+              <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
+              <Stack.Screen name="SearchLocation" component={SearchLocation} />
               <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
@@ -222,9 +282,6 @@ async function configLocalNotification(): Promise<void> {
   try {
     await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher' });
   } catch (error) {
-    console.warn(
-      'local notifications could not start',
-      error instanceof Error ? error.message : String(error),
-    );
+    warnLog('local notifications could not start', errorText(error));
   }
 }

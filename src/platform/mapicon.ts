@@ -1,4 +1,4 @@
-import type { MarkerIcon } from './map/map';
+import type { MarkerIcon } from './map/map.types';
 
 // The app's own marker, the same picture on every platform.
 const markerAsset = require('../../assets/images/ic_marker.png') as MarkerIcon;

@@ -2,7 +2,7 @@ import { startStandInServer } from '../../jest/standin';
 import { PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { DetailsProvider, totalCostOf } from './detailsprovider';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await standIn.reset();
   Constant.userID = undefined;
   snackbars = [];
-  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });
@@ -42,8 +42,8 @@ afterEach(() => {
 describe('the details load sequence', () => {
   it('a guest asks for the property and its relatives only, the id text sent unchanged', async () => {
     const holder = new DetailsProvider();
-    const session = holder.openDetails();
-    await loadPropertyDetails(holder, session, ' 12');
+    const visit = holder.openDetails();
+    await loadPropertyDetails(holder, visit, ' 12');
     const requests = await standIn.requests();
     expect(requests.map((r) => r.path.split('/').pop())).toEqual([
       'propertie_details',
@@ -90,9 +90,9 @@ describe('the details load sequence', () => {
   it('a details request without an answer lowers the flag, says so, and the sequence goes on', async () => {
     await standIn.fault({ path: 'propertie_details', body: 'not json' });
     const holder = new DetailsProvider();
-    const session = holder.openDetails();
+    const visit = holder.openDetails();
     holder.setLoading();
-    await loadPropertyDetails(holder, session, ' 12');
+    await loadPropertyDetails(holder, visit, ' 12');
     expect(holder.loading).toBe(false);
     expect(holder.relatedLoading).toBe(false);
     expect(snackbars).toEqual([['fail', 'server_error']]);
@@ -268,9 +268,9 @@ describe('the category list beside the details', () => {
     await holder.getcategorydetails('2', '1');
     const before = holder.categoryPropertyData.length;
     expect(before).toBeGreaterThan(0);
-    const session = holder.openDetails();
+    const visit = holder.openDetails();
     await holder.getdetailsPage(' 12');
-    holder.closeDetails(session);
+    holder.closeDetails(visit);
     expect(holder.categoryPropertyData).toHaveLength(before);
     expect(holder.categoryPropertyModel.status).toBe(200);
   });
@@ -300,6 +300,37 @@ describe('the category list beside the details', () => {
     expect(request.parts.find((p) => p.name === 'category_id')).toEqual(
       expect.objectContaining({ kind: 'text', value: '1' }),
     );
+  });
+
+  it('a category list that opens pages from "1" with its counters and load-more reset', async () => {
+    const holder = new DetailsProvider();
+    await standIn.fault({
+      path: 'get_propertie_by_category',
+      times: 1,
+      body: JSON.stringify({ status: 200, result: [{ id: 1 }], current_page: 2, total_page: 4 }),
+    });
+    await holder.getcategorydetails('2', '2');
+    holder.setLoadMore(true);
+    holder.clearProvider();
+    holder.openCategoryList();
+    expect([holder.currentPage, holder.totalPage, holder.loadMore]).toEqual([null, null, false]);
+    expect(holder.categoryPropertyData).toHaveLength(0);
+  });
+
+  it('drops a page that arrives after its list has closed, and lowers no flag of a newer one', async () => {
+    const holder = new DetailsProvider();
+    holder.openCategoryList();
+    const late = holder.getcategorydetails('2', '1');
+    holder.clearProvider();
+    holder.openCategoryList();
+    const current = holder.getcategorydetails('3', '1');
+    await late;
+    expect(holder.categoryPropertyData).toHaveLength(0);
+    expect(holder.loading).toBe(true);
+    await current;
+    expect(holder.categoryPropertyData.every((p) => p.category_id === 3)).toBe(true);
+    expect(holder.categoryPropertyData.length).toBeGreaterThan(0);
+    expect(holder.loading).toBe(false);
   });
 
   it('a card whose item the list no longer holds toggles nothing', async () => {

@@ -1,14 +1,16 @@
-import { Config } from '../config';
 import { isSuccess } from '../model/envelope';
 import { PropertyDetailModel, type PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { PropertyModel, type PropertyModelResult } from '../model/propertymodel';
 import { loadMarkerIcon, type MarkerIcon } from '../platform/map/map';
 import type { SuccessModel } from '../model/successmodel';
+import { Constant } from '../utils/constant';
 import { ApiService } from '../webservice/apiservice';
+import { bookmarkState } from './base/bookmarkstate';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { findItem } from './base/finditem';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
 import { withLoading } from './base/withloading';
+import { debugLog } from '../utils/log';
 
 /** The part of the holder that belongs to one details screen. */
 export interface DetailsView {
@@ -37,17 +39,13 @@ export function totalCostOf(property: PropertyDetailModelResult | undefined): nu
   return (property?.price ?? 0) + (property?.maintenance_charges ?? 0) + (property?.brokerage ?? 0);
 }
 
-function debugLog(label: string, value: unknown): void {
-  if (Config.debug) console.log(label, value);
-}
-
 /**
  * The property details screen's holder, and the category list's.
  *
  * Details screens stack (a related card opens another one above), and each keeps its own
- * property: a screen opens a session, and the details fields always belong to the session in
- * front. A session that gets covered is set aside whole and put back when its screen returns to
- * the front; an answer that arrives for a session no longer in front is dropped. The category
+ * property: a screen opens a visit, and the details fields always belong to the visit in
+ * front. A visit that gets covered is set aside whole and put back when its screen returns to
+ * the front; an answer that arrives for a visit no longer in front is dropped. The category
  * list has its own page counters and load-more flag, so the related strip cannot move them.
  */
 export class DetailsProvider extends PagedListProvider {
@@ -69,50 +67,54 @@ export class DetailsProvider extends PagedListProvider {
     return this.categoryList.items;
   }
 
-  private session: number | undefined;
-  private lastSession = 0;
+  private categoryVisit = 0;
+  private categoryOpen = true;
+  private visit: number | undefined;
+  private lastVisit = 0;
   private readonly covered = new Map<number, DetailsView>();
   private iconLoad = 0;
 
-  // ---- sessions of the details screens ----
+  // ---- visits of the details screens ----
 
   /** A details screen opening: it starts from an empty property; the one in front is set aside. */
+  // Each details screen keeps its own record, so going back shows the property below as it was,
+  // without asking the server again, though one holder serves the whole stack.
   openDetails(): number {
-    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
-    this.session = ++this.lastSession;
+    if (this.visit !== undefined) this.covered.set(this.visit, this.takeView());
+    this.visit = ++this.lastVisit;
     this.putView(emptyDetails());
-    return this.session;
+    return this.visit;
   }
 
-  /** What the screen of `session` shows: the holder's fields while it is in front. */
-  viewOf(session: number): DetailsView {
-    if (session === this.session) return this.takeView();
-    return this.covered.get(session) ?? emptyDetails();
+  /** What the screen of `visit` shows: the holder's fields while it is in front. */
+  viewOf(visit: number): DetailsView {
+    if (visit === this.visit) return this.takeView();
+    return this.covered.get(visit) ?? emptyDetails();
   }
 
-  isInFront(session: number): boolean {
-    return session === this.session;
+  isInFront(visit: number): boolean {
+    return visit === this.visit;
   }
 
-  /** The screen of `session` is in front again: its own property comes back. */
-  resumeDetails(session: number): void {
-    if (session === this.session) return;
-    const view = this.covered.get(session);
+  /** The screen of `visit` is in front again: its own property comes back. */
+  resumeDetails(visit: number): void {
+    if (visit === this.visit) return;
+    const view = this.covered.get(visit);
     if (view === undefined) return;
-    if (this.session !== undefined) this.covered.set(this.session, this.takeView());
-    this.covered.delete(session);
-    this.session = session;
+    if (this.visit !== undefined) this.covered.set(this.visit, this.takeView());
+    this.covered.delete(visit);
+    this.visit = visit;
     this.putView(view);
     this.notifyListeners();
   }
 
-  /** The screen of `session` has closed: only its own details and related data go. No notify. */
-  closeDetails(session: number): void {
-    if (session !== this.session) {
-      this.covered.delete(session);
+  /** The screen of `visit` has closed: only its own details and related data go. No notify. */
+  closeDetails(visit: number): void {
+    if (visit !== this.visit) {
+      this.covered.delete(visit);
       return;
     }
-    this.session = undefined;
+    this.visit = undefined;
     this.putView(emptyDetails());
   }
 
@@ -141,23 +143,33 @@ export class DetailsProvider extends PagedListProvider {
   }
 
   async getdetailsPage(propertyId: string): Promise<void> {
-    const session = this.session;
+    const visit = this.visit;
     await withLoading(this, async () => {
       const answer = await new ApiService().detailsPage(propertyId);
-      if (session !== this.session) return;
+      if (visit !== this.visit) return;
       this.propertyDetailModel = answer;
-      this.totalCost = totalCostOf(shownProperty(answer));
+      const property = shownProperty(answer);
+      this.totalCost = totalCostOf(property);
+      // The freshest word on this property's mark: the cards of older lists follow it.
+      if (
+        Constant.userID !== undefined &&
+        isSuccess(answer) &&
+        property !== undefined &&
+        property.id !== null
+      ) {
+        bookmarkState.set(property.id, property.is_bookmark === 1);
+      }
     });
   }
 
   /** Always the first page ("0"); the strip shows it as it came. */
   async getRelatedProperty(propertyId: string): Promise<void> {
-    const session = this.session;
+    const visit = this.visit;
     await withLoading(
       this,
       async () => {
         const answer = await new ApiService().relatedProperty(propertyId, '0');
-        if (session !== this.session) return;
+        if (visit !== this.visit) return;
         this.relatedPropertyModel = answer;
         if (!isSuccess(answer)) return;
         this.relatedTotalPage = answer.total_page;
@@ -222,8 +234,26 @@ export class DetailsProvider extends PagedListProvider {
 
   // ---- the category list ----
 
+  /**
+   * The category list opening: it pages from "1" with counters and load-more of its own, and an
+   * answer for a list that has closed (or been opened afresh) is dropped.
+   */
+  openCategoryList(): void {
+    this.categoryVisit += 1;
+    this.categoryOpen = true;
+    this.categoryList.clear();
+    this.categoryPropertyModel = PropertyModel.empty();
+    this.currentPage = null;
+    this.totalPage = null;
+    this.loadMore = false;
+    // Its first page is asked for as it opens: the first frame shows the placeholders.
+    this.loading = true;
+  }
+
   getcategorydetails(categoryId: string, pageNo: string): Promise<void> {
+    const visit = this.categoryVisit;
     return fetchPage(this, {
+      current: () => this.categoryOpen && visit === this.categoryVisit,
       label: 'get_propertie_by_category',
       request: () => new ApiService().categorydetails(categoryId, pageNo),
       keep: (answer) => {
@@ -248,11 +278,15 @@ export class DetailsProvider extends PagedListProvider {
    * are that screen's and stay; with none open they are emptied too. No notify.
    */
   clearProvider(): void {
+    this.categoryOpen = false;
     this.categoryList.clear();
     this.categoryPropertyModel = PropertyModel.empty();
-    if (this.session === undefined && this.covered.size === 0) {
+    if (this.visit === undefined && this.covered.size === 0) {
       this.propertyDetailModel = PropertyDetailModel.empty();
       this.relatedPropertyData = new MergedList<PropertyModelResult>();
+      // A page still on its way is dropped, so its flags would stay up for the next screen.
+      this.loading = false;
+      this.loadMore = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../jest/standin';
+import { ApiService } from '../webservice/apiservice';
 import { GeneralProvider } from './generalprovider';
 import { SettingProvider } from './settingprovider';
 
@@ -26,6 +27,33 @@ describe('GeneralProvider', () => {
     expect(seen.notifications).toBe(1);
     expect(general.generalSettingModel.status).toBe(200);
     expect(general.generalSettingModel.result?.length).toBeGreaterThan(0);
+  });
+
+  it('a request sent at start-up is taken by the next call, once', async () => {
+    await standIn.clearRequests();
+    const general = new GeneralProvider();
+    const settingsAsked = async () =>
+      (await standIn.requests()).filter((r) => r.path.endsWith('general_setting')).length;
+    const sent = new ApiService().generalsetting();
+    await sent;
+    general.adoptSettingsRequest(sent);
+    await general.getGeneralsetting();
+    expect(general.generalSettingModel.status).toBe(200);
+    expect(await settingsAsked()).toBe(1);
+    // The one after asks again (the splash's retry).
+    await general.getGeneralsetting();
+    expect(await settingsAsked()).toBe(2);
+  });
+
+  it('a failed start-up request fails the call that takes it, and the retry asks again', async () => {
+    await standIn.fault({ path: 'general_setting', status: 500 });
+    const general = new GeneralProvider();
+    general.adoptSettingsRequest(new ApiService().generalsetting());
+    await expect(general.getGeneralsetting()).rejects.toThrow();
+    expect(general.loading).toBe(false);
+    await standIn.reset();
+    await general.getGeneralsetting();
+    expect(general.generalSettingModel.status).toBe(200);
   });
 
   it.each([

@@ -16,14 +16,26 @@ export class GeneralProvider extends ChangeNotifier {
   rewardAdsModel = GetAdsModel.empty();
   loading = false;
   adsClosed = false;
+  private sentSettings: Promise<Generalsettingmodel> | undefined;
 
   private request<T>(load: (api: ApiService) => Promise<T>, store: (answer: T) => void) {
     return withLoading(this, async () => store(await load(new ApiService())));
   }
 
+  /**
+   * Start-up sends the settings request before the splash is up; the next `getGeneralsetting`
+   * takes that answer (arrived or not) instead of asking a second time.
+   */
+  adoptSettingsRequest(sent: Promise<Generalsettingmodel>): void {
+    sent.catch(() => undefined);
+    this.sentSettings = sent;
+  }
+
   getGeneralsetting(): Promise<void> {
+    const sent = this.sentSettings;
+    this.sentSettings = undefined;
     return this.request(
-      (api) => api.generalsetting(),
+      (api) => sent ?? api.generalsetting(),
       (answer) => (this.generalSettingModel = answer),
     );
   }

@@ -1,6 +1,8 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
+import { ApiService } from '../webservice/apiservice';
+import { bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { HomeProvider } from './homeprovider';
 import { pagedListView } from './base/pagedlist';
@@ -155,12 +157,28 @@ describe('HomeProvider paging', () => {
   });
 });
 
+describe('HomeProvider following the location', () => {
+  it('asks page "1" again only for a place other than the one page "1" went out with', async () => {
+    const home = new HomeProvider();
+    expect(home.followLocation('Downtown', '30.2672', '-97.7431')).toBeUndefined();
+    await firstPage(home);
+    expect(home.followLocation('', '', '')).toBeUndefined();
+    await standIn.clearRequests();
+    await home.followLocation('Downtown', '30.2672', '-97.7431');
+    expect(home.followLocation('Downtown', '30.2672', '-97.7431')).toBeUndefined();
+    const asked = (await standIn.requests()).map((r) => r.parts.map((p) => p.value));
+    expect(asked).toEqual([['', 'Downtown', '30.2672', '-97.7431', '1']]);
+    expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
 describe('HomeProvider bookmarks', () => {
   let snackbar: jest.SpyInstance;
 
   beforeEach(() => {
     Constant.userID = '2';
-    snackbar = jest.spyOn(Utils, 'showSnackbar').mockImplementation(() => undefined);
+    bookmarkState.reset();
+    snackbar = jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation(() => undefined);
   });
 
   afterEach(() => snackbar.mockRestore());
@@ -204,15 +222,36 @@ describe('HomeProvider bookmarks', () => {
     ]);
   });
 
+  // The card's copy may be stale (toggled on another screen): what the server did decides.
   it.each([
-    [1, 0, 'removewatchlistmessage'],
-    [2, 0, 'removewatchlistmessage'],
-    [undefined, 1, 'addwatchlistmessage'],
-  ])('a mark of %p becomes %p with %s', async (before, after, key) => {
-    const home = await feedWith([before]);
+    [1, false, 1, 'addwatchlistmessage'],
+    [2, true, 0, 'removewatchlistmessage'],
+    [undefined, true, 0, 'removewatchlistmessage'],
+    [0, false, 1, 'addwatchlistmessage'],
+  ])(
+    'a card marked %p, the server holding a bookmark: %p, ends %p with %s',
+    async (before, held, after, key) => {
+      if (held) await new ApiService().detailspageBookmark('40');
+      const home = await feedWith([before]);
+      await home.getRentAddBookmaark('40', 0, 0);
+      expect(mark(home, 0)).toBe(after);
+      expect(bookmarkState.isBookmarked(40, null)).toBe(after === 1);
+      expect(snackbar.mock.calls).toEqual([['success', key, true]]);
+    },
+  );
+
+  it("an answer that does not say what the server did flips the run's confirmed mark", async () => {
+    const home = await feedWith([0, 0]);
+    bookmarkState.set(40, true);
+    const ok = JSON.stringify({ status: 200, message: 'ok', result: [] });
+    await standIn.fault({ path: 'add_remove_bookmark', body: ok, times: 2 });
     await home.getRentAddBookmaark('40', 0, 0);
-    expect(mark(home, 0)).toBe(after);
-    expect(snackbar.mock.calls).toEqual([['success', key, true]]);
+    await home.getRentAddBookmaark('41', 1, 0);
+    expect([mark(home, 0), mark(home, 1)]).toEqual([0, 1]);
+    expect(snackbar.mock.calls).toEqual([
+      ['success', 'removewatchlistmessage', true],
+      ['success', 'addwatchlistmessage', true],
+    ]);
   });
 
   it.each([

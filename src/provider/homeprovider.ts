@@ -1,15 +1,25 @@
-import { Config } from '../config';
 import { SectionListModel, type SectionListModelResult } from '../model/sectionlistmodel';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { debugLog } from '../utils/log';
+
+function locationKey(
+  area: string | undefined,
+  latitude: string | undefined,
+  longitude: string | undefined,
+): string {
+  return JSON.stringify([area ?? '', latitude ?? '', longitude ?? '']);
+}
 
 /** The home feed: the server's sections for the user's location, page by page. */
 export class HomeProvider extends PagedListProvider {
   sectionListModel = SectionListModel.empty();
   private readonly sections = new MergedList<SectionListModelResult>();
   currentBanner = 0;
+  /** The location values the last page "1" went out with. */
+  private firstPageAsked: string | undefined;
 
   get sectionListData(): readonly SectionListModelResult[] {
     return this.sections.items;
@@ -27,6 +37,7 @@ export class HomeProvider extends PagedListProvider {
     longitude: string | undefined,
     pageNo: string,
   ): Promise<void> {
+    if (pageNo === '1') this.firstPageAsked = locationKey(area, latitude, longitude);
     return fetchPage(this, {
       label: 'get_section_list',
       request: () => new ApiService().sectionList(area, latitude, longitude, pageNo),
@@ -41,13 +52,28 @@ export class HomeProvider extends PagedListProvider {
     });
   }
 
+  /**
+   * The device's position has given the header a place: a feed whose page "1" was asked for
+   * another place (none, at a fresh start) is asked again, so one feed never mixes results
+   * for two places.
+   */
+  followLocation(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+  ): Promise<void> | undefined {
+    if ((latitude ?? '') === '' || (longitude ?? '') === '') return undefined;
+    if (this.firstPageAsked === undefined) return undefined;
+    if (this.firstPageAsked === locationKey(area, latitude, longitude)) return undefined;
+    return this.getSectonList(area, latitude, longitude, '1');
+  }
+
   /** Asks for the categories; nothing of the answer is kept. */
   async getcategory(): Promise<void> {
     try {
       await new ApiService().category();
     } catch (error) {
-      if (Config.debug)
-        console.log('get_category failed', error instanceof Error ? error.message : String(error));
+      debugLog('get_category failed', error);
     }
     this.notifyListeners();
   }

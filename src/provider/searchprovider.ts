@@ -1,3 +1,132 @@
-import { ChangeNotifier } from './base/changenotifier';
+import { debugLog } from '../utils/log';
+import { PostPropertyModel } from '../model/postpropertymodel';
+import { SearchModel, type SearchModelResult } from '../model/searchmodel';
+import { SellerTypeModel } from '../model/sellertypemodel';
+import { SetFurnitureModel } from '../model/setfurnituremodel';
+import { ApiService } from '../webservice/apiservice';
+import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { withLoading } from './base/withloading';
 
-export class SearchProvider extends ChangeNotifier {}
+type OptionFlag = 'propertyTypeLoading' | 'furnishingLoading' | 'sellerLoading';
+
+/**
+ * The search screen's results and the filter screen's three option lists.
+ *
+ * Every new search, and every opening or closing of the screen, drops the requests on their way:
+ * a slow answer for "vil" can never land under the results for "villa", nor fill the next
+ * search screen. A dropped answer lowers no flag and notifies nobody.
+ */
+export class SearchProvider extends PagedListProvider {
+  searchModel = SearchModel.empty();
+  furnishingLoading = false;
+  sellerLoading = false;
+  /**
+   * The property types have a flag of their own: sharing `loading` with the search would show
+   * the search screen's placeholders, and then a false empty state, while the filter loads.
+   */
+  propertyTypeLoading = false;
+  /** The results; the list view reads it to ask for a next page only once. */
+  readonly results = new MergedList<SearchModelResult>();
+  propertyTypeModel = PostPropertyModel.empty();
+  sellerTypeModel = SellerTypeModel.empty();
+  furnitureModel = SetFurnitureModel.empty();
+
+  get searchListData(): readonly SearchModelResult[] {
+    return this.results.items;
+  }
+
+  setLoading(): void {
+    this.loading = true;
+  }
+
+  /** A fresh search screen: nothing held, nothing on its way; it shows the empty state. No notify. */
+  openSearch(): void {
+    this.results.dropRequests();
+    this.loading = false;
+    this.searchModel = SearchModel.empty();
+    this.resetList();
+  }
+
+  /**
+   * A new text or an applied filter: placeholders until its first page is in. The counters go
+   * with the list, so a scroll before the answer asks for no page of the old search.
+   */
+  newSearch(): void {
+    this.results.dropRequests();
+    this.setLoading();
+    this.resetList();
+    this.notifyListeners();
+  }
+
+  /** The search screen has closed. No notify. */
+  clearprovider(): void {
+    this.results.dropRequests();
+    this.searchModel = SearchModel.empty();
+    this.results.clear();
+  }
+
+  private resetList(): void {
+    this.results.clear();
+    this.currentPage = null;
+    this.totalPage = null;
+    this.loadMore = false;
+  }
+
+  /** Completes when the page is merged, or dropped because a newer search replaced it. */
+  getsearchproperty(
+    name: string,
+    pageNo: string,
+    propertyType?: number,
+    minPrice?: number,
+    maxPrice?: number,
+    furnishedID?: number,
+    sellerType?: number,
+  ): Promise<void> {
+    return fetchPage(this, {
+      label: 'search_properties',
+      request: () =>
+        new ApiService().searchproperty(
+          name,
+          pageNo,
+          propertyType,
+          minPrice,
+          maxPrice,
+          furnishedID,
+          sellerType,
+        ),
+      keep: (answer) => {
+        this.searchModel = answer;
+      },
+      emptyAnswer: () => SearchModel.empty(),
+      into: this.results,
+    });
+  }
+
+  getpostpropertytype(): Promise<void> {
+    return this.loadOptions('propertyTypeLoading', 'get_propertie_type', async () => {
+      this.propertyTypeModel = await new ApiService().postproperty();
+    });
+  }
+
+  getSellerType(): Promise<void> {
+    return this.loadOptions('sellerLoading', 'get_seller_type', async () => {
+      this.sellerTypeModel = await new ApiService().sellerType();
+    });
+  }
+
+  getFurnitureType(): Promise<void> {
+    return this.loadOptions('furnishingLoading', 'get_furnished_type', async () => {
+      this.furnitureModel = await new ApiService().furnishedType();
+    });
+  }
+
+  // An answer is kept whatever its status; a request that fails keeps the options held before,
+  // and the filter goes on with its next group.
+  private async loadOptions(flag: OptionFlag, label: string, load: () => Promise<void>) {
+    try {
+      await withLoading(this, load, flag);
+    } catch (error) {
+      debugLog(`${label} failed`, error);
+    }
+  }
+}

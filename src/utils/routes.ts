@@ -9,10 +9,16 @@ export interface ScreenParams {
   Home: undefined;
   Shortlist: undefined;
   PropertyDetails: { propertyId: string };
+  TourImage: { imageUrl: string };
   ViewAll: { apiType: string; title: string; type: string; id: number | string };
   CategoryDetails: { categoryId: string };
   Search: undefined;
+  /** Opened for a result: "apply" hands back its filter. */
+  Filter: { searchText: string };
   ChooseLocation: undefined;
+  CurrentLocation: undefined;
+  /** The place picked by search: its address text and the point it was found at. */
+  SearchLocation: { address: string; latitude: number; longitude: number };
   CommonPage: { url: string; title: string };
   Login: { type: string };
   FullEditProfile: undefined;

@@ -1,5 +1,5 @@
-import { Config } from '../config';
 import { imageStorage, type StoredImage } from '../platform/imagestorage/imagestorage';
+import { debugLog } from './log';
 
 let lastStamp = -1;
 let sameStampCount = 0;
@@ -35,7 +35,7 @@ export async function saveImageInStorage(url: string): Promise<StoredImage | nul
     const path = join(imageStorage.directory(), nextFileName(Date.now()));
     return imageStorage.write(path, bytes);
   } catch (error) {
-    if (Config.debug) console.log('saveImageInStorage Exception ===> ', String(error));
+    debugLog('saveImageInStorage Exception ===> ', String(error));
     return null;
   }
 }

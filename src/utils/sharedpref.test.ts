@@ -37,6 +37,19 @@ describe('SharedPref', () => {
     await expect(pref.read('a')).resolves.toBeUndefined();
   });
 
+  it('a load that failed is tried again on the next call', async () => {
+    await AsyncStorage.setItem('seen', '1');
+    const keys = jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockRejectedValueOnce(new Error('storage busy'));
+    const pref = new SharedPref();
+    await expect(pref.read('seen')).rejects.toThrow('storage busy');
+    await expect(pref.read('seen')).resolves.toBe('1');
+    await pref.save('k', 'v');
+    await expect(pref.read('k')).resolves.toBe('v');
+    keys.mockRestore();
+  });
+
   it('refuses to save a value that is not text', async () => {
     const pref = new SharedPref();
     await expect(pref.save('a', undefined as unknown as string)).rejects.toThrow(TypeError);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { warnLog } from './log';
 
 /**
  * The device store seen through one in-memory mirror. Every operation waits for the mirror
@@ -14,19 +15,26 @@ class KeyValueStore {
   instance(): Promise<Map<string, string>> {
     if (this.mirror !== undefined) return Promise.resolve(this.mirror);
     this.loading ??= (async () => {
-      const keys = await AsyncStorage.getAllKeys();
-      const pairs = await AsyncStorage.multiGet(keys);
-      const map = new Map<string, string>();
-      for (const [key, value] of pairs) if (value !== null) map.set(key, value);
-      this.mirror = map;
-      return map;
+      try {
+        const keys = await AsyncStorage.getAllKeys();
+        const pairs = await AsyncStorage.multiGet(keys);
+        const map = new Map<string, string>();
+        for (const [key, value] of pairs) if (value !== null) map.set(key, value);
+        this.mirror = map;
+        return map;
+      } catch (error) {
+        // A load that failed is not kept: the next operation tries the device store again,
+        // so one passing storage error does not fail every read and write of the run.
+        this.loading = undefined;
+        throw error;
+      }
     })();
     return this.loading;
   }
 
   persist(write: () => Promise<void>): void {
     this.persisting = this.persisting.then(write).catch((error: unknown) => {
-      console.warn('SharedPref: could not write to the device store', String(error));
+      warnLog('SharedPref: could not write to the device store', String(error));
     });
   }
 

@@ -47,6 +47,45 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** No whole answer came within `Config.requestTimeoutMs`; the request has been dropped. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * One request under the time limit, body included: a server that never answers (or stops
+ * half-way through the body) ends as a failure instead of holding a screen for good.
+ */
+async function fetchText(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<string>,
+): Promise<{ status: number; text: string }> {
+  const ms = Config.requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+  });
+  try {
+    const answer = (async () => {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      return { status: response.status, text: await read(response) };
+    })();
+    // The abort makes `answer` reject as well; that rejection is the race's loser.
+    answer.catch(() => undefined);
+    return await Promise.race([answer, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What the property form gathers, keyed by the request's field names. */
 export interface PropertyFormValues {
   category_id: string | undefined;
@@ -155,7 +194,8 @@ function propertyFields(values: PropertyFormValues, pictures: FormField[]): Form
 /**
  * The REST server's client: one method per operation, each one POST whose JSON answer
  * becomes that operation's record. Holders make one per request. Nothing is cached or
- * retried, and no time-out is set; every failure reaches the caller as it happened.
+ * retried; a request past `Config.requestTimeoutMs` fails with `RequestTimeoutError`, and every
+ * failure reaches the caller as it happened.
  */
 export class ApiService {
   readonly baseUrl: string = Config.baseUrl;
@@ -185,10 +225,11 @@ export class ApiService {
         headers['Content-Length'] = String(body.length);
       }
       requestLogger.request('POST', url, headers, fields);
-      const response = await fetch(url, { method: 'POST', headers, body });
-      const text = await response.text();
-      requestLogger.answer(url, response.status, text);
-      if (!isOk(response.status)) throw new HttpStatusError(response.status, text);
+      const { status, text } = await fetchText(url, { method: 'POST', headers, body }, (r) =>
+        r.text(),
+      );
+      requestLogger.answer(url, status, text);
+      if (!isOk(status)) throw new HttpStatusError(status, text);
       return record.fromJson(decodeObject(text));
     } catch (error) {
       requestLogger.failure(url, error);
@@ -236,7 +277,7 @@ export class ApiService {
     );
   }
 
-  viewall(sectionId: number, pageNo: string): Promise<SectionDetailsModel> {
+  viewall(sectionId: number | string, pageNo: string): Promise<SectionDetailsModel> {
     return this.post(
       'section_detail',
       [userId(), plain('section_id', sectionId), plain('page_no', pageNo)],
@@ -537,19 +578,22 @@ export class ApiService {
         webpush: { fcm_options: { link: Config.pushLink } },
       },
     };
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${Constant.accessToken}`,
-        'Content-Type': 'application/json;charset=UTF-8',
-        Charset: 'utf-8',
+    const { status, text: body } = await fetchText(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${Constant.accessToken}`,
+          'Content-Type': 'application/json;charset=UTF-8',
+          Charset: 'utf-8',
+        },
+        body: JSON.stringify(message),
       },
-      body: JSON.stringify(message),
-    });
-    const body = await bodyText(response);
+      bodyText,
+    );
     // A refused delivery (expired token, unknown receiver) is only worth a debug line.
     decodeObject(body);
-    requestLogger.answer(url, response.status, body);
+    requestLogger.answer(url, status, body);
   }
 }
 

@@ -27,7 +27,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 async function roundTrip(fields: FormField[]) {
   const form = await encodeMultipart(fields);
-  return { form, parts: parseMultipart(Buffer.from(form.body), form.contentType) };
+  return { form, parts: await parseMultipart(Buffer.from(form.body), form.contentType) };
 }
 
 describe('form values', () => {

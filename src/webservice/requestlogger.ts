@@ -2,6 +2,7 @@ import { Config } from '../config';
 import { parse, stringify } from 'lossless-json';
 import { baseName, formValueText } from './multipartform';
 import type { FormField } from './multipartform';
+import { requestLogLine } from '../utils/log';
 
 /** Widest line the log writes; longer ones are wrapped. */
 export const LOG_WIDTH = 90;
@@ -65,7 +66,7 @@ function fieldText(field: FormField): string {
 }
 
 function write(lines: string[]): void {
-  for (const line of lines) for (const piece of wrapLine(line)) console.log(piece);
+  for (const line of lines) for (const piece of wrapLine(line)) requestLogLine(piece);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { ShimmerBand } from '../platform/shimmer/shimmer';
 
 export interface CustomWidgetProps {
   /** Infinity: as wide as the parent allows. */
@@ -14,9 +14,6 @@ export interface CustomWidgetProps {
 
 const baseColor = '#E0E0E0';
 const highlight = ['rgba(245,245,245,0)', 'rgba(245,245,245,0.9)', 'rgba(245,245,245,0)'] as const;
-const sweepMs = 1000;
-// The browser build has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A grey stand-in block for content that is loading, with a light band sweeping across it. */
 export function CustomWidget({
@@ -26,29 +23,10 @@ export function CustomWidget({
   radius = 0,
   testID,
 }: CustomWidgetProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const [boxWidth, setBoxWidth] = useState(0);
-
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: sweepMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress]);
-
   const wide: DimensionValue = Number.isFinite(width) ? width : '100%';
-  const band = Math.max(boxWidth * 0.4, 1);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] });
   return (
     <View
       testID={testID}
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       style={[
         styles.block,
         {
@@ -59,14 +37,14 @@ export function CustomWidget({
         !Number.isFinite(width) && styles.stretch,
       ]}
     >
-      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+      <ShimmerBand>
         <LinearGradient
           colors={highlight}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </ShimmerBand>
     </View>
   );
 }
@@ -74,5 +52,4 @@ export function CustomWidget({
 const styles = StyleSheet.create({
   block: { backgroundColor: baseColor, overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -1,25 +1,6 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import type { AppFontFamily } from '../platform/fonts/fonts';
 
-/** Every font file the app uses, keyed by the family name it is registered under (`useFonts`). */
-export const appFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Lato_400Regular,
-  Lato_700Bold,
-  Poppins_500Medium,
-} as const;
-
-export type AppFontFamily = keyof typeof appFonts;
+export type { AppFontFamily } from '../platform/fonts/fonts';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | '400' | '500' | '600' | '700' | '800';
 

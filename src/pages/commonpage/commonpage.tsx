@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import { WebPage, type WebResourceError } from '../../platform/webview/webview';
 import { colors } from '../../utils/colors';
 import { BackButton } from '../../widget/feedback/decorations';
 import type { ScreenProps } from '../../utils/routes';
 import { MyText } from '../../widget/mytext';
+import { debugLog } from '../../utils/log';
 
 /**
  * The server stores addresses with or without a scheme; one without gets "https://". The
@@ -17,8 +17,7 @@ export function withScheme(url: string): string {
 }
 
 function logResourceError(error: WebResourceError): void {
-  if (!Config.debug) return;
-  console.log(
+  debugLog(
     'Page resource error:',
     `code: ${error.code}, description: ${error.description}, errorType: ${error.type}, isForMainFrame: ${error.isForMainFrame}`,
   );

@@ -46,7 +46,10 @@ const stubbed: Stubbed[] = [
 let registry: ProviderRegistry;
 
 function renderHome() {
-  registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
     <ProviderScope registry={registry}>
@@ -95,7 +98,10 @@ async function section(position: number) {
   return found;
 }
 
-/** Makes the stand-in answer the next first page with these sections. */
+/**
+ * Makes the stand-in answer the next first page with these sections, and the one the device's
+ * position then asks again.
+ */
 async function feed(sections: Record<string, unknown>[], status = 200): Promise<void> {
   const result = sections.map((s, i) => ({
     id: i + 1,
@@ -110,7 +116,7 @@ async function feed(sections: Record<string, unknown>[], status = 200): Promise<
   }));
   await standIn.fault({
     path: 'get_section_list',
-    times: 1,
+    times: 2,
     body: JSON.stringify({ status, message: 'ok', result, total_page: 1, current_page: 1 }),
   });
 }
@@ -214,7 +220,8 @@ describe('the feed', () => {
       false,
     ],
   ])('%s', async (_name, fault, noData) => {
-    await standIn.fault({ path: 'get_section_list', times: 1, ...fault });
+    // Twice: the first page, and again once the device's position has placed the header.
+    await standIn.fault({ path: 'get_section_list', times: 2, ...fault });
     const home = renderHome();
     await screen.findByTestId('home-search');
     await waitFor(() => expect(home.loading).toBe(false), LOAD);
@@ -350,6 +357,23 @@ describe('taps on the feed', () => {
     renderHome();
     expect(screen.getByText('Set The Location')).toBeTruthy();
     expect(await screen.findByText(/^Downtown, Austin/, {}, LOAD)).toBeTruthy();
+  });
+
+  it("a guest's first page 1 is asked again once with the position's values", async () => {
+    renderHome();
+    await screen.findByText(/^Downtown, Austin/, {}, LOAD);
+    const place = (r: { parts: { name: string; value?: string }[] }) =>
+      ['area', 'latitude', 'longitude', 'page_no'].map(
+        (name) => r.parts.find((p) => p.name === name)?.value,
+      );
+    await waitFor(async () => {
+      const pages = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
+      expect(pages.map(place)).toEqual([
+        ['', '', '', '1'],
+        ['Downtown', '30.2672', '-97.7431', '1'],
+      ]);
+    }, LOAD);
+    expect(await section(0)).toBeTruthy();
   });
 
   it('back asks whether to leave the app', async () => {

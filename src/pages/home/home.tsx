@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useProvider, useWatch } from '../../provider/base/registry';
@@ -23,14 +22,9 @@ import { _getCurrentPosition, headerAddress, type LocationFlowHost } from './hom
 import { SectionRowView, type SectionActions } from './homesections';
 import { SectionShimmer } from './homeshimmer';
 import { sectionRows, type SectionRow, viewAllGate, viewAllParams } from './sectionrows';
+import { logFailure } from '../../utils/log';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-function logFailure(label: string): (error: unknown) => void {
-  return (error) => {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-  };
-}
 
 /** The first tab: the location header, the search box and the server's sections for the user's place. */
 export function Home() {
@@ -47,8 +41,14 @@ export function Home() {
       isShown: () => shown.current,
       rebuild: () => setBuild((n) => n + 1),
       showSnackbar: (kind, text) => Utils.showSnackbar(kind, text, false),
+      locationWritten: () =>
+        void homeprovider.followLocation(
+          Constant.userAddress,
+          Constant.userLatitude,
+          Constant.userLongitude,
+        ),
     }),
-    [],
+    [homeprovider],
   );
 
   const getApi = useCallback(async () => {

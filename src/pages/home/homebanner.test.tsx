@@ -9,7 +9,10 @@ const pages = (count: number) =>
   Array.from({ length: count }, (_, i) => new Datum({ id: i + 1, image: '' }));
 
 function renderBanner(count: number, onOpen = jest.fn()) {
-  const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  const registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   render(
     <ProviderScope registry={registry}>
       <MobileHomeBanner items={pages(count)} onOpen={onOpen} />

@@ -114,10 +114,7 @@ describe('the permission answers', () => {
     [
       'refused when asked',
       { permission: 'denied', requestAnswer: 'denied' },
-      [
-        ['fail', deniedMessage],
-        ['fail', deniedMessage],
-      ],
+      [['fail', deniedMessage]],
       false,
       false,
     ],
@@ -151,6 +148,9 @@ describe('the permission answers', () => {
     expect(platformCallNames().includes('appsettings.open')).toBe(opensSettings);
     expect(headerAddress() !== noAddressText).toBe(located);
     expect(Constant.userLatitude).toBe(located ? '30.2672' : '12.5');
+    // A refusal is said once per run: coming back to the tab says nothing of it again.
+    const again = await runBothFlows();
+    expect(again.messages).toEqual([]);
   });
 
   it('with the permission refused for good, the settings page opens once per run', async () => {
@@ -158,6 +158,19 @@ describe('the permission answers', () => {
     await runBothFlows();
     await runBothFlows();
     expect(platformCallNames().filter((n) => n === 'appsettings.open')).toHaveLength(1);
+  });
+});
+
+describe('the feed following the header', () => {
+  it('each flow that places the header says so; coordinates without a place do not', async () => {
+    const placed = { count: 0 };
+    const host = { ...fakeHost(), locationWritten: () => (placed.count += 1) };
+    await runBothFlows(host);
+    expect(placed.count).toBe(2);
+    geocoderControl.empty = true;
+    placed.count = 0;
+    await runBothFlows(host);
+    expect(placed.count).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '../../platform/devicelocation/devicelocation';
 import { geocoder } from '../../platform/geocoder/geocoder';
 import { Constant } from '../../utils/constant';
+import { hasConfirmedLocation } from '../../utils/userlocation';
 import { decimalText } from '../../widget/propertycard/cardtexts';
 
 export const deniedMessage = 'Location permissions are denied';
@@ -23,14 +24,23 @@ export const homeLocation: {
   currentPosition: DevicePosition | undefined;
 } = { currentAddress: undefined, currentPosition: undefined };
 
-// Sending the user to the settings page on every visit of the tab would be a nag loop.
+// Sending the user to the settings page on every visit of the tab would be a nag loop, and so
+// would saying the same refusal each time: a refused permission is said once per run.
 let settingsOpened = false;
+const refusalsSaid = new Set<string>();
 
-/** Forgets the place and the settings visit, as at the start of a run (tests). */
+/** Forgets the place, the settings visit and the refusals said, as at the start of a run (tests). */
 export function resetHomeLocation(): void {
   homeLocation.currentAddress = undefined;
   homeLocation.currentPosition = undefined;
   settingsOpened = false;
+  refusalsSaid.clear();
+}
+
+function sayRefusal(host: LocationFlowHost, kind: string, text: string): void {
+  if (refusalsSaid.has(text)) return;
+  refusalsSaid.add(text);
+  host.showSnackbar(kind, text);
 }
 
 /** The home screen as the position flows see it. */
@@ -38,6 +48,8 @@ export interface LocationFlowHost {
   isShown(): boolean;
   rebuild(): void;
   showSnackbar(kind: string, text: string): void;
+  /** A flow has given the header a place and written the process-wide location values. */
+  locationWritten?(): void;
 }
 
 function rebuildIfShown(host: LocationFlowHost): void {
@@ -72,7 +84,7 @@ export async function _getCurrentPosition(host: LocationFlowHost): Promise<void>
     return;
   }
   if (permission === 'denied') {
-    host.showSnackbar('fail', deniedMessage);
+    sayRefusal(host, 'fail', deniedMessage);
     return;
   }
   try {
@@ -85,12 +97,18 @@ export async function _getCurrentPosition(host: LocationFlowHost): Promise<void>
     );
     if (placemark === undefined) throw new Error('no placemark for the position');
     homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}`;
-    Constant.userAddress = placemark.subLocality;
-    Constant.userLatitude = decimalText(position.latitude);
-    Constant.userLongitude = decimalText(position.longitude);
+    // A place the user confirmed stays the feed's place; the header still names the device's.
+    if (!hasConfirmedLocation()) {
+      Constant.userAddress = placemark.subLocality;
+      Constant.userLatitude = decimalText(position.latitude);
+      Constant.userLongitude = decimalText(position.longitude);
+      host.locationWritten?.();
+    }
     rebuildSoon(host);
   } catch {
-    host.showSnackbar('error', positionFailedMessage);
+    // Without the permission the position can never come: that too is said once.
+    if (permission === 'deniedForever') sayRefusal(host, 'error', positionFailedMessage);
+    else host.showSnackbar('error', positionFailedMessage);
   }
 }
 
@@ -103,11 +121,11 @@ export async function _handleLocationPermission(host: LocationFlowHost): Promise
     return false;
   }
   if (permission === 'denied') {
-    host.showSnackbar('fail', deniedMessage);
+    sayRefusal(host, 'fail', deniedMessage);
     return false;
   }
   if (permission === 'deniedForever') {
-    host.showSnackbar('fail', deniedForeverMessage);
+    sayRefusal(host, 'fail', deniedForeverMessage);
     if (!settingsOpened) {
       settingsOpened = true;
       await appSettings.open().catch(() => undefined);
@@ -132,6 +150,7 @@ export async function getlatitude(host: LocationFlowHost): Promise<void> {
     // no position this time: the header and the location values stay as they are
   }
   if (position !== undefined) {
+    let placed = false;
     try {
       const [placemark] = await geocoder.placemarksFromCoordinates(
         position.latitude,
@@ -139,13 +158,18 @@ export async function getlatitude(host: LocationFlowHost): Promise<void> {
       );
       if (placemark !== undefined) {
         homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}, ${placemark.postalCode}`;
-        Constant.userAddress = placemark.subLocality;
+        if (!hasConfirmedLocation()) Constant.userAddress = placemark.subLocality;
+        placed = true;
       }
     } catch {
       // the coordinates still stand without an address
     }
-    Constant.userLatitude = decimalText(position.latitude);
-    Constant.userLongitude = decimalText(position.longitude);
+    if (!hasConfirmedLocation()) {
+      Constant.userLatitude = decimalText(position.latitude);
+      Constant.userLongitude = decimalText(position.longitude);
+      // Coordinates without a place leave the header as it was; the feed follows the header.
+      if (placed) host.locationWritten?.();
+    }
   }
   rebuildSoon(host);
 }

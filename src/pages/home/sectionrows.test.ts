@@ -79,7 +79,7 @@ describe('the rows of the feed', () => {
     },
   );
 
-  it('ViewAll opens with the section values as text, "null" for an absent one', () => {
+  it('ViewAll opens with the section values as text, "null" for an absent type', () => {
     expect(viewAllParams(section({ id: 9, title: 'Most Viewed', property_type: 2 }))).toEqual({
       apiType: 'landscape',
       title: 'Most Viewed',
@@ -87,6 +87,10 @@ describe('the rows of the feed', () => {
       id: 9,
     });
     expect(viewAllParams(section({ id: 4, title: null, screen_layout: null })).type).toBe('null');
+  });
+
+  it('a section without a title opens ViewAll titled "", never "null"', () => {
+    expect(viewAllParams(section({ id: 4, title: null })).title).toBe('');
   });
 });
 

@@ -57,7 +57,7 @@ export function viewAllGate(position: number): 'network' | 'server' {
 export function viewAllParams(section: SectionListModelResult): RootStackParamList['ViewAll'] {
   return {
     apiType: String(section.screen_layout),
-    title: String(section.title),
+    title: section.title ?? '',
     type: String(section.property_type),
     id: section.id ?? '',
   };

@@ -9,6 +9,8 @@ import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
+import { Login } from '../login/login';
+import { PostProperty } from '../postproperty/postproperty';
 
 jest.mock('../home/home', () => ({
   Home: () => require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Home' }),
@@ -31,20 +33,25 @@ beforeEach(async () => {
 
 describe('tabs', () => {
   it.each([
-    ['a guest', undefined, 'screen-Login'],
-    ['a signed-in user', '3', 'screen-PostProperty'],
-  ])('%s gets the fixed labels and the right third tab', (_who, userID, third) => {
+    ['a guest', undefined, Login, { type: 'home' }],
+    ['a signed-in user', '3', PostProperty, {}],
+  ])('%s gets the fixed labels and the right third tab', (_who, userID, third, props) => {
     const tabs = tabsFor(userID);
     expect(tabs.map((t) => t.label)).toEqual(['Home', 'Shortlist', '', 'Inbox ', 'profile']);
-    render(tabs[2].render());
-    expect(screen.getByTestId(third)).toBeTruthy();
+    const page = tabs[2].render();
+    expect([page.type, page.props]).toEqual([third, props]);
   });
 
   function App() {
     const Stack = createNativeStackNavigator();
     return (
       <ProviderScope
-        registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}
+        registry={
+          new ProviderRegistry({
+            documentStore: { name: 'd', configured: true },
+            fileStore: { name: 'f', configured: true },
+          })
+        }
       >
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,7 +82,8 @@ describe('tabs', () => {
 });
 
 describe('second push service', () => {
-  it('starts nothing without an app id', async () => {
+  it.each([[undefined], [''], ['null']])('starts nothing with the app id %j', async (appId) => {
+    if (appId !== undefined) await pref.save('onesignal_apid', appId);
     await getUserData();
     expect(platformCallNames()).toEqual([]);
   });

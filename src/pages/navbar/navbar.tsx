@@ -14,6 +14,7 @@ import { Login } from '../login/login';
 import { PostProperty } from '../postproperty/postproperty';
 import { Profile } from '../profile/profile';
 import { Shortlist } from '../shortlist/shortlist';
+import { debugLog, errorText, warnLog } from '../../utils/log';
 
 interface Tab {
   label: string;
@@ -65,17 +66,18 @@ export function resetSecondPushObservers(): void {
 
 export async function getUserData(pref = new SharedPref()): Promise<void> {
   const appId = await pref.read('onesignal_apid');
-  if (appId === undefined) return;
+  // The splash copies a missing setting as "" or as the text "null": neither is an id.
+  if (appId === undefined || appId === '' || appId === 'null') return;
   if (Config.debug) secondPush.setVerboseLogging();
   secondPush.initialize(appId);
   void secondPush.requestPermission(true).catch(() => undefined);
   if (observersAdded) return;
   observersAdded = true;
   secondPush.addPermissionObserver((granted) => {
-    if (Config.debug) console.log('push permission', granted);
+    debugLog('push permission', granted);
   });
   secondPush.addSubscriptionObserver((state) => {
-    if (Config.debug) console.log('push subscription opted in', state.optedIn);
+    debugLog('push subscription opted in', state.optedIn);
   });
   secondPush.addForegroundWillDisplayListener((event) => {
     event.preventDefault();
@@ -91,10 +93,7 @@ export function NavBar() {
 
   useEffect(() => {
     void getUserData().catch((error: unknown) =>
-      console.warn(
-        'second push service did not start',
-        error instanceof Error ? error.message : String(error),
-      ),
+      warnLog('second push service did not start', errorText(error)),
     );
   }, []);
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
+import { useBookmarked } from '../../provider/base/bookmarkstate';
 import { colors } from '../../utils/colors';
 import { BackButton } from '../../widget/feedback/decorations';
 import { BookmarkIcon } from '../../widget/propertycard/bookmarkbutton';
@@ -34,6 +35,28 @@ function Dots({ count, current }: { count: number; current: number }) {
   );
 }
 
+function DetailsBookmark({
+  property,
+  onPress,
+}: {
+  property: PropertyDetailModelResult;
+  onPress: () => void;
+}) {
+  const marked = useBookmarked(property.id, property.is_bookmark);
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="details-bookmark"
+      accessibilityRole="button"
+      accessibilityLabel={marked ? 'Remove from shortlist' : 'Add to shortlist'}
+      accessibilityState={{ checked: marked }}
+      style={styles.bookmark}
+    >
+      <BookmarkIcon filled={marked} size={22} color={colors.black} />
+    </Pressable>
+  );
+}
+
 /** The property's pictures with the back, bookmark and "3D Tour" buttons laid over them. */
 export function Gallery({ property, loading, onBack, onBookmark, onTour }: GalleryProps) {
   const { width } = useWindowDimensions();
@@ -51,20 +74,10 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
     );
   }
 
-  const bookmark = (
-    <Pressable
-      onPress={onBookmark}
-      testID="details-bookmark"
-      accessibilityRole="button"
-      accessibilityLabel={
-        property?.is_bookmark === 1 ? 'Remove from shortlist' : 'Add to shortlist'
-      }
-      style={styles.bookmark}
-    >
-      <BookmarkIcon filled={property?.is_bookmark === 1} size={22} color={colors.black} />
-    </Pressable>
-  );
-  const tour = (
+  // Without a record there is nothing to bookmark and no picture to tour.
+  const bookmark =
+    property === undefined ? null : <DetailsBookmark property={property} onPress={onBookmark} />;
+  const tour = property !== undefined && (
     <Pressable
       onPress={onTour}
       testID="details-tour"

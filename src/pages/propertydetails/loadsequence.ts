@@ -1,8 +1,8 @@
-import { Config } from '../../config';
 import { type DetailsProvider, shownProperty } from '../../provider/detailsprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { Constant } from '../../utils/constant';
-import { Utils } from '../../utils/utils';
+import { showSnackbar } from '../../widget/feedback/snackbar';
+import { debugLog } from '../../utils/log';
 
 /** A step that fails without an answer is logged; the steps after it still run. */
 async function attempt(label: string, step: () => Promise<void>): Promise<boolean> {
@@ -10,7 +10,7 @@ async function attempt(label: string, step: () => Promise<void>): Promise<boolea
     await step();
     return true;
   } catch (error) {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
+    debugLog(label, error);
     return false;
   }
 }
@@ -22,17 +22,17 @@ async function attempt(label: string, step: () => Promise<void>): Promise<boolea
  */
 export async function loadPropertyDetails(
   holder: DetailsProvider,
-  session: number,
+  visit: number,
   propertyId: string,
 ): Promise<void> {
   const loaded = await attempt('propertie_details', () => holder.getdetailsPage(propertyId));
-  if (!loaded && holder.isInFront(session)) Utils.showSnackbar('fail', 'server_error', true);
+  if (!loaded && holder.isInFront(visit)) showSnackbar('fail', 'server_error', true);
   await attempt('get_related_property', () => holder.getRelatedProperty(propertyId));
   holder.addCustomIcon();
   if (Constant.userID !== undefined) {
     await attempt('add_view', () => holder.getAddview(propertyId));
     // Without a loaded property there is no category to be interested in.
-    const categoryId = shownProperty(holder.viewOf(session).propertyDetailModel)?.category_id;
+    const categoryId = shownProperty(holder.viewOf(visit).propertyDetailModel)?.category_id;
     if (categoryId !== null && categoryId !== undefined) {
       await attempt('track_interest', () => holder.getTrackInterest(String(categoryId)));
     }

@@ -1,12 +1,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Config } from '../../config';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { type MapPoint, type MarkerIcon, MapView } from '../../platform/map/map';
 import { colors } from '../../utils/colors';
+import { clampedMapPoint } from '../../utils/mappoint';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { SectionTitle } from './sectiontitle';
 import { decimalOf, fieldText } from './texts';
+import { debugLog } from '../../utils/log';
 
 export const DETAILS_MAP_ZOOM = 14;
 /** The marker's id on the details map. */
@@ -20,15 +21,12 @@ export function mapPointOf(
   const lat = decimalOf(latitude);
   const lon = decimalOf(longitude);
   if (lat === undefined || lon === undefined) return undefined;
-  return {
-    latitude: Math.max(-90, Math.min(90, lat)),
-    longitude: ((((lon + 180) % 360) + 360) % 360) - 180,
-  };
+  return clampedMapPoint(lat, lon);
 }
 
 function openMapsSearch(latitude: string, longitude: string): void {
   Utils.openGoogleMaps(latitude, longitude).catch((error: unknown) => {
-    if (Config.debug) console.log('openGoogleMaps', error instanceof Error ? error.message : error);
+    debugLog('openGoogleMaps', error);
   });
 }
 

@@ -5,11 +5,15 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startStandInServer } from '../../../jest/standin';
+import { statusBarState } from '../../platform/statusbar/statusbar.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
 import { DetailsProvider } from '../../provider/detailsprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
+import { Config } from '../../config';
 import { Constant } from '../../utils/constant';
+import { Utils } from '../../utils/utils';
 import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
@@ -19,7 +23,7 @@ const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
 
 type Logged = Awaited<ReturnType<typeof standIn.requests>>[number];
-type Stubbed = 'Login' | 'ViewAll' | 'Chatscreen';
+type Stubbed = 'Login' | 'ViewAll' | 'Chatscreen' | 'TourImage';
 
 function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
   return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params)}</Text>;
@@ -27,27 +31,35 @@ function Stub({ route }: NativeStackScreenProps<RootStackParamList, Stubbed>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const insets = { top: 24, bottom: 0, left: 0, right: 0 };
+
 function renderDetails(propertyId = ' 12') {
-  const registry = new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } });
+  const registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
   setAppRegistry(registry);
   render(
-    <ProviderScope registry={registry}>
-      <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName="PropertyDetails"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen
-            name="PropertyDetails"
-            component={PropertyDetails}
-            initialParams={{ propertyId }}
-          />
-          <Stack.Screen name="Login" component={Stub} />
-          <Stack.Screen name="ViewAll" component={Stub} />
-          <Stack.Screen name="Chatscreen" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProviderScope>,
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+      <ProviderScope registry={registry}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="PropertyDetails"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen
+              name="PropertyDetails"
+              component={PropertyDetails}
+              initialParams={{ propertyId }}
+            />
+            <Stack.Screen name="Login" component={Stub} />
+            <Stack.Screen name="ViewAll" component={Stub} />
+            <Stack.Screen name="Chatscreen" component={Stub} />
+            <Stack.Screen name="TourImage" component={Stub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderScope>
+    </SafeAreaProvider>,
   );
   return registry.get(DetailsProvider);
 }
@@ -191,25 +203,36 @@ describe('the details screen', () => {
     expect(screen.getByTestId('reviews-count')).toHaveTextContent('(12 Total Review)');
   });
 
-  it('an answer without a property shows the empty sections and a bookmark that does nothing', async () => {
+  // Any failed load, whatever its kind, leaves no record: the page says so instead of
+  // drawing an empty property ("$ 0", " / 5") with a bookmark and a tour of nothing.
+  it.each([
+    [
+      'an answer without a property',
+      { body: JSON.stringify({ status: 200, message: 'ok', result: [] }) },
+    ],
+    ['a status 500', { status: 500 }],
+    ['a body that is no answer', { body: '<html>' }],
+  ])('%s shows the failure with a retry that loads the property', async (_kind, fault) => {
     Constant.userID = '4';
-    await standIn.fault({
-      path: 'propertie_details',
-      body: JSON.stringify({ status: 200, message: 'ok', result: [] }),
-    });
+    await standIn.fault({ path: 'propertie_details', times: 1, ...fault });
     renderDetails();
-    await screen.findByTestId('details-bookmark', {}, LOAD);
-    expect(screen.queryByTestId('details-facilities')).toBeNull();
-    expect(screen.queryByTestId('details-location')).toBeNull();
-    expect(screen.queryByTestId('cost-total')).toBeNull();
-    expect(screen.getByTestId('details-price')).toHaveTextContent('$ 0 ');
-    expect(screen.queryByTestId('owner-chat')).toBeNull();
-    expect(screen.queryByTestId('owner-call')).toBeNull();
-    await standIn.clearRequests();
-    const bookmarks = jest.spyOn(ApiService.prototype, 'detailspageBookmark');
-    fireEvent.press(screen.getByTestId('details-bookmark'));
-    expect(bookmarks).not.toHaveBeenCalled();
-    expect(screen.getByTestId('bookmark-outlined')).toBeTruthy();
+    await screen.findByTestId('details-failure', {}, LOAD);
+    expect(screen.queryByText(/\$ 0/)).toBeNull();
+    expect(screen.queryByTestId('details-price')).toBeNull();
+    expect(screen.queryByTestId('details-bookmark')).toBeNull();
+    expect(screen.queryByTestId('details-tour')).toBeNull();
+    fireEvent.press(screen.getByTestId('details-retry'));
+    await shown(SHOWCASE_TITLE);
+    expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+});
+
+describe('the page under the status bar', () => {
+  it('draws under a see-through status bar and keeps its buttons below the top inset', async () => {
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    expect(statusBarState.translucent).toBe(true);
+    expect(screen.getByTestId('screen-PropertyDetails')).toHaveStyle({ paddingTop: 24 });
   });
 });
 
@@ -293,6 +316,30 @@ describe('rating', () => {
     expect(fieldsOf(requests[0])).toEqual({ user_id: '3', property_id: ' 12', rating: '4.0' });
   });
 
+  it('a rating that gets no answer closes the sheet with a failure message', async () => {
+    Constant.userID = '3';
+    const limit = Config.requestTimeoutMs;
+    const snackbar = jest.spyOn(Utils, 'showSnackbar');
+    renderDetails();
+    await shown(SHOWCASE_TITLE);
+    await loggedUntil('track_interest');
+    await standIn.fault({ path: 'add_rating', hangMs: 3_600_000, times: 1 });
+    Config.requestTimeoutMs = 150;
+    try {
+      fireEvent.press(screen.getByTestId('details-add-rating'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('rating-sheet-star-4'));
+      });
+      await act(async () => {
+        await waitForGone('rating-sheet');
+      });
+      expect(snackbar).toHaveBeenCalledWith('fail', 'server_error', true);
+    } finally {
+      Config.requestTimeoutMs = limit;
+      snackbar.mockRestore();
+    }
+  });
+
   it.each([['details-add-rating'], ['details-bookmark']])(
     'a guest tapping %s gets the sign-in screen and nothing is sent',
     async (button) => {
@@ -354,15 +401,14 @@ describe('related properties', () => {
 });
 
 describe('the 360° tour', () => {
-  it('"3D Tour" opens the view over the page and its back button closes it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('"3D Tour" opens the tour as a page of its own with the property\'s 360° picture', async () => {
     renderDetails();
     await shown(SHOWCASE_TITLE);
     fireEvent.press(screen.getByTestId('details-tour'));
-    expect(screen.getByTestId('tour-image')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tour-back'));
-    expect(screen.queryByTestId('tour-image')).toBeNull();
-    expect(screen.getByTestId('details-title')).toHaveTextContent(SHOWCASE_TITLE);
+    const page = await screen.findByTestId('screen-TourImage');
+    expect(JSON.parse(String(page.props.children))).toEqual({
+      imageUrl: expect.stringMatching(/^http.+/),
+    });
   });
 });
 

@@ -1,9 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
 import { phone } from '../../platform/phone/phone';
 import { DetailsProvider, emptyDetails, shownProperty } from '../../provider/detailsprovider';
@@ -13,6 +12,7 @@ import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
+import { statusBar } from '../../platform/statusbar/statusbar';
 import { Utils } from '../../utils/utils';
 import { propertyIdText } from '../../widget/propertycard/cardtexts';
 import { Description } from './description';
@@ -25,44 +25,78 @@ import { RelatedProperties } from './related';
 import { LocalityReviews, RatingSheet } from './reviews';
 import { CostOfLiving, TitleBlock } from './summary';
 import { fieldText } from './texts';
-import { TourImage } from '../tourimage/tourimage';
+import { BackButton } from '../../widget/feedback/decorations';
+import { MyImage } from '../../widget/myimage';
+import { MyText } from '../../widget/mytext';
+import { debugLog, logFailure } from '../../utils/log';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const emptyView = emptyDetails();
 
-function logFailure(label: string): (error: unknown) => void {
-  return (error) => {
-    if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-  };
+/** A details load that brought no property: the empty state, what went wrong and a retry. */
+function DetailsFailure({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="details-failure">
+      <View style={styles.failureTop}>
+        <BackButton onPress={onBack} testID="details-back" />
+      </View>
+      <MyImage imagePath="nodata.png" width={260} height={200} fit="contain" />
+      <MyText text="whoops" translate size={20} tabletSize={22} color={colors.primaryDark} />
+      <MyText
+        text="server_error"
+        translate
+        size={15}
+        tabletSize={17}
+        color={colors.black}
+        align="center"
+      />
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        testID="details-retry"
+        accessibilityRole="button"
+      >
+        <MyText
+          text="retry"
+          translate
+          size={16}
+          tabletSize={18}
+          weight={600}
+          color={colors.primaryDark}
+        />
+      </Pressable>
+    </View>
+  );
 }
 
 interface SectionsProps {
   holder: DetailsProvider;
   /** Undefined until the screen has mounted: everything shows its placeholder. */
-  session: number | undefined;
+  visit: number | undefined;
   propertyId: string;
   navigation: Navigation;
   /** Made once by the screen: a rebuild of the sections must not load new banners. */
   adsTop: ReactElement;
   adsBottom: ReactElement;
+  onRetry: () => void;
 }
 
 /** Every section that shows the holder; they rebuild together when it notifies. */
 function DetailsSections({
   holder,
-  session,
+  visit,
   propertyId,
   navigation,
   adsTop,
   adsBottom,
+  onRetry,
 }: SectionsProps) {
   useWatch(DetailsProvider);
-  const [tourOpen, setTourOpen] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
-  const opening = session === undefined;
-  const inFront = opening || holder.isInFront(session);
-  const view = opening ? emptyView : holder.viewOf(session);
+  const opening = visit === undefined;
+  const inFront = opening || holder.isInFront(visit);
+  const view = opening ? emptyView : holder.viewOf(visit);
   const loading = inFront && (opening || holder.loading);
   const relatedLoading = inFront && (opening || holder.relatedLoading);
   const property = shownProperty(view.propertyDetailModel);
@@ -81,7 +115,15 @@ function DetailsSections({
   };
 
   const rate = async (stars: number) => {
-    await holder.getAddRating(propertyId, stars).catch(logFailure('add_rating'));
+    const rated = await holder.getAddRating(propertyId, stars).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('add_rating')(error);
+        return false;
+      },
+    );
+    // The sheet closes either way; a rating that never arrived must not look taken.
+    if (!rated) Utils.showSnackbar('fail', 'server_error', true);
     await holder.getdetailsPage(propertyId).catch(logFailure('propertie_details'));
   };
 
@@ -119,6 +161,10 @@ function DetailsSections({
     });
   };
 
+  if (!loading && property === undefined) {
+    return <DetailsFailure onBack={() => navigation.goBack()} onRetry={onRetry} />;
+  }
+
   return (
     <>
       <Gallery
@@ -126,7 +172,7 @@ function DetailsSections({
         loading={loading}
         onBack={() => navigation.goBack()}
         onBookmark={onBookmark}
-        onTour={() => setTourOpen(true)}
+        onTour={() => navigation.push('TourImage', { imageUrl: fieldText(property?.degree_image) })}
       />
       <TitleBlock property={property} loading={loading} />
       {adsTop}
@@ -149,68 +195,95 @@ function DetailsSections({
         onChat={chat}
         onCall={call}
       />
-      {tourOpen && (
-        <TourImage
-          imageUrl={fieldText(property?.degree_image)}
-          onClose={() => setTourOpen(false)}
-        />
-      )}
       {ratingOpen && <RatingSheet onRate={rate} onClose={() => setRatingOpen(false)} />}
     </>
   );
 }
 
 /**
- * One property in full. Its data lives in the app-wide `DetailsProvider`, in a session of its
+ * One property in full. Its data lives in the app-wide `DetailsProvider`, in a visit of its
  * own: a details screen opened above this one does not take its property away.
  */
 export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   const { propertyId } = route.params;
   const navigation = useNavigation<Navigation>();
   const detailspageprovider = useProvider(DetailsProvider);
-  // The placeholders show from the first frame; the session opens once the screen is mounted.
-  const [session, setSession] = useState<number | undefined>(() => {
+  // The placeholders show from the first frame; the visit opens once the screen is mounted.
+  const [visit, setVisit] = useState<number | undefined>(() => {
     AdHelper.initialize();
-    if (Config.debug) console.log('userID', Constant.userID);
+    debugLog('userID', Constant.userID);
     detailspageprovider.setLoading();
     return undefined;
   });
   const [ads] = useState(() => ({ top: Utils.showAds(), bottom: Utils.showAds() }));
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const opened = detailspageprovider.openDetails();
-    setSession(opened);
+    setVisit(opened);
     void loadPropertyDetails(detailspageprovider, opened, propertyId);
     return () => detailspageprovider.closeDetails(opened);
   }, [detailspageprovider, propertyId]);
 
+  const retry = useCallback(() => {
+    if (visit === undefined) return;
+    detailspageprovider.setLoading();
+    detailspageprovider.notifyListeners();
+    void loadPropertyDetails(detailspageprovider, visit, propertyId);
+  }, [detailspageprovider, visit, propertyId]);
+
+  // The gallery runs up under a see-through status bar; the inset keeps its buttons clear of it.
   useFocusEffect(
     useCallback(() => {
-      if (session !== undefined) detailspageprovider.resumeDetails(session);
-    }, [detailspageprovider, session]),
+      statusBar.setStyle({ translucent: true });
+      return () => statusBar.setStyle({ translucent: false, color: colors.primaryDark });
+    }, []),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (visit !== undefined) detailspageprovider.resumeDetails(visit);
+    }, [detailspageprovider, visit]),
   );
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['bottom', 'left', 'right']}
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       testID="screen-PropertyDetails"
     >
       <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
         <DetailsSections
           holder={detailspageprovider}
-          session={session}
+          visit={visit}
           propertyId={propertyId}
           navigation={navigation}
           adsTop={ads.top}
           adsBottom={ads.bottom}
+          onRetry={retry}
         />
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
+  failure: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingBottom: 24 },
+  failureTop: { alignSelf: 'stretch', paddingTop: 10 },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+  },
 });

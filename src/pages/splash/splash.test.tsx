@@ -97,7 +97,12 @@ describe('Splash', () => {
   function App() {
     return (
       <ProviderScope
-        registry={new ProviderRegistry({ documentStore: { name: 'd' }, fileStore: { name: 'f' } })}
+        registry={
+          new ProviderRegistry({
+            documentStore: { name: 'd', configured: true },
+            fileStore: { name: 'f', configured: true },
+          })
+        }
       >
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { appFonts } from '../../platform/fonts/fonts';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
@@ -12,6 +13,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { SharedPref } from '../../utils/sharedpref';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
+import { errorText, warnLog } from '../../utils/log';
 
 type NextScreen = 'Intro' | 'NavBar' | 'FullEditProfile';
 
@@ -59,11 +61,7 @@ export async function ischeckFirstTime(
       try {
         await generalProvider.getAds(type);
       } catch (error) {
-        console.warn(
-          'splash: ads request failed',
-          type,
-          error instanceof Error ? error.message : String(error),
-        );
+        warnLog('splash: ads request failed', type, errorText(error));
       }
     }
   }
@@ -79,15 +77,12 @@ export function Splash() {
 
   const start = useCallback(() => {
     setFailed(false);
-    ischeckFirstTime(generalProvider, () => mounted.current).then(
-      (next) => {
+    Promise.all([ischeckFirstTime(generalProvider, () => mounted.current), appFonts.load()]).then(
+      ([next]) => {
         if (next !== undefined && mounted.current) navigation.replace(next);
       },
       (error: unknown) => {
-        console.warn(
-          'splash: general settings failed',
-          error instanceof Error ? error.message : String(error),
-        );
+        warnLog('splash: general settings failed', errorText(error));
         if (mounted.current) setFailed(true);
       },
     );

@@ -6,13 +6,14 @@ import {
   type ReactNode,
   Suspense,
 } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import type { PanoramaViewerProps } from '../../platform/panorama/panorama';
 import { colors } from '../../utils/colors';
+import type { ScreenProps } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
+import { debugLog } from '../../utils/log';
 
 export interface PanoramaModule {
   PanoramaViewer: ComponentType<PanoramaViewerProps>;
@@ -44,7 +45,7 @@ class ViewerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   override componentDidCatch(error: Error): void {
-    if (Config.debug) console.log('360 view', error.message);
+    debugLog('360 view', error.message);
   }
 
   override render() {
@@ -71,35 +72,33 @@ interface TourImageProps {
   load?: () => Promise<PanoramaModule>;
 }
 
-/**
- * The 360° picture over the whole screen, with the back button near the top left. It is a
- * full-screen layer above the details page; the system back gesture closes it too.
- */
+/** The 360° picture over the whole screen, with the back button near the top left. */
 export function TourImage({ imageUrl, onClose, load = loadPanorama }: TourImageProps) {
   const PanoramaViewer = viewerFrom(load);
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.page} testID="tour-image">
-        <ViewerBoundary>
-          <Suspense
-            fallback={
-              <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
-            }
-          >
-            <PanoramaViewer
-              key={imageUrl}
-              imageUrl={imageUrl}
-              style={StyleSheet.absoluteFill}
-              testID="tour-panorama"
-            />
-          </Suspense>
-        </ViewerBoundary>
-        <SafeAreaView style={styles.top} pointerEvents="box-none">
-          <BackButton onPress={onClose} testID="tour-back" />
-        </SafeAreaView>
-      </View>
-    </Modal>
+    <View style={styles.page} testID="tour-image">
+      <ViewerBoundary>
+        <Suspense
+          fallback={<ActivityIndicator style={styles.centre} color={colors.primary} size="large" />}
+        >
+          <PanoramaViewer
+            key={imageUrl}
+            imageUrl={imageUrl}
+            style={StyleSheet.absoluteFill}
+            testID="tour-panorama"
+          />
+        </Suspense>
+      </ViewerBoundary>
+      <SafeAreaView style={styles.top} pointerEvents="box-none">
+        <BackButton onPress={onClose} testID="tour-back" />
+      </SafeAreaView>
+    </View>
   );
+}
+
+/** The tour as a page of its own on the stack: the system back and the browser's Back close it. */
+export function TourImagePage({ route, navigation }: ScreenProps<'TourImage'>) {
+  return <TourImage imageUrl={route.params.imageUrl} onClose={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

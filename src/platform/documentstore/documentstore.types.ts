@@ -4,4 +4,6 @@
  */
 export interface DocumentStore {
   readonly name: string;
+  /** False in a build without a push project: the chat then has nowhere to keep its messages. */
+  readonly configured: boolean;
 }

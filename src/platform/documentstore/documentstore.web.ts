@@ -1,7 +1,7 @@
 import { recordCall } from '../calllog';
 import type { DocumentStore } from './documentstore.types';
 
-const store: DocumentStore = { name: 'in-memory document store' };
+const store: DocumentStore = { name: 'in-memory document store', configured: true };
 
 export function getDocumentStore(): DocumentStore {
   recordCall('documentStore', 'getInstance');

@@ -1,6 +1,13 @@
+import { getApps } from '@react-native-firebase/app';
 import { getStorage } from '@react-native-firebase/storage';
 import type { FileStore } from './filestore.types';
 
-export function getFileStore(): FileStore & { storage: ReturnType<typeof getStorage> } {
-  return { name: 'firebase storage', storage: getStorage() };
+export type NativeFileStore =
+  | (FileStore & { configured: true; storage: ReturnType<typeof getStorage> })
+  | (FileStore & { configured: false });
+
+export function getFileStore(): NativeFileStore {
+  // Without the default app (no google-services.json in the build) getStorage() throws.
+  if (getApps().length === 0) return { name: 'not configured', configured: false };
+  return { name: 'firebase storage', configured: true, storage: getStorage() };
 }

@@ -7,6 +7,7 @@ import type { PanoramaViewerProps } from './panorama.types';
 import { initialCamera, type PanoramaCamera } from './panoramacamera';
 import { usePanoramaGestures } from './panoramagestures';
 import { PanoramaScene } from './panoramascene';
+import { warnLog } from '../../utils/log';
 
 /** What three.js asks of a canvas; a GL view has no DOM element behind it. */
 function canvasFor(gl: ExpoWebGLRenderingContext): HTMLCanvasElement {
@@ -88,11 +89,7 @@ export function PanoramaViewer({ imageUrl, style, testID }: PanoramaViewerProps)
         made.setTexture(texture);
         draw();
       },
-      (error: unknown) =>
-        console.warn(
-          'panorama: the picture did not load',
-          error instanceof Error ? error.message : error,
-        ),
+      (error: unknown) => warnLog('panorama: the picture did not load', error),
     );
   };
 

@@ -5,6 +5,7 @@ import type { PanoramaViewerProps } from './panorama.types';
 import { initialCamera, type PanoramaCamera } from './panoramacamera';
 import { usePanoramaGestures } from './panoramagestures';
 import { PanoramaScene } from './panoramascene';
+import { warnLog } from '../../utils/log';
 
 interface Surface {
   scene: PanoramaScene;
@@ -18,10 +19,7 @@ function makeSurface(canvas: HTMLCanvasElement): Surface | undefined {
     return { scene: new PanoramaScene(renderer), renderer };
   } catch (error) {
     // A browser without WebGL shows the empty page; there is nothing to turn.
-    console.warn(
-      'panorama: WebGL is not available',
-      error instanceof Error ? error.message : error,
-    );
+    warnLog('panorama: WebGL is not available', error);
     return undefined;
   }
 }
@@ -76,7 +74,7 @@ export function PanoramaViewer({ imageUrl, style, testID }: PanoramaViewerProps)
           draw();
         },
         undefined,
-        () => console.warn('panorama: the picture did not load', imageUrl),
+        () => warnLog('panorama: the picture did not load', imageUrl),
       );
     }
     draw();

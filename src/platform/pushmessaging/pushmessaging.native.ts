@@ -1,12 +1,19 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import type { FirebaseOptions } from '../../config';
 import type { PushMessaging } from './pushmessaging.types';
 
 export const pushMessaging: PushMessaging = {
-  async initializeApp(options: FirebaseOptions) {
-    // The native side may already have made the default app from google-services.json.
-    if (getApps().length === 0) await initializeApp(options);
+  // The native side makes the default app from the build's google-services.json before any
+  // JavaScript runs, so there is nothing to make here; the options are the web stand-in's. Making
+  // one from JavaScript would need a databaseURL the library insists on, and would clash with the
+  // native one.
+  async initializeApp(_options: FirebaseOptions) {
+    if (getApps().length === 0) {
+      throw new Error(
+        'not configured (the build has no google-services.json: set GOOGLE_SERVICES_JSON)',
+      );
+    }
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), handler);

@@ -1,4 +1,4 @@
-import type { Registration } from './registry';
+import type { Registration } from './registration';
 import { BookmarkedProvider } from '../bookmarkedprovider';
 import { ChatProvider } from '../chatprovider';
 import { CityProvider } from '../cityprovider';

@@ -179,6 +179,17 @@ describe('a request that a newer one replaced', () => {
     await first;
     expect([...list.items].map((i) => i.id)).toEqual([5]);
   });
+
+  it('after dropRequests an answer on its way is dropped, and nothing counts as on its way', async () => {
+    const { list, kept, seen, fetch } = listHolder();
+    const old = deferred();
+    const first = fetch(() => old.promise, true);
+    list.dropRequests();
+    expect(list.inFlight).toBe(false);
+    old.answer(page([1, 2]));
+    await first;
+    expect([list.length, kept.length, seen.notifications]).toEqual([0, 0, 0]);
+  });
 });
 
 describe('asking for a later page', () => {

@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Config } from '../../config';
 import { isSuccess } from '../../model/envelope';
 import { ChangeNotifier } from './changenotifier';
+import { debugLog } from '../../utils/log';
 
 /** What the merge needs of an item; an absent id counts as 0. */
 export interface Identified {
@@ -47,6 +47,12 @@ export class MergedList<T extends Identified> {
   /** False once a newer request has replaced this one: its answer must be dropped. */
   isLatest(request: number): boolean {
     return request === this.requests;
+  }
+
+  /** Nothing on its way is wanted any more (its screen has gone): every request sent is replaced. */
+  dropRequests(): void {
+    this.requests += 1;
+    this.pending = undefined;
   }
 
   /** The request has ended; true when it was the latest, whose end the screens must see. */
@@ -151,6 +157,11 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
   flag?: FlagKey<H>;
   /** Names the list in the debug log. */
   label: string;
+  /**
+   * False once the list this page was asked for has closed (or been opened afresh): its answer
+   * is then dropped whole, and the flags are left to the list that took its place.
+   */
+  current?: () => boolean;
 }
 
 /**
@@ -172,9 +183,11 @@ export async function fetchPage<
   const flag = fetch.flag ?? 'loading';
   const request = fetch.into.beginRequest();
   flags[flag] = true;
+  const current = fetch.current ?? (() => true);
+  const live = () => fetch.into.isLatest(request) && current();
   try {
     const answer = await fetch.request();
-    if (!fetch.into.isLatest(request)) return;
+    if (!live()) return;
     fetch.keep(answer);
     if (isSuccess(answer)) {
       holder.setPodcastPaginationData(
@@ -188,13 +201,13 @@ export async function fetchPage<
       else if (page.length > 0) fetch.into.merge(page);
     }
   } catch (error) {
-    if (!fetch.into.isLatest(request)) return;
+    if (!live()) return;
     fetch.keep(fetch.emptyAnswer());
-    if (Config.debug)
-      console.log(`${fetch.label} failed`, error instanceof Error ? error.message : String(error));
+    debugLog(`${fetch.label} failed`, error);
   } finally {
-    // A replaced request's end is not the list's end: the newer one still runs.
-    if (fetch.into.endRequest(request)) {
+    // A replaced request's end is not the list's end: the newer one still runs. A closed
+    // list's flags belong to whatever screen opened after it.
+    if (fetch.into.endRequest(request) && current()) {
       holder.loadMore = false;
       flags[flag] = false;
       holder.notifyListeners();

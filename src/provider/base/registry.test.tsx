@@ -6,7 +6,10 @@ import { HomeProvider } from '../homeprovider';
 import { registrations } from './holders';
 import { ProviderRegistry, ProviderScope, useProvider, useWatch } from './registry';
 
-const services = { documentStore: { name: 'docs' }, fileStore: { name: 'files' } };
+const services = {
+  documentStore: { name: 'docs', configured: true },
+  fileStore: { name: 'files', configured: true },
+};
 
 describe('ProviderRegistry', () => {
   it('registers the fifteen holders in their order', () => {

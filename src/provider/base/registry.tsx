@@ -1,30 +1,9 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
-import type { DocumentStore } from '../../platform/documentstore/documentstore';
-import type { FileStore } from '../../platform/filestore/filestore';
 import type { ChangeNotifier } from './changenotifier';
-import type { registrations as holderRegistrations } from './holders';
-export interface RegistryServices {
-  documentStore: DocumentStore;
-  fileStore: FileStore;
-}
+import { registrations } from './holders';
+import type { HolderClass, RegistryServices } from './registration';
 
-// Holders take different constructor arguments (the chat holder takes the stores).
-export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
-  ...args: never[]
-) => T;
-
-export interface Registration {
-  holder: HolderClass;
-  make: (services: RegistryServices) => ChangeNotifier;
-}
-
-// The holders' own modules reach this one (the ads helpers look holders up), so the list of
-// holders is read when the first holder is looked up, not when this module loads.
-function holderList(): readonly Registration[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./holders') as { registrations: typeof holderRegistrations }).registrations;
-}
-
+export type { HolderClass, Registration, RegistryServices } from './registration';
 /**
  * Makes each holder the first time it is looked up and keeps it for the run; a holder that
  * nothing looks up is never made.
@@ -37,7 +16,7 @@ export class ProviderRegistry {
   get<T extends ChangeNotifier>(holder: HolderClass<T>): T {
     const existing = this.made.get(holder);
     if (existing !== undefined) return existing as T;
-    const registration = holderList().find((r) => r.holder === holder);
+    const registration = registrations.find((r) => r.holder === holder);
     if (registration === undefined) throw new Error(`${holder.name} is not a registered holder`);
     const instance = registration.make(this.services);
     this.made.set(holder, instance);

@@ -1,6 +1,5 @@
 import { cloneElement, createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { Config } from '../../config';
 import {
   type AdError,
   type LoadedInterstitial,
@@ -9,6 +8,7 @@ import {
 } from '../../platform/mobileads/mobileads';
 import { NetworkBannerSlot } from '../../widget/ads/bannernetworkad';
 import { SharedPref } from '../sharedpref';
+import { debugLog, errorText, warnLog } from '../log';
 
 /**
  * After a failed interstitial load we try again a few times, each wait longer than the last,
@@ -26,13 +26,12 @@ function isUnitIdSet(unitId: string | undefined): unitId is string {
 function wholeNumberOr(value: string, current: number | undefined): number | undefined {
   const trimmed = value.trim();
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
-  if (Config.debug)
-    console.log('AdHelper: ignoring a click setting that is no whole number', value);
+  debugLog('AdHelper: ignoring a click setting that is no whole number', value);
   return current;
 }
 
 function logAdError(label: string, error: AdError): void {
-  if (Config.debug) console.log(label, `${error.code}: ${error.message}`);
+  debugLog(label, `${error.code}: ${error.message}`);
 }
 
 let bannerIdentity = 0;
@@ -101,10 +100,7 @@ export class AdHelper {
   /** Starts the network's client; safe to call from every screen that shows ads. */
   static initialize(): void {
     mobileAds.initialize().catch((error: unknown) => {
-      console.warn(
-        'AdHelper: the ad network did not start',
-        error instanceof Error ? error.message : String(error),
-      );
+      warnLog('AdHelper: the ad network did not start', errorText(error));
     });
   }
 

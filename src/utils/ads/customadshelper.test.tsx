@@ -17,7 +17,7 @@ import {
 } from '../../provider/base/registry';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { AdHelper } from './adhelper';
-import { CustomAdsHelper } from './customadshelper';
+import { type CustomAdKind, CustomAdsHelper } from './customadshelper';
 import { navigatorKey, type RootStackParamList, type ScreenProps } from '../routes';
 import { SharedPref } from '../sharedpref';
 import { initStrings } from '../strings';
@@ -99,11 +99,12 @@ async function advance(ms: number): Promise<void> {
 }
 
 /** Opens the gate without waiting for it: its promise ends only when the dialog closes. */
+// Takes any text: the tables also pass kinds outside the union, as an untyped caller could.
 async function gate(kind: string): Promise<{ continuation: jest.Mock; closed: Promise<void> }> {
   const continuation = jest.fn();
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = CustomAdsHelper.showAds(kind, continuation);
+    closed = CustomAdsHelper.showAds(kind as CustomAdKind, continuation);
   });
   return { continuation, closed };
 }

@@ -30,10 +30,7 @@ function openDialogThen(
   });
 }
 
-/**
- * The server's own ads. The switches are the run's; an instance holds nothing, and its methods
- * are the static ones, for screens that make one where they need it.
- */
+/** The server's own ads. The switches are the run's, so everything here is static. */
 export class CustomAdsHelper {
   static bannerSwitch: string | undefined;
   static interstitialSwitch: string | undefined;
@@ -61,7 +58,7 @@ export class CustomAdsHelper {
    * The gate before a navigation or an action: shows the kind's dialog when it is on and has
    * ads, and runs the continuation once, at once or when the dialog has closed.
    */
-  static async showAds(kind: string, continuation: () => void): Promise<void> {
+  static async showAds(kind: CustomAdKind, continuation: () => void): Promise<void> {
     const general = readProvider(GeneralProvider);
     if (
       kind === 'interstialAd' &&
@@ -87,22 +84,6 @@ export class CustomAdsHelper {
     // starts its own countdown.
     readProvider(GeneralProvider).getAdsClear();
     return openDialogThen((close) => <RewardAdDialog close={close} />, continuation);
-  }
-
-  banner(): ReactElement {
-    return CustomAdsHelper.banner();
-  }
-
-  showAds(kind: string, continuation: () => void): Promise<void> {
-    return CustomAdsHelper.showAds(kind, continuation);
-  }
-
-  interstitalAd(continuation: () => void): Promise<void> {
-    return CustomAdsHelper.interstitalAd(continuation);
-  }
-
-  rewardAd(continuation: () => void): Promise<void> {
-    return CustomAdsHelper.rewardAd(continuation);
   }
 
   /** Forgets the switches, as at the start of a run (tests). */

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useBookmarked } from '../../provider/base/bookmarkstate';
 import { colors } from '../../utils/colors';
 
 const notchDepth = 0.32;
@@ -60,8 +61,13 @@ export function BookmarkIcon({
 }
 
 export interface BookmarkButtonProps {
-  /** The item's `is_bookmark`; only 1 shows the filled ribbon. */
+  /** The item's `is_bookmark` as its list holds it; only 1 shows the filled ribbon. */
   isBookmark: number | null;
+  /**
+   * The property's id: the button then shows the run's mark of that property once a toggle
+   * has set it, so every card of one property agrees.
+   */
+  propertyId?: number | string | null;
   onPress: () => void;
   /** Side of the white circle. */
   size?: number;
@@ -69,8 +75,15 @@ export interface BookmarkButtonProps {
 }
 
 /** The white round bookmark button at the top right of a property card's picture. */
-export function BookmarkButton({ isBookmark, onPress, size = 30, testID }: BookmarkButtonProps) {
-  const filled = isBookmark === 1;
+export function BookmarkButton({
+  isBookmark,
+  propertyId,
+  onPress,
+  size = 30,
+  testID,
+}: BookmarkButtonProps) {
+  const shared = useBookmarked(propertyId, isBookmark);
+  const filled = propertyId === undefined ? isBookmark === 1 : shared;
   return (
     <Pressable
       onPress={onPress}

@@ -1,0 +1,148 @@
+// Android checks that need no Android SDK: the Hermes bundle builds (every `.native` import
+// resolves), and `expo prebuild` writes a project whose manifest and Gradle files carry what the
+// app config promises. Prints one line per check and `# pass N` / `# fail N` at the end.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expoEnv, root } from './lib.mjs';
+
+// Dummy values: the check only looks for them in the generated files.
+const mapsKey = 'android-check-maps-key';
+const adsAppId = 'ca-app-pub-3940256099942544~3347511713'; // the ad network's public sample app id
+const servicesFile = join(root, 'scripts', 'fixtures', 'google-services.json');
+
+const results = [];
+function check(name, ok, detail = '') {
+  results.push(ok);
+  console.log(
+    `${ok ? 'ok' : 'not ok'} - android: ${name}${ok || detail === '' ? '' : ` (${detail})`}`,
+  );
+}
+
+function expo(args, cwd, env) {
+  const result = spawnSync('npx', ['expo', ...args], {
+    cwd,
+    env: { ...expoEnv, CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) process.stderr.write(output);
+  return { ok: result.status === 0, output };
+}
+
+function lastLine(text) {
+  return (
+    text
+      .trim()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .pop() ?? ''
+  );
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'lorventa-android-'));
+try {
+  // 1. The Hermes bundle.
+  const bundleDir = join(scratch, 'export');
+  const exported = expo(['export', '--platform', 'android', '--output-dir', bundleDir], root, {});
+  const bundles = existsSync(join(bundleDir, '_expo/static/js/android'))
+    ? readdirSync(join(bundleDir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'))
+    : [];
+  check('the Hermes bundle builds', exported.ok && bundles.length === 1, lastLine(exported.output));
+
+  // 2. Prebuild into copies of the project, with the push project's file and without it.
+  const skip = new Set([
+    'node_modules',
+    '.git',
+    'android',
+    'ios',
+    'dist',
+    'test-results',
+    'bench-results',
+    '.expo',
+  ]);
+  function prebuild(name, env) {
+    const dir = join(scratch, name);
+    cpSync(root, dir, {
+      recursive: true,
+      filter: (src) => !skip.has(src.slice(root.length).split('/')[0]),
+    });
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    const result = expo(['prebuild', '--platform', 'android', '--no-install'], dir, env);
+    const read = (path) =>
+      existsSync(join(dir, 'android', path))
+        ? readFileSync(join(dir, 'android', path), 'utf8')
+        : '';
+    return { ...result, dir, read };
+  }
+
+  const withPush = prebuild('with-push', {
+    GOOGLE_SERVICES_JSON: servicesFile,
+    GOOGLE_MAPS_API_KEY: mapsKey,
+    ADMOB_ANDROID_APP_ID: adsAppId,
+  });
+  check('prebuild with a push project', withPush.ok, lastLine(withPush.output));
+  const manifest = withPush.read('app/src/main/AndroidManifest.xml');
+  for (const permission of [
+    'INTERNET',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+  ]) {
+    check(
+      `the manifest asks for ${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
+    );
+  }
+  const metaData = (name) =>
+    new RegExp(
+      `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`,
+    ).exec(manifest)?.[1];
+  check(
+    'the manifest carries the ads app id',
+    metaData('com.google.android.gms.ads.APPLICATION_ID') === adsAppId,
+  );
+  check(
+    'the manifest carries the maps key',
+    metaData('com.google.android.geo.API_KEY') === mapsKey,
+  );
+  check(
+    'the push services Gradle plugin is on the build classpath',
+    /classpath[ (]['"]com\.google\.gms:google-services:/.test(withPush.read('build.gradle')),
+  );
+  check(
+    'the app applies the push services Gradle plugin',
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
+      withPush.read('app/build.gradle'),
+    ),
+  );
+  check(
+    "the push project's file is in the app module",
+    withPush.read('app/google-services.json') === readFileSync(servicesFile, 'utf8'),
+  );
+
+  const withoutPush = prebuild('without-push', { GOOGLE_SERVICES_JSON: '' });
+  check('prebuild without a push project', withoutPush.ok, lastLine(withoutPush.output));
+  check(
+    'without a push project the app does not apply the push services plugin',
+    withoutPush.ok &&
+      !withoutPush.read('app/build.gradle').includes('com.google.gms.google-services'),
+  );
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const failed = results.filter((ok) => !ok).length;
+console.log(`# pass ${results.length - failed}`);
+console.log(`# fail ${failed}`);
+process.exit(failed > 0 ? 1 : 0);

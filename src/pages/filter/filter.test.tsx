@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { startStandInServer } from '../../../jest/standin';
+import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
+import { SearchProvider } from '../../provider/searchprovider';
+import { colors } from '../../utils/colors';
+import { initStrings } from '../../utils/strings';
+import { FilterPage } from './filter';
+import type { FilterResult } from './filterresult';
+
+const standIn = startStandInServer();
+const LOAD = { timeout: 5000 };
+
+let registry: ProviderRegistry;
+
+function renderFilter(searchText = 'house') {
+  registry = new ProviderRegistry({
+    documentStore: { name: 'd', configured: true },
+    fileStore: { name: 'f', configured: true },
+  });
+  setAppRegistry(registry);
+  const close = jest.fn<void, [FilterResult | undefined]>();
+  render(
+    <ProviderScope registry={registry}>
+      <FilterPage searchText={searchText} close={close} />
+    </ProviderScope>,
+  );
+  return close;
+}
+
+/** Waits for the three option groups to show their chips. */
+async function loaded(): Promise<void> {
+  await screen.findByTestId('filter-furnishing-chip-2', {}, LOAD);
+  await screen.findByTestId('filter-postedby-chip-2', {}, LOAD);
+  await screen.findByTestId('filter-propertytype-chip-1', {}, LOAD);
+}
+
+const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+const background = (id: string) =>
+  [screen.getByTestId(id).props.style]
+    .flat(3)
+    .reduce(
+      (colour: string | undefined, s?: { backgroundColor?: string }) =>
+        s?.backgroundColor ?? colour,
+      undefined,
+    );
+
+beforeAll(async () => {
+  await initStrings();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+});
+
+describe('Filter', () => {
+  it('applying at once returns the six keys in order: no choices, a (0, 0) budget and the text', async () => {
+    const close = renderFilter('sea view');
+    await loaded();
+    tap('filter-apply');
+    const [result] = close.mock.calls[0];
+    expect(Object.keys(result!)).toEqual([
+      'propertyType',
+      'minPrice',
+      'maxPrice',
+      'searchText',
+      'furnishedID',
+      'sellerType',
+    ]);
+    expect(result).toEqual({
+      propertyType: undefined,
+      minPrice: 0,
+      maxPrice: 0,
+      searchText: 'sea view',
+      furnishedID: undefined,
+      sellerType: undefined,
+    });
+  });
+
+  it('loads the three option lists one after another', async () => {
+    renderFilter();
+    await loaded();
+    const paths = (await standIn.requests()).map((r) => r.path.split('/').pop());
+    expect(paths).toEqual(['get_propertie_type', 'get_seller_type', 'get_furnished_type']);
+    expect(screen.queryByTestId('filter-postedby-shimmer')).toBeNull();
+  });
+
+  it('returns the id of each chosen chip; another chip of a group replaces that group only', async () => {
+    const close = renderFilter();
+    await loaded();
+    tap('filter-propertytype-chip-1');
+    tap('filter-furnishing-chip-0');
+    tap('filter-postedby-chip-2');
+    tap('filter-furnishing-chip-2');
+    expect(background('filter-furnishing-chip-2')).toBe(colors.primaryDark);
+    expect(background('filter-furnishing-chip-0')).toBe(colors.primaryLight);
+    expect(background('filter-propertytype-chip-1')).toBe(colors.primaryDark);
+    tap('filter-furnishing-chip-2');
+    tap('filter-apply');
+    expect(close.mock.calls[0][0]).toMatchObject({
+      propertyType: 2,
+      furnishedID: 3,
+      sellerType: 3,
+    });
+  });
+
+  it('the right thumb at the far end returns (0, 1000000) and the labels say so; reset changes nothing', async () => {
+    const close = renderFilter();
+    await loaded();
+    fireEvent(screen.getByTestId('filter-budget'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 322, height: 48 } },
+    });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('filter-budget-track'), [
+        { state: State.BEGAN, x: 20 },
+        { state: State.ACTIVE, x: 20 },
+        { state: State.ACTIVE, x: 400 },
+        { state: State.END, x: 400 },
+      ]),
+    );
+    tap('filter-propertytype-chip-0');
+    expect(screen.getByTestId('filter-min-label')).toHaveTextContent('Min. - 0');
+    expect(screen.getByTestId('filter-max-label')).toHaveTextContent('Max. - 1000000');
+    fireEvent.press(screen.getByTestId('filter-reset'));
+    expect(background('filter-propertytype-chip-0')).toBe(colors.primaryDark);
+    tap('filter-apply');
+    expect(close.mock.calls[0][0]).toMatchObject({
+      propertyType: 1,
+      minPrice: 0,
+      maxPrice: 1000000,
+    });
+  });
+
+  it('back closes with nothing', async () => {
+    const close = renderFilter();
+    tap('filter-back');
+    expect(close.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('an option list that fails to load leaves its group without chips, and the next groups still load', async () => {
+    await standIn.fault({ path: 'get_propertie_type', times: 1, status: 500 });
+    renderFilter();
+    await screen.findByTestId('filter-furnishing-chip-2', {}, LOAD);
+    await waitFor(() => expect(screen.getByTestId('filter-propertytype')).toBeTruthy());
+    expect(screen.queryByTestId('filter-propertytype-chip-0')).toBeNull();
+    expect(registry.get(SearchProvider).propertyTypeLoading).toBe(false);
+  });
+});

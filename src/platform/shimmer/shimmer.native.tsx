@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { ShimmerBandProps } from './shimmer.types';
+
+const sweepMs = 1000;
+
+/** The loading sweep, driven by the native animation driver: the JavaScript thread only starts it. */
+export function ShimmerBand({ children }: ShimmerBandProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [boxWidth, setBoxWidth] = useState(0);
+
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: sweepMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+
+  // Native transforms take no percentages, so the box is measured once it is laid out.
+  const band = Math.max(boxWidth * 0.4, 1);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

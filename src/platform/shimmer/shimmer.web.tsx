@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import type { ShimmerBandProps } from './shimmer.types';
+
+/**
+ * The loading sweep as a CSS animation of a transform: the browser runs it on its compositor,
+ * so a screen full of placeholders costs the page's script nothing per frame, and nothing is
+ * measured (the band moves by its own width, 40% of the box).
+ */
+export function ShimmerBand({ children }: ShimmerBandProps) {
+  return <View style={styles.band}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '40%',
+    pointerEvents: 'none',
+    // Web-only style keys of react-native-web; the native twin animates with Animated.
+    ...({
+      animationKeyframes: [
+        { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(250%)' } },
+      ],
+      animationDuration: '1000ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as object),
+  },
+});
