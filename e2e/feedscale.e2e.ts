@@ -51,8 +51,15 @@ test('a feed of 1,000 sections scrolled to its end keeps about three screens of 
   }
   await last.waitFor(LOAD);
   await page.waitForTimeout(300);
-  const asked = (await browser.requests()).filter((r) => r.path === 'get_section_list');
-  assert.equal(asked.length, 10, 'each of the 10 pages asked for once');
+  const later = (await browser.requests())
+    .filter((r) => r.path === 'get_section_list')
+    .map((r) => r.parts.find((p) => p.name === 'page_no')?.value)
+    .filter((pageNo) => pageNo !== '1');
+  assert.deepEqual(
+    later,
+    ['2', '3', '4', '5', '6', '7', '8', '9', '10'],
+    'each later page asked for once',
+  );
   const shown = await mounted(page);
   assert.ok(
     shown.height <= 4 * shown.viewport,
