@@ -19,9 +19,11 @@ import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/notconfigured';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
@@ -80,9 +82,6 @@ const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
-// What the chat holder is handed when a store cannot even give its handle.
-const notConfigured = { name: 'not configured', configured: false } as const;
-
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await pushMessaging.initializeApp(Config.firebaseOptions);
@@ -129,6 +128,7 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  exposeStandIns();
   // The first request goes out before anything else runs: the splash needs its answer, and the
   // steps below and the first render happen while it travels.
   const settings = new ApiService().generalsetting();
@@ -158,8 +158,8 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     );
   }
   const registry = new ProviderRegistry({
-    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
-    fileStore: storeHandle('file store', getFileStore, notConfigured),
+    documentStore: storeHandle('document store', getDocumentStore, notConfiguredDocumentStore()),
+    fileStore: storeHandle('file store', getFileStore, notConfiguredFileStore()),
   });
   setAppRegistry(registry);
   registry.get(GeneralProvider).adoptSettingsRequest(settings);

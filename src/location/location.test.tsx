@@ -7,6 +7,7 @@ import {
   resetAppIdentityControl,
 } from '../platform/appidentity/appidentity.web';
 import { clearPlatformCalls, platformCalls } from '../platform/calllog';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../platform/notconfigured';
 import {
   deviceLocationControl,
   resetDeviceLocationControl,
@@ -42,8 +43,8 @@ function NavBarStub() {
 
 function renderStack(initialRouteName: 'ChooseLocation' | 'CurrentLocation' = 'ChooseLocation') {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(

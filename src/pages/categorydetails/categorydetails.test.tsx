@@ -16,6 +16,7 @@ import { initStrings } from '../../utils/strings';
 import { clearSnackbarQueue } from '../../widget/feedback/snackbar';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { CategoryDetails } from './categorydetails';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -50,8 +51,8 @@ function renderCategory(registry: ProviderRegistry, categoryId: string) {
 
 function newRegistry() {
   return new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
 }
 

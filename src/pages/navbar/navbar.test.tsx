@@ -9,6 +9,7 @@ import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 import { Login } from '../login/login';
 import { PostProperty } from '../postproperty/postproperty';
 
@@ -48,8 +49,8 @@ describe('tabs', () => {
       <ProviderScope
         registry={
           new ProviderRegistry({
-            documentStore: { name: 'd', configured: true },
-            fileStore: { name: 'f', configured: true },
+            documentStore: notConfiguredDocumentStore(),
+            fileStore: notConfiguredFileStore(),
           })
         }
       >

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { PostProperty } from './postproperty';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -21,8 +22,8 @@ function Other() {
 
 function renderPage() {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   const view = render(

@@ -16,6 +16,7 @@ import { clearSnackbarQueue } from '../../widget/feedback/snackbar';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { Shortlist } from './shortlist';
 import { placeText, rowTitle } from './shortlistrow';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -30,8 +31,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function newRegistry() {
   return new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
 }
 

@@ -18,6 +18,7 @@ import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { chackUi } from './chackui';
 import { ViewAll } from './viewall';
 import { ViewAllCard, viewAllPriceText } from './viewallcards';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -32,8 +33,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderViewAll(params: RootStackParamList['ViewAll']) {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(
