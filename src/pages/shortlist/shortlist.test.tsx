@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
@@ -252,8 +252,8 @@ describe('the shortlist tab', () => {
     Constant.userID = '1';
     renderShortlist();
     await screen.findByTestId('shortlist-row-3', {}, LOAD);
-    bookmarkState.set(3, false);
-    await waitFor(() => expect(screen.queryByTestId('shortlist-row-3')).toBeNull());
+    await act(async () => bookmarkState.set(3, false));
+    await waitFor(() => expect(screen.queryByTestId('shortlist-row-3')).toBeNull(), LOAD);
     expect(screen.getByTestId('shortlist-row-12')).toBeTruthy();
   });
 });
