@@ -9,13 +9,15 @@ import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
 import type { JsonObject } from './records';
+import { checkRelayRequest, standInVerifier } from './pushrelay';
 import { type ReadBody, logEntry } from './requestlog';
 import { DevState } from './state';
 import { serveStatic } from './static';
+import { Config } from '../src/config';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
-// /__faults, /__settings, /__bulk, /__reset).
+// /__faults, /__settings, /__bulk, /__reset), and the chat's push relay at /push/relay.
 
 export interface DevServerOptions {
   port?: number;
@@ -230,6 +232,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           layout: typeof layout === 'string' ? layout : undefined,
         });
       },
+      // The chat documents the push relay checks: { docs: [{ path: [...], data: {...} }] }.
+      'POST chatstore': async () => {
+        const body = await readJson(req);
+        const docs = (body as { docs?: unknown } | null)?.docs;
+        if (!Array.isArray(docs))
+          throw new FaultError('chatstore takes { docs: [{ path, data }] }');
+        for (const d of docs as { path?: unknown; data?: unknown }[]) {
+          if (!Array.isArray(d.path) || typeof d.data !== 'object' || d.data === null)
+            throw new FaultError('each doc has a path (segments) and data (an object)');
+          state.relay.put(d.path.map(String), d.data as Record<string, unknown>);
+        }
+        return done;
+      },
+      'DELETE chatstore': () => {
+        state.relay.clear();
+        return done;
+      },
+      'GET pushes': () => state.relay.sent,
       'POST reset': () => {
         state.reset();
         return done;
@@ -248,6 +268,35 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, 400, { error: e.message });
       return 400;
     }
+  }
+
+  const verify = standInVerifier(process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret);
+
+  async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'Use POST.' });
+      return 405;
+    }
+    let body: unknown;
+    try {
+      body = await readJson(req);
+    } catch {
+      sendJson(res, 400, { error: 'the body is not JSON' });
+      return 400;
+    }
+    const verdict = checkRelayRequest(
+      { authorization: req.headers.authorization, body },
+      verify,
+      state.relay,
+    );
+    if (!verdict.ok) {
+      sendJson(res, verdict.status, { error: verdict.error });
+      return verdict.status;
+    }
+    state.relay.sent.push({ token: verdict.token, message: verdict.message });
+    // Answers as the push service's send operation does.
+    sendJson(res, 200, { name: `projects/stand-in/messages/${state.relay.sent.length}` });
+    return 200;
   }
 
   function published(req: IncomingMessage, res: ServerResponse, path: string): number {
@@ -282,6 +331,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (path.startsWith('/__')) return hook(req, res, path.slice(3));
+    if (path === '/push/relay') return relay(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: 'method not allowed' });
       return 405;

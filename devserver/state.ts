@@ -3,6 +3,7 @@ import { FaultList } from './faults';
 import { seedStore } from './fixtures/seed';
 import { seedSettings } from './fixtures/settings';
 import { nowStamp } from './fixtures/time';
+import { RelayChatStore } from './pushrelay';
 import type { RequestLogEntry } from './requestlog';
 
 /** Everything one running stand-in holds in memory: its data, the request log and the armed faults. */
@@ -10,12 +11,15 @@ export class DevState {
   store: Store = seedStore();
   requests: RequestLogEntry[] = [];
   readonly faults = new FaultList();
+  /** The chat documents the push relay checks against, and the pushes it delivered. */
+  readonly relay = new RelayChatStore();
 
   /** Back to the seeded data, with an empty log and no faults. */
   reset(): void {
     this.store = seedStore();
     this.requests = [];
     this.faults.clear();
+    this.relay.clear();
   }
 
   resetSettings(): void {

@@ -17,6 +17,12 @@ function defaultBaseUrl(): string {
   return 'http://127.0.0.1:8080/public/api/';
 }
 
+function defaultRelayUrl(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/push/relay`;
+  return 'http://127.0.0.1:8080/push/relay';
+}
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -33,6 +39,11 @@ export const Config = {
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR,
     'http://127.0.0.1:8080/public/images/default_avatar.png',
   ),
+  /** The picture the chat shows for a user whose document has none. */
+  chatDefaultAvatar: env(
+    process.env.EXPO_PUBLIC_CHAT_DEFAULT_AVATAR,
+    'http://127.0.0.1:8080/public/images/default_avatar.png',
+  ),
   firebaseOptions: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -43,8 +54,15 @@ export const Config = {
   /** Push-send message: the click action and the placeholder link it carries. */
   pushClickAction: env(process.env.EXPO_PUBLIC_PUSH_CLICK_ACTION, 'OPEN_CHAT'),
   pushLink: env(process.env.EXPO_PUBLIC_PUSH_LINK, 'https://example.com'),
-  /** Push-send endpoint host; the path carries the push project's id. */
-  pushSendHost: env(process.env.EXPO_PUBLIC_PUSH_SEND_HOST, 'https://fcm.googleapis.com'),
+  /**
+   * Our push relay: the app posts each chat push here with the sender's ID token, and the relay
+   * (which alone holds the push credential) checks the sender and delivers it.
+   */
+  pushRelayUrl: env(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, defaultRelayUrl()),
+  /** Google sign-in: the push project's web client id, which makes Google give an ID token. */
+  googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /** Shared by the stand-in auth and the stand-in server only; a real project never uses it. */
+  standInTokenSecret: env(process.env.EXPO_PUBLIC_STANDIN_TOKEN_SECRET, 'stand-in-only-secret'),
   /** Host of the public maps search page. */
   mapsSearchHost: env(process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST, 'https://www.google.com'),
   /** Places web service key (place search). */

@@ -62,10 +62,21 @@ describe('main', () => {
     clearPlatformCalls();
     render(mounts[0]);
     await screen.findByTestId('screen-Splash');
+    // The push set-up starts first and goes on beside the rest of the root's set-up.
     expect(platformCallNames()).toEqual([
+      'push.setAutoInitEnabled',
       'localNotifications.initialize',
       'push.setForegroundPresentationOptions',
       'statusBar.setStyle',
+      'push.initializeApp',
+      'push.onNotificationOpenedApp',
+      'push.setForegroundPresentationOptions',
+      'push.onTokenRefresh',
+      'localNotifications.channelExists',
+      'localNotifications.createChannel',
+      'push.requestNotificationPermission',
+      'localNotifications.initialize',
+      'push.onMessage',
     ]);
     expect(statusBarState.color).toBe('#004C43');
     const home = getAppRegistry().get(HomeProvider);
@@ -114,7 +125,7 @@ describe('main', () => {
       const mounts = await start();
       await act(async () => undefined);
       expect(mounts).toHaveLength(1);
-      expect(getAppRegistry().get(ChatProvider).documentStore).toEqual({
+      expect(getAppRegistry().get(ChatProvider).documentStore).toMatchObject({
         name: 'not configured',
         configured: false,
       });

@@ -19,6 +19,7 @@ import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
 import { getFileStore } from './platform/filestore/filestore';
 import { localNotifications } from './platform/localnotifications/localnotifications';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/notconfigured';
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
@@ -73,9 +74,6 @@ const UserPostedProperty = lazyScreen(() =>
 const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m.ViewAll));
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
-
-// What the chat holder is handed when a store cannot even give its handle.
-const notConfigured = { name: 'not configured', configured: false } as const;
 
 /** Runs in a context of its own when a push arrives in the background: it only readies the project. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -152,8 +150,8 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     );
   }
   const registry = new ProviderRegistry({
-    documentStore: storeHandle('document store', getDocumentStore, notConfigured),
-    fileStore: storeHandle('file store', getFileStore, notConfigured),
+    documentStore: storeHandle('document store', getDocumentStore, notConfiguredDocumentStore()),
+    fileStore: storeHandle('file store', getFileStore, notConfiguredFileStore()),
   });
   setAppRegistry(registry);
   registry.get(GeneralProvider).adoptSettingsRequest(settings);

@@ -7,7 +7,6 @@ import { Config } from '../config';
 export const Constant: {
   userID: string | undefined;
   currencySymbol: string;
-  accessToken: string;
   appName: string;
   defaultAvatar: string;
   userAddress: string | undefined;
@@ -16,7 +15,6 @@ export const Constant: {
 } = {
   userID: undefined,
   currencySymbol: '',
-  accessToken: '',
   appName: Config.appName,
   defaultAvatar: Config.defaultAvatar,
   userAddress: undefined,

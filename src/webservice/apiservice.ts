@@ -26,6 +26,7 @@ import { SuccessModel } from '../model/successmodel';
 import { UpdateprofileModel } from '../model/updateprofilemodel';
 import { UploadImageModel } from '../model/uploadimagemodel';
 import { UploadUpdatethePropertyModel } from '../model/uploadupdatethepropertymodel';
+import { getAuth } from '../platform/auth/auth';
 import { Constant } from '../utils/constant';
 import { encodeMultipart, fileOrEmpty, hasFile, plain, real, textPart } from './multipartform';
 import type { FormField } from './multipartform';
@@ -118,6 +119,14 @@ export interface PropertyFormValues {
   custom_field: string;
   /** JSON text of the gallery pictures. */
   multiple_image: string;
+}
+
+/** Which stored message a push is for, and who asks: what the push relay checks. */
+export interface PushRoute {
+  /** The sender's authentication ID token. */
+  idToken: string | null;
+  roomId: string;
+  messageId: string;
 }
 
 /** The part of a chat profile the push message needs; the chat store's user record fits it. */
@@ -549,9 +558,11 @@ export class ApiService {
   }
 
   /**
-   * Raises a push on the peer's device for a chat message. It rejects on a connection
-   * failure or an answer that is not a JSON object; the chat screen does not wait for it,
-   * so callers use `startPushNoti`, which never leaves a rejection unhandled.
+   * Raises a push on the peer's device for a chat message, through our push relay: the app
+   * holds no push credential. The relay checks the ID token, that the caller is the stored
+   * message's sender and in the room, and delivers the message to the addressee's stored
+   * device token. Rejects on a connection failure or an answer that is not a JSON object; the
+   * chat screen does not wait for it, so callers use `startPushNoti`.
    */
   async sendFCMPushNoti(
     sender: PushProfile,
@@ -559,35 +570,36 @@ export class ApiService {
     toFId: string,
     receiver: PushProfile,
     text: string,
+    route: PushRoute,
   ): Promise<void> {
-    const url = `${Config.pushSendHost}/v1/projects/${Config.firebaseOptions.projectId}/messages:send`;
+    // The relay answers only a signed-in sender.
+    if (route.idToken === null) throw new Error('push send: not signed in');
+    const url = Config.pushRelayUrl;
     const senderName = sender.name ?? '';
     const message = {
-      message: {
-        token: receiver.deviceToken ?? '',
-        notification: { title: `New Message from ${senderName}:`, body: text },
-        data: {
-          type: 'chat',
-          fromFId,
-          toFId,
-          username: senderName,
-          click_action: Config.pushClickAction,
-        },
-        android: { priority: 'high' },
-        apns: { payload: { aps: { category: Constant.appName } } },
-        webpush: { fcm_options: { link: Config.pushLink } },
+      token: receiver.deviceToken ?? '',
+      notification: { title: `New Message from ${senderName}:`, body: text },
+      data: {
+        type: 'chat',
+        fromFId,
+        toFId,
+        username: senderName,
+        click_action: Config.pushClickAction,
       },
+      android: { priority: 'high' },
+      apns: { payload: { aps: { category: Constant.appName } } },
+      webpush: { fcm_options: { link: Config.pushLink } },
     };
     const { status, text: body } = await fetchText(
       url,
       {
         method: 'POST',
         headers: {
-          Authorization: `Bearer ${Constant.accessToken}`,
+          Authorization: `Bearer ${route.idToken}`,
           'Content-Type': 'application/json;charset=UTF-8',
           Charset: 'utf-8',
         },
-        body: JSON.stringify(message),
+        body: JSON.stringify({ roomId: route.roomId, messageId: route.messageId, message }),
       },
       bodyText,
     );
@@ -597,16 +609,28 @@ export class ApiService {
   }
 }
 
-/** Starts a chat message's push without waiting; a failure ends in the debug log only. */
+/**
+ * Starts a chat message's push without waiting, once the message is stored under `messageId`
+ * (the relay refuses a message it cannot find); a failure ends in the debug log only.
+ */
 export function startPushNoti(
   sender: PushProfile,
   fromFId: string,
   toFId: string,
   receiver: PushProfile,
   text: string,
+  roomId: string,
+  messageId: string,
 ): void {
-  new ApiService()
-    .sendFCMPushNoti(sender, fromFId, toFId, receiver, text)
+  getAuth()
+    .getIdToken()
+    .then((idToken) =>
+      new ApiService().sendFCMPushNoti(sender, fromFId, toFId, receiver, text, {
+        idToken,
+        roomId,
+        messageId,
+      }),
+    )
     .catch((error: unknown) => {
       requestLogger.failure('push send', error);
     });

@@ -20,20 +20,20 @@ import { ApiService, RequestTimeoutError } from './apiservice';
 const standIn = startStandInServer();
 const LIMIT = 150;
 const limitBefore = Config.requestTimeoutMs;
-const pushHostBefore = Config.pushSendHost;
+const pushRelayBefore = Config.pushRelayUrl;
 let silent: Server;
 let snackbar: jest.SpyInstance;
 
 beforeAll(async () => {
-  // The push service that never answers either.
+  // The push relay that never answers either.
   silent = createServer(() => undefined);
   await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
-  Config.pushSendHost = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  Config.pushRelayUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/push/relay`;
 });
 
 afterAll(async () => {
   Config.requestTimeoutMs = limitBefore;
-  Config.pushSendHost = pushHostBefore;
+  Config.pushRelayUrl = pushRelayBefore;
   silent.closeAllConnections();
   await new Promise((done) => silent.close(done));
 });
@@ -168,7 +168,11 @@ describe('a request that gets no answer', () => {
   it('the push send of a chat message fails after the limit too', async () => {
     const started = Date.now();
     await expect(
-      new ApiService().sendFCMPushNoti({ name: 'A' }, 'a', 'b', { deviceToken: 't' }, 'hi'),
+      new ApiService().sendFCMPushNoti({ name: 'A' }, 'a', 'b', { deviceToken: 't' }, 'hi', {
+        idToken: 'id-token',
+        roomId: 'b-a',
+        messageId: '1',
+      }),
     ).rejects.toBeInstanceOf(RequestTimeoutError);
     expect(Date.now() - started).toBeLessThan(LIMIT + 2000);
   });

@@ -31,11 +31,11 @@ let logged: string[] = [];
 let logSpy: jest.SpyInstance;
 
 const settingsBefore = {
-  host: Config.pushSendHost,
+  url: Config.pushRelayUrl,
   debug: Config.debug,
-  token: Constant.accessToken,
 };
-const BEARER = 'ya29.c.bearer-SECRET-0123456789';
+const BEARER = 'id-token-SECRET-0123456789';
+const ROUTE = { idToken: BEARER, roomId: 'fb-peer-fb-me', messageId: '1700000000000' };
 const PEER_TOKEN = 'peer-device-token-SECRET-abcdef';
 
 const me = { name: 'Maya Patel', deviceToken: 'my-own-token' };
@@ -57,13 +57,12 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  Config.pushSendHost = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Config.pushRelayUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/push/relay`;
 });
 
 afterAll(async () => {
-  Config.pushSendHost = settingsBefore.host;
+  Config.pushRelayUrl = settingsBefore.url;
   Config.debug = settingsBefore.debug;
-  Constant.accessToken = settingsBefore.token;
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -72,7 +71,6 @@ beforeEach(() => {
   logged = [];
   answer = OK;
   Config.debug = true;
-  Constant.accessToken = BEARER;
   logSpy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args.map(String).join(' '));
   });
@@ -81,18 +79,38 @@ beforeEach(() => {
 afterEach(() => logSpy.mockRestore());
 
 describe('push-send message', () => {
+  it("carries no push credential: without the sender's ID token nothing is sent", async () => {
+    await expect(
+      new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', {
+        ...ROUTE,
+        idToken: null,
+      }),
+    ).rejects.toThrow(/not signed in/);
+    expect(received).toHaveLength(0);
+    expect(Object.keys(Config)).not.toContain('pushSendHost');
+  });
+
   it('posts the message tree in its order with the bearer and JSON headers', async () => {
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'Is it still free?');
+    await new ApiService().sendFCMPushNoti(
+      me,
+      'fb-me',
+      'fb-peer',
+      peer,
+      'Is it still free?',
+      ROUTE,
+    );
     expect(received).toHaveLength(1);
     const [req] = received;
     expect(req.method).toBe('POST');
-    expect(req.url).toBe(`/v1/projects/${Config.firebaseOptions.projectId}/messages:send`);
+    expect(req.url).toBe('/push/relay');
     expect(req.headers.authorization).toBe(`Bearer ${BEARER}`);
     expect(req.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(req.headers.charset).toBe('utf-8');
     // Key order is part of the message, so compare the text, not a parsed object.
     expect(req.body).toBe(
       JSON.stringify({
+        roomId: ROUTE.roomId,
+        messageId: ROUTE.messageId,
         message: {
           token: PEER_TOKEN,
           notification: { title: 'New Message from Maya Patel:', body: 'Is it still free?' },
@@ -115,13 +133,13 @@ describe('push-send message', () => {
     ['no token at all', {}],
     ['a null token', { deviceToken: null }],
   ])('a receiver with %s still gets a request, with "token" ""', async (_case, receiver) => {
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', receiver, 'hi');
+    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', receiver, 'hi', ROUTE);
     expect(JSON.parse(received[0].body).message.token).toBe('');
   });
 
   it('keeps the text exactly as typed, blanks included', async () => {
     const text = '  see you at 5 — ok?  ';
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, text);
+    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, text, ROUTE);
     expect(JSON.parse(received[0].body).message.notification.body).toBe(text);
   });
 
@@ -131,7 +149,7 @@ describe('push-send message', () => {
       status: 401,
       body: `{"error":{"code":401,"message":"bad","token":"${PEER_TOKEN}"}}`,
     };
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi');
+    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', ROUTE);
     const text = logged.join('\n');
     expect(text).toContain('401');
     expect(text).not.toContain(BEARER);
@@ -144,7 +162,7 @@ describe('push-send message', () => {
       contentType: 'application/json; charset=ISO-8859-1',
       body: Buffer.from('{"name":"caf\u00e9"}', 'latin1'),
     };
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi');
+    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', ROUTE);
     expect(logged.join('\n')).toContain('café');
   });
 
@@ -154,13 +172,13 @@ describe('push-send message', () => {
   ])('fails on %s', async (_case, body) => {
     answer = { ...answer, body };
     await expect(
-      new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi'),
+      new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', ROUTE),
     ).rejects.toThrow();
   });
 
   it('writes nothing in a release build', async () => {
     Config.debug = false;
-    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi');
+    await new ApiService().sendFCMPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', ROUTE);
     expect(logSpy).not.toHaveBeenCalled();
   });
 });
@@ -169,7 +187,7 @@ describe('startPushNoti', () => {
   it('a failed push becomes a log line, never an unhandled rejection', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    Config.pushSendHost = 'http://127.0.0.1:9';
+    Config.pushRelayUrl = 'http://127.0.0.1:9/push/relay';
     try {
       const failureLogged = new Promise<void>((resolve) => {
         logSpy.mockImplementation((...args: unknown[]) => {
@@ -177,14 +195,14 @@ describe('startPushNoti', () => {
           if (logged.some((l) => l.includes('failed'))) resolve();
         });
       });
-      startPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi');
+      startPushNoti(me, 'fb-me', 'fb-peer', peer, 'hi', 'fb-peer-fb-me', '1');
       await failureLogged;
       // Unhandled rejections are reported once the current turn's promise jobs have run.
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
-      Config.pushSendHost = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      Config.pushRelayUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/push/relay`;
     }
   });
 });

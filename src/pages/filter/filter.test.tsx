@@ -8,6 +8,7 @@ import { colors } from '../../utils/colors';
 import { initStrings } from '../../utils/strings';
 import { FilterPage } from './filter';
 import type { FilterResult } from './filterresult';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -16,8 +17,8 @@ let registry: ProviderRegistry;
 
 function renderFilter(searchText = 'house') {
   registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   const close = jest.fn<void, [FilterResult | undefined]>();

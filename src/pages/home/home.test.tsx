@@ -22,6 +22,7 @@ import { initStrings, translate } from '../../utils/strings';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { Home } from './home';
 import { resetHomeLocation } from './homelocation';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -47,8 +48,8 @@ let registry: ProviderRegistry;
 
 function renderHome() {
   registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(

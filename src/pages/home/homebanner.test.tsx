@@ -4,14 +4,15 @@ import { Datum } from '../../model/sectionlistmodel';
 import { HomeProvider } from '../../provider/homeprovider';
 import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { bannerAutoPlayMs, bannerTransitionMs, MobileHomeBanner } from './homebanner';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const pages = (count: number) =>
   Array.from({ length: count }, (_, i) => new Datum({ id: i + 1, image: '' }));
 
 function renderBanner(count: number, onOpen = jest.fn()) {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   render(
     <ProviderScope registry={registry}>

@@ -9,6 +9,7 @@ import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 jest.mock('../home/home', () => ({
   Home: () => require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Home' }),
@@ -46,8 +47,8 @@ describe('tabs', () => {
       <ProviderScope
         registry={
           new ProviderRegistry({
-            documentStore: { name: 'd', configured: true },
-            fileStore: { name: 'f', configured: true },
+            documentStore: notConfiguredDocumentStore(),
+            fileStore: notConfiguredFileStore(),
           })
         }
       >

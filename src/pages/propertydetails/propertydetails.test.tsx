@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { initStrings } from '../../utils/strings';
 import { ApiService } from '../../webservice/apiservice';
 import { PropertyDetails } from './propertydetails';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -35,8 +36,8 @@ const insets = { top: 24, bottom: 0, left: 0, right: 0 };
 
 function renderDetails(propertyId = ' 12') {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(

@@ -15,6 +15,7 @@ import { initStrings } from '../../utils/strings';
 import { OverlayHost } from '../../widget/overlayhost';
 import { Filter } from '../filter/filter';
 import { Search } from './search';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const LOAD = { timeout: 5000 };
@@ -28,8 +29,8 @@ let registry: ProviderRegistry;
 
 function renderSearch() {
   registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(

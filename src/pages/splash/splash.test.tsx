@@ -9,6 +9,7 @@ import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { PlaceholderScreen } from '../../widget/placeholderscreen';
 import { chooseFirstScreen, ischeckFirstTime, Splash } from './splash';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();
 const pref = new SharedPref();
@@ -99,8 +100,8 @@ describe('Splash', () => {
       <ProviderScope
         registry={
           new ProviderRegistry({
-            documentStore: { name: 'd', configured: true },
-            fileStore: { name: 'f', configured: true },
+            documentStore: notConfiguredDocumentStore(),
+            fileStore: notConfiguredFileStore(),
           })
         }
       >

@@ -1,13 +1,33 @@
 import { getApps } from '@react-native-firebase/app';
-import { getStorage } from '@react-native-firebase/storage';
+import { getDownloadURL, getStorage, putFile, ref } from '@react-native-firebase/storage';
+import { notConfiguredFileStore } from '../notconfigured';
 import type { FileStore } from './filestore.types';
+import { checkFilePath } from './filepath';
+
+type Storage = ReturnType<typeof getStorage>;
 
 export type NativeFileStore =
-  | (FileStore & { configured: true; storage: ReturnType<typeof getStorage> })
-  | (FileStore & { configured: false });
+  (FileStore & { configured: true; storage: Storage }) | (FileStore & { configured: false });
 
 export function getFileStore(): NativeFileStore {
   // Without the default app (no google-services.json in the build) getStorage() throws.
-  if (getApps().length === 0) return { name: 'not configured', configured: false };
-  return { name: 'firebase storage', configured: true, storage: getStorage() };
+  if (getApps().length === 0) return notConfiguredFileStore();
+  const storage = getStorage();
+  return {
+    name: 'firebase storage',
+    configured: true,
+    storage,
+    async putFile(path, localUri, contentType) {
+      checkFilePath(path);
+      await putFile(
+        ref(storage, path),
+        localUri,
+        contentType === undefined ? undefined : { contentType },
+      );
+    },
+    getDownloadURL(path) {
+      checkFilePath(path);
+      return getDownloadURL(ref(storage, path));
+    },
+  };
 }

@@ -1,6 +1,12 @@
-/** The chat's picture store; like the document store, only its handle is taken at start-up. */
+/** The chat's picture store (Firebase Cloud Storage on Android). */
 export interface FileStore {
   readonly name: string;
   /** False in a build without a push project, as for the document store. */
   readonly configured: boolean;
+  /**
+   * Puts a local file (a file: or blob: URI, or a data: URL) at `path`; resolves when stored.
+   * `path` is "/"-separated and may not hold "..", empty or "." segments.
+   */
+  putFile(path: string, localUri: string, contentType?: string): Promise<void>;
+  getDownloadURL(path: string): Promise<string>;
 }

@@ -1,18 +1,66 @@
 import { recordCall } from '../calllog';
-import type { LocalNotificationShow, LocalNotifications } from './localnotifications.types';
+import { exposeStandIn } from '../standins';
+import type {
+  AndroidChannel,
+  AndroidNotificationChannels,
+  LocalNotificationShow,
+  LocalNotifications,
+} from './localnotifications.types';
 
 export const shownLocalNotifications: LocalNotificationShow[] = [];
+const channels = new Map<string, AndroidChannel>();
+let tapHandler: ((id: string | undefined) => void) | undefined;
+
+// The stand-in plays Android here, channels included, so the channel step can be tested.
+const android: AndroidNotificationChannels = {
+  async channelExists(id) {
+    recordCall('localNotifications', 'channelExists', id);
+    return channels.has(id);
+  },
+  async createChannel(channel) {
+    recordCall('localNotifications', 'createChannel', channel.id);
+    channels.set(channel.id, { ...channel });
+  },
+};
 
 export const localNotifications: LocalNotifications = {
+  android,
   async getLaunchDetails() {
     recordCall('localNotifications', 'getLaunchDetails');
     return { didLaunchApp: false };
   },
   async initialize(settings) {
-    recordCall('localNotifications', 'initialize', settings);
+    recordCall('localNotifications', 'initialize', { androidIcon: settings.androidIcon });
+    localNotificationsControl.defaultIcon = settings.androidIcon;
+    tapHandler = settings.onTap;
   },
   async show(notification) {
     recordCall('localNotifications', 'show', notification);
+    if (localNotificationsControl.failShow) throw new Error('could not show the notification');
+    // Like the platform, a notification with the id of a shown one replaces it.
+    const same = shownLocalNotifications.findIndex(
+      (n) => notification.id !== undefined && n.id === notification.id,
+    );
+    if (same >= 0) shownLocalNotifications.splice(same, 1);
     shownLocalNotifications.push(notification);
   },
 };
+
+export const localNotificationsControl = {
+  defaultIcon: '',
+  failShow: false,
+  channels(): AndroidChannel[] {
+    return [...channels.values()];
+  },
+  tap(id: string | undefined): void {
+    tapHandler?.(id);
+  },
+  reset(): void {
+    channels.clear();
+    shownLocalNotifications.length = 0;
+    tapHandler = undefined;
+    localNotificationsControl.defaultIcon = '';
+    localNotificationsControl.failShow = false;
+  },
+};
+exposeStandIn('localNotifications', localNotificationsControl);

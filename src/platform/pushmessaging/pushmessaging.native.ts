@@ -1,7 +1,29 @@
 import { getApps } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  type RemoteMessage,
+  setAutoInitEnabled,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { FirebaseOptions } from '../../config';
-import type { PushMessaging } from './pushmessaging.types';
+import type { PushMessage, PushMessaging } from './pushmessaging.types';
+
+function messageOf(remote: RemoteMessage): PushMessage {
+  const n = remote.notification;
+  return {
+    messageId: remote.messageId,
+    data: remote.data,
+    notification:
+      n === undefined
+        ? undefined
+        : { title: n.title, body: n.body, android: { smallIcon: n.android?.smallIcon } },
+  };
+}
 
 export const pushMessaging: PushMessaging = {
   // The native side makes the default app from the build's google-services.json before any
@@ -16,10 +38,24 @@ export const pushMessaging: PushMessaging = {
     }
   },
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), handler);
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(messageOf(remote)));
   },
   async setForegroundPresentationOptions() {
     // Android has no system-level foreground presentation for pushes: a push that arrives in
     // front is shown by the local-notification channel instead, so there is nothing to set.
+  },
+  setAutoInitEnabled: (enabled) => setAutoInitEnabled(getMessaging(), enabled),
+  getToken: () => getToken(getMessaging()),
+  onMessage: (handler) => onMessage(getMessaging(), (remote) => handler(messageOf(remote))),
+  onNotificationOpenedApp: (handler) =>
+    onNotificationOpenedApp(getMessaging(), (remote) => handler(messageOf(remote))),
+  onTokenRefresh: (handler) => onTokenRefresh(getMessaging(), handler),
+  async requestNotificationPermission() {
+    // Android 13 (API 33) made showing notifications a permission asked at run time.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
 };

@@ -1,8 +1,17 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
+import { exposeStandIn } from '../standins';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+const foreground = new Set<(message: PushMessage) => void>();
+const opened = new Set<(message: PushMessage) => void>();
+const refreshed = new Set<(token: string) => void>();
+
+function subscribe<T>(set: Set<T>, handler: T): () => void {
+  set.add(handler);
+  return () => set.delete(handler);
+}
 
 export const pushMessaging: PushMessaging & {
   deliverInBackground(message: PushMessage): Promise<void>;
@@ -17,8 +26,62 @@ export const pushMessaging: PushMessaging & {
   async setForegroundPresentationOptions(options: PresentationOptions) {
     recordCall('push', 'setForegroundPresentationOptions', options);
   },
+  async setAutoInitEnabled(enabled) {
+    recordCall('push', 'setAutoInitEnabled', enabled);
+    pushControl.autoInit = enabled;
+  },
+  async getToken() {
+    recordCall('push', 'getToken');
+    return pushControl.token;
+  },
+  onMessage(handler) {
+    recordCall('push', 'onMessage');
+    return subscribe(foreground, handler);
+  },
+  onNotificationOpenedApp(handler) {
+    recordCall('push', 'onNotificationOpenedApp');
+    return subscribe(opened, handler);
+  },
+  onTokenRefresh(handler) {
+    recordCall('push', 'onTokenRefresh');
+    return subscribe(refreshed, handler);
+  },
+  async requestNotificationPermission() {
+    recordCall('push', 'requestNotificationPermission');
+    if (pushControl.permission === 'fail') throw new Error('permission request failed');
+    return pushControl.permission === 'granted';
+  },
   /** Plays the platform's part when a push arrives while the app is in the background. */
   async deliverInBackground(message: PushMessage) {
     await backgroundHandler?.(message);
   },
 };
+
+/** Steers the stand-in from tests: delivers pushes and token changes as the platform would. */
+export const pushControl = {
+  token: 'standin-device-token',
+  autoInit: false,
+  permission: 'granted' as 'granted' | 'refused' | 'fail',
+  deliverInForeground(message: PushMessage): void {
+    for (const h of [...foreground]) h(message);
+  },
+  openFromNotification(message: PushMessage): void {
+    for (const h of [...opened]) h(message);
+  },
+  refreshToken(token: string): void {
+    pushControl.token = token;
+    for (const h of [...refreshed]) h(token);
+  },
+  listenerCounts(): { foreground: number; opened: number; refreshed: number } {
+    return { foreground: foreground.size, opened: opened.size, refreshed: refreshed.size };
+  },
+  reset(): void {
+    foreground.clear();
+    opened.clear();
+    refreshed.clear();
+    pushControl.token = 'standin-device-token';
+    pushControl.autoInit = false;
+    pushControl.permission = 'granted';
+  },
+};
+exposeStandIn('push', pushControl);

@@ -43,8 +43,8 @@ describe('without a default app (no google-services.json)', () => {
   });
 
   it('the chat stores report not configured instead of throwing', () => {
-    expect(getDocumentStore()).toEqual({ name: 'not configured', configured: false });
-    expect(getFileStore()).toEqual({ name: 'not configured', configured: false });
+    expect(getDocumentStore()).toMatchObject({ name: 'not configured', configured: false });
+    expect(getFileStore()).toMatchObject({ name: 'not configured', configured: false });
   });
 });
 

@@ -5,10 +5,11 @@ import { GeneralProvider } from '../generalprovider';
 import { HomeProvider } from '../homeprovider';
 import { registrations } from './holders';
 import { ProviderRegistry, ProviderScope, useProvider, useWatch } from './registry';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const services = {
-  documentStore: { name: 'docs', configured: true },
-  fileStore: { name: 'files', configured: true },
+  documentStore: notConfiguredDocumentStore(),
+  fileStore: notConfiguredFileStore(),
 };
 
 describe('ProviderRegistry', () => {

@@ -1,0 +1,318 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { FirestoreConstants } from '../../utils/firebaseconstant';
+import { type AccessKind, accessAllowed, fileRules, isRoomMember } from './chatrules';
+import type { DocumentData } from './documentstore.types';
+
+const USERS = FirestoreConstants.pathUserCollection;
+const ROOMS = FirestoreConstants.pathMessageCollection;
+const ROOM = 'b-a';
+const last = { content: 'hi', idFrom: 'a', idTo: 'b', read: false, timestamp: '5', type: 0 };
+const roomDoc = { convid: ROOM, users: ['a', 'b'], lastMessage: last };
+const msg = { idFrom: 'a', idTo: 'b', timestamp: '5', content: 'hi', read: false, type: 0 };
+const M = [ROOMS, ROOM, ROOM, '5'];
+
+interface Case {
+  who: string | null;
+  kind: AccessKind;
+  path: string[];
+  before?: DocumentData;
+  after?: DocumentData;
+  allowed: boolean;
+}
+
+// Who may read and write which document.
+const cases: [string, Case][] = [
+  [
+    'nobody signed in reads a users document',
+    { who: null, kind: 'get', path: [USERS, 'a'], allowed: false },
+  ],
+  [
+    'any signed-in user reads any users document',
+    { who: 'c', kind: 'get', path: [USERS, 'a'], allowed: true },
+  ],
+  [
+    'a user looks users up by "userid"',
+    { who: 'c', kind: 'list', path: [USERS, 'a'], before: { userid: 'a' }, allowed: true },
+  ],
+  [
+    'a user writes their own users document',
+    { who: 'a', kind: 'create', path: [USERS, 'a'], after: { userid: 'a' }, allowed: true },
+  ],
+  [
+    "a user writes another user's document",
+    {
+      who: 'a',
+      kind: 'update',
+      path: [USERS, 'b'],
+      before: {},
+      after: { deviceToken: 'x' },
+      allowed: false,
+    },
+  ],
+  [
+    'a user deletes their users document',
+    { who: 'a', kind: 'delete', path: [USERS, 'a'], before: {}, allowed: false },
+  ],
+  [
+    'a participant reads the room',
+    { who: 'a', kind: 'get', path: [ROOMS, ROOM], before: roomDoc, allowed: true },
+  ],
+  [
+    'an outsider reads the room',
+    { who: 'c', kind: 'get', path: [ROOMS, ROOM], before: roomDoc, allowed: false },
+  ],
+  [
+    'an outsider lists a room',
+    { who: 'c', kind: 'list', path: [ROOMS, ROOM], before: roomDoc, allowed: false },
+  ],
+  [
+    'a uid that is only a part of a part',
+    { who: 'b', kind: 'get', path: [ROOMS, 'ab-a'], allowed: false },
+  ],
+  ['the room id out of order', { who: 'b', kind: 'get', path: [ROOMS, 'a-b'], allowed: false }],
+  [
+    'a participant makes the room',
+    {
+      who: 'b',
+      kind: 'create',
+      path: [ROOMS, ROOM],
+      after: {
+        convid: ROOM,
+        users: ['b', 'a'],
+        lastMessage: { ...last, idFrom: 'b', idTo: 'a', content: '' },
+      },
+      allowed: true,
+    },
+  ],
+  [
+    'an outsider makes the room',
+    {
+      who: 'c',
+      kind: 'create',
+      path: [ROOMS, ROOM],
+      after: { convid: ROOM, users: ['b', 'a'], lastMessage: { ...last, idFrom: 'c' } },
+      allowed: false,
+    },
+  ],
+  [
+    "a room whose users are not its id's parts",
+    {
+      who: 'b',
+      kind: 'create',
+      path: [ROOMS, ROOM],
+      after: { convid: ROOM, users: ['b', 'c'], lastMessage: { ...last, idFrom: 'b' } },
+      allowed: false,
+    },
+  ],
+  [
+    'opening again rewrites users only',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, users: ['b', 'a'] },
+      allowed: true,
+    },
+  ],
+  [
+    "a send puts the sender's own last message",
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, idFrom: 'b', idTo: 'a' } },
+      allowed: true,
+    },
+  ],
+  [
+    "a last message in the peer's name",
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, content: 'forged' } },
+      allowed: false,
+    },
+  ],
+  [
+    'read marking changes content, timestamp and read',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, content: '', timestamp: '9', read: true } },
+      allowed: true,
+    },
+  ],
+  [
+    'read marking that also changes the type',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, read: true, type: 1 } },
+      allowed: false,
+    },
+  ],
+  [
+    'a room gets an extra key',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, extra: 1 },
+      allowed: false,
+    },
+  ],
+  [
+    'a participant deletes the room',
+    { who: 'a', kind: 'delete', path: [ROOMS, ROOM], before: roomDoc, allowed: false },
+  ],
+  [
+    'a participant reads the messages',
+    { who: 'b', kind: 'list', path: M, before: msg, allowed: true },
+  ],
+  [
+    'an outsider reads the messages',
+    { who: 'c', kind: 'list', path: M, before: msg, allowed: false },
+  ],
+  [
+    "messages outside the room's own sub-collection",
+    { who: 'b', kind: 'get', path: [ROOMS, ROOM, 'other', '5'], allowed: false },
+  ],
+  [
+    'the sender writes their message',
+    { who: 'a', kind: 'create', path: M, after: msg, allowed: true },
+  ],
+  [
+    "a message in the peer's name",
+    { who: 'b', kind: 'create', path: M, after: msg, allowed: false },
+  ],
+  [
+    'a message written as already read',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, read: true }, allowed: false },
+  ],
+  [
+    'a message without its type',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, type: undefined }, allowed: false },
+  ],
+  [
+    'the addressee marks it read',
+    {
+      who: 'b',
+      kind: 'update',
+      path: M,
+      before: msg,
+      after: { ...msg, read: true },
+      allowed: true,
+    },
+  ],
+  [
+    'the addressee changes its content',
+    {
+      who: 'b',
+      kind: 'update',
+      path: M,
+      before: msg,
+      after: { ...msg, content: 'x' },
+      allowed: false,
+    },
+  ],
+  [
+    'the sender marks their own message read',
+    {
+      who: 'a',
+      kind: 'update',
+      path: M,
+      before: msg,
+      after: { ...msg, read: true },
+      allowed: false,
+    },
+  ],
+  [
+    'anything outside the chat collections',
+    { who: 'a', kind: 'get', path: ['other', 'x'], allowed: false },
+  ],
+];
+
+describe('who may read and write which document', () => {
+  it.each(cases)('%s', (_name, c) => {
+    const after =
+      c.after === undefined
+        ? undefined
+        : Object.fromEntries(Object.entries(c.after).filter(([, v]) => v !== undefined));
+    expect(accessAllowed({ uid: c.who, kind: c.kind, path: c.path, before: c.before, after })).toBe(
+      c.allowed,
+    );
+  });
+
+  it.each([
+    ['b-a', 'b', true],
+    ['b-a', 'a', true],
+    ['x-x', 'x', true],
+    ['abc-ab', 'ab', true],
+    ['abc-ab', 'abc', true],
+    ['ab-c', 'c', false],
+    ['b-a', 'c', false],
+    ['b-a', 'ba', false],
+  ])("room %s is %s's: %s", (room, uid, expected) => {
+    expect(isRoomMember(room, uid)).toBe(expected);
+  });
+});
+
+describe('picture files', () => {
+  it.each([
+    ['b', 'images/b_1700000000000', 100, false, true],
+    ['b', 'images/a_1700000000000', 100, false, false],
+    ['b', 'images/b_1700000000000', 100, true, false],
+    ['b', 'images/b_1700000000000', fileRules.maxBytes + 1, false, false],
+    ['b', 'images/b_../x', 100, false, false],
+    [null, 'images/b_1', 100, false, false],
+  ])('%s writing %s (%d bytes, exists %s): %s', (uid, path, size, exists, expected) => {
+    expect(fileRules.writeAllowed(uid, path, size, exists)).toBe(expected);
+  });
+});
+
+// The rules files are what a deployment loads; these checks keep them saying what the stand-in
+// enforces.
+describe('the rules files', () => {
+  const root = join(__dirname, '..', '..', '..');
+  const firestore = readFileSync(join(root, 'firestore.rules'), 'utf8');
+  const storage = readFileSync(join(root, 'storage.rules'), 'utf8');
+
+  it("cover the two collections and the room's own message sub-collection", () => {
+    expect(firestore).toContain(`match /${USERS}/{userId}`);
+    expect(firestore).toContain(`match /${ROOMS}/{roomId}`);
+    expect(firestore).toMatch(/allow read: if messages == roomId && isRoomMember\(roomId\);/);
+  });
+
+  it('say plainly who reads a room', () => {
+    expect(firestore).toContain('A room is read and written only by its two participants');
+    expect(firestore).toContain('allow get: if isRoomMember(roomId);');
+  });
+
+  it('limit the keys as the stand-in does', () => {
+    expect(firestore).toContain("hasOnly(['convid', 'users', 'lastMessage'])");
+    expect(firestore).toContain("hasOnly(['content', 'timestamp', 'read'])");
+    expect(firestore).toContain("hasOnly(['read'])");
+    expect(firestore).toContain(
+      "hasAll(['idFrom', 'idTo', 'timestamp', 'content', 'read', 'type'])",
+    );
+    expect(firestore).toContain('request.resource.data.idFrom == request.auth.uid');
+    expect(firestore).toContain("request.resource.data.lastMessage.content == ''");
+  });
+
+  it("keep pictures to the writer's prefix and the size limit", () => {
+    expect(storage).toContain("fileName.matches(request.auth.uid + '_[0-9]+')");
+    expect(storage).toContain(
+      `request.resource.size <= ${fileRules.maxBytes / 1024 / 1024} * 1024 * 1024`,
+    );
+  });
+});
