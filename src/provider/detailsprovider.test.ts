@@ -302,6 +302,37 @@ describe('the category list beside the details', () => {
     );
   });
 
+  it('a category list that opens pages from "1" with its counters and load-more reset', async () => {
+    const holder = new DetailsProvider();
+    await standIn.fault({
+      path: 'get_propertie_by_category',
+      times: 1,
+      body: JSON.stringify({ status: 200, result: [{ id: 1 }], current_page: 2, total_page: 4 }),
+    });
+    await holder.getcategorydetails('2', '2');
+    holder.setLoadMore(true);
+    holder.clearProvider();
+    holder.openCategoryList();
+    expect([holder.currentPage, holder.totalPage, holder.loadMore]).toEqual([null, null, false]);
+    expect(holder.categoryPropertyData).toHaveLength(0);
+  });
+
+  it('drops a page that arrives after its list has closed, and lowers no flag of a newer one', async () => {
+    const holder = new DetailsProvider();
+    holder.openCategoryList();
+    const late = holder.getcategorydetails('2', '1');
+    holder.clearProvider();
+    holder.openCategoryList();
+    const current = holder.getcategorydetails('3', '1');
+    await late;
+    expect(holder.categoryPropertyData).toHaveLength(0);
+    expect(holder.loading).toBe(true);
+    await current;
+    expect(holder.categoryPropertyData.every((p) => p.category_id === 3)).toBe(true);
+    expect(holder.categoryPropertyData.length).toBeGreaterThan(0);
+    expect(holder.loading).toBe(false);
+  });
+
   it('a card whose item the list no longer holds toggles nothing', async () => {
     Constant.userID = '4';
     const holder = new DetailsProvider();

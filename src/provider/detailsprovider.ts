@@ -67,6 +67,8 @@ export class DetailsProvider extends PagedListProvider {
     return this.categoryList.items;
   }
 
+  private categoryVisit = 0;
+  private categoryOpen = true;
   private visit: number | undefined;
   private lastVisit = 0;
   private readonly covered = new Map<number, DetailsView>();
@@ -232,8 +234,26 @@ export class DetailsProvider extends PagedListProvider {
 
   // ---- the category list ----
 
+  /**
+   * The category list opening: it pages from "1" with counters and load-more of its own, and an
+   * answer for a list that has closed (or been opened afresh) is dropped.
+   */
+  openCategoryList(): void {
+    this.categoryVisit += 1;
+    this.categoryOpen = true;
+    this.categoryList.clear();
+    this.categoryPropertyModel = PropertyModel.empty();
+    this.currentPage = null;
+    this.totalPage = null;
+    this.loadMore = false;
+    // Its first page is asked for as it opens: the first frame shows the placeholders.
+    this.loading = true;
+  }
+
   getcategorydetails(categoryId: string, pageNo: string): Promise<void> {
+    const visit = this.categoryVisit;
     return fetchPage(this, {
+      current: () => this.categoryOpen && visit === this.categoryVisit,
       label: 'get_propertie_by_category',
       request: () => new ApiService().categorydetails(categoryId, pageNo),
       keep: (answer) => {
@@ -258,11 +278,15 @@ export class DetailsProvider extends PagedListProvider {
    * are that screen's and stay; with none open they are emptied too. No notify.
    */
   clearProvider(): void {
+    this.categoryOpen = false;
     this.categoryList.clear();
     this.categoryPropertyModel = PropertyModel.empty();
     if (this.visit === undefined && this.covered.size === 0) {
       this.propertyDetailModel = PropertyDetailModel.empty();
       this.relatedPropertyData = new MergedList<PropertyModelResult>();
+      // A page still on its way is dropped, so its flags would stay up for the next screen.
+      this.loading = false;
+      this.loadMore = false;
     }
   }
 }

@@ -286,7 +286,7 @@ export class ApiService {
     );
   }
 
-  viewall(sectionId: number, pageNo: string): Promise<SectionDetailsModel> {
+  viewall(sectionId: number | string, pageNo: string): Promise<SectionDetailsModel> {
     return this.post(
       'section_detail',
       [userId(), plain('section_id', sectionId), plain('page_no', pageNo)],

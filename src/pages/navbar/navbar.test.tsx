@@ -10,6 +10,8 @@ import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
 import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
+import { Login } from '../login/login';
+import { PostProperty } from '../postproperty/postproperty';
 
 jest.mock('../home/home', () => ({
   Home: () => require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Home' }),
@@ -32,13 +34,13 @@ beforeEach(async () => {
 
 describe('tabs', () => {
   it.each([
-    ['a guest', undefined, 'screen-Login'],
-    ['a signed-in user', '3', 'screen-PostProperty'],
-  ])('%s gets the fixed labels and the right third tab', (_who, userID, third) => {
+    ['a guest', undefined, Login, { type: 'home' }],
+    ['a signed-in user', '3', PostProperty, {}],
+  ])('%s gets the fixed labels and the right third tab', (_who, userID, third, props) => {
     const tabs = tabsFor(userID);
     expect(tabs.map((t) => t.label)).toEqual(['Home', 'Shortlist', '', 'Inbox ', 'profile']);
-    render(tabs[2].render());
-    expect(screen.getByTestId(third)).toBeTruthy();
+    const page = tabs[2].render();
+    expect([page.type, page.props]).toEqual([third, props]);
   });
 
   function App() {

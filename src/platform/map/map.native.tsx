@@ -1,12 +1,36 @@
+import { useRef } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { MapViewProps } from './map.types';
+import type { MapController, MapViewProps } from './map.types';
 
 export { loadMarkerIcon } from '../mapicon';
 
 /** Google Maps with its own controls: gestures, zoom buttons, compass and the map toolbar. */
-export function MapView({ center, zoom, markers, onPress, style, testID }: MapViewProps) {
+export function MapView({
+  center,
+  zoom,
+  markers,
+  onPress,
+  onMapReady,
+  onCameraMoveStarted,
+  minZoom,
+  maxZoom,
+  showsUserLocation = false,
+  style,
+  testID,
+}: MapViewProps) {
+  const map = useRef<RNMapView>(null);
+  const ready = () => {
+    const controller: MapController = {
+      animateCamera(point, toZoom) {
+        // A map that has been unmounted since has no view to move: nothing to do.
+        map.current?.animateCamera({ center: point, zoom: toZoom });
+      },
+    };
+    onMapReady?.(controller);
+  };
   return (
     <RNMapView
+      ref={map}
       provider={PROVIDER_GOOGLE}
       style={style}
       testID={testID}
@@ -15,7 +39,21 @@ export function MapView({ center, zoom, markers, onPress, style, testID }: MapVi
       zoomControlEnabled
       showsCompass
       toolbarEnabled
-      showsUserLocation={false}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsUserLocation}
+      showsBuildings
+      showsTraffic={false}
+      showsIndoors={false}
+      liteMode={false}
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      minZoomLevel={minZoom}
+      maxZoomLevel={maxZoom}
+      onMapReady={ready}
+      // Fires for gestures and for animations alike, as the camera-move-started event does.
+      onRegionChangeStart={() => onCameraMoveStarted?.()}
       onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
     >
       {markers.map((marker) => (

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { recordCall } from '../calllog';
-import type { MapPoint, MapViewProps } from './map.types';
+import type { MapController, MapPoint, MapViewProps } from './map.types';
 
 export { loadMarkerIcon } from '../mapicon';
 
@@ -21,9 +21,49 @@ function worldPixels(point: MapPoint, zoom: number): { x: number; y: number } {
 /**
  * The browser's stand-in for the map: no tiles and no network, a plain panel that places each
  * marker where the real map would and prints the camera's position. A tap reports the centre.
+ * It is ready as soon as it is mounted; a camera move jumps where the real map would glide.
  */
-export function MapView({ center, zoom, markers, onPress, style, testID }: MapViewProps) {
+export function MapView({
+  center: startCenter,
+  zoom: startZoom,
+  markers,
+  onPress,
+  onMapReady,
+  onCameraMoveStarted,
+  minZoom = 0,
+  maxZoom = 21,
+  showsUserLocation = false,
+  style,
+  testID,
+}: MapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [moved, setMoved] = useState<{ center: MapPoint; zoom: number }>();
+  const center = moved?.center ?? startCenter;
+  const zoom = moved?.zoom ?? startZoom;
+  const mounted = useRef(false);
+  const readyCallback = useRef(onMapReady);
+  readyCallback.current = onMapReady;
+  const moveStarted = useRef(onCameraMoveStarted);
+  moveStarted.current = onCameraMoveStarted;
+  const limits = useRef({ minZoom, maxZoom });
+  limits.current = { minZoom, maxZoom };
+  const clampZoom = (z: number) =>
+    Math.min(limits.current.maxZoom, Math.max(limits.current.minZoom, z));
+  useEffect(() => {
+    mounted.current = true;
+    const controller: MapController = {
+      animateCamera(point, toZoom) {
+        recordCall('map', 'animateCamera', point, toZoom);
+        if (!mounted.current) return;
+        moveStarted.current?.();
+        setMoved({ center: point, zoom: clampZoom(toZoom) });
+      },
+    };
+    readyCallback.current?.(controller);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const origin = worldPixels(center, zoom);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -60,6 +100,34 @@ export function MapView({ center, zoom, markers, onPress, style, testID }: MapVi
           </View>
         );
       })}
+      <View style={styles.zoomButtons}>
+        {[
+          { label: 'Zoom in', sign: '+', step: 1 },
+          { label: 'Zoom out', sign: '−', step: -1 },
+        ].map(({ label, sign, step }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={testID === undefined ? undefined : `${testID}-zoom-${step > 0 ? 'in' : 'out'}`}
+            style={styles.zoomButton}
+            onPress={() => {
+              // A zoom gesture: the camera starts to move even when the limit keeps it in place.
+              recordCall('map', 'zoom', step);
+              moveStarted.current?.();
+              setMoved({ center, zoom: clampZoom(zoom + step) });
+            }}
+          >
+            <Text style={styles.zoomSign}>{sign}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {showsUserLocation ? (
+        <View
+          style={styles.locationLayer}
+          testID={testID === undefined ? undefined : `${testID}-my-location`}
+        />
+      ) : null}
       <Text style={styles.caption} testID={testID === undefined ? undefined : `${testID}-position`}>
         {`${center.latitude.toFixed(6)}, ${center.longitude.toFixed(6)} · zoom ${zoom}`}
       </Text>
@@ -86,6 +154,27 @@ const styles = StyleSheet.create({
     backgroundColor: '#C3D3CE',
   },
   marker: { position: 'absolute' },
+  zoomButtons: { position: 'absolute', right: 8, bottom: 8, gap: 4 },
+  zoomButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  zoomSign: { fontSize: 18, color: '#35524B' },
+  locationLayer: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#4285F4',
+  },
   defaultPin: {
     width: DEFAULT_PIN.width,
     height: DEFAULT_PIN.width,

@@ -157,6 +157,11 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
   flag?: FlagKey<H>;
   /** Names the list in the debug log. */
   label: string;
+  /**
+   * False once the list this page was asked for has closed (or been opened afresh): its answer
+   * is then dropped whole, and the flags are left to the list that took its place.
+   */
+  current?: () => boolean;
 }
 
 /**
@@ -178,9 +183,11 @@ export async function fetchPage<
   const flag = fetch.flag ?? 'loading';
   const request = fetch.into.beginRequest();
   flags[flag] = true;
+  const current = fetch.current ?? (() => true);
+  const live = () => fetch.into.isLatest(request) && current();
   try {
     const answer = await fetch.request();
-    if (!fetch.into.isLatest(request)) return;
+    if (!live()) return;
     fetch.keep(answer);
     if (isSuccess(answer)) {
       holder.setPodcastPaginationData(
@@ -194,12 +201,13 @@ export async function fetchPage<
       else if (page.length > 0) fetch.into.merge(page);
     }
   } catch (error) {
-    if (!fetch.into.isLatest(request)) return;
+    if (!live()) return;
     fetch.keep(fetch.emptyAnswer());
     debugLog(`${fetch.label} failed`, error);
   } finally {
-    // A replaced request's end is not the list's end: the newer one still runs.
-    if (fetch.into.endRequest(request)) {
+    // A replaced request's end is not the list's end: the newer one still runs. A closed
+    // list's flags belong to whatever screen opened after it.
+    if (fetch.into.endRequest(request) && current()) {
       holder.loadMore = false;
       flags[flag] = false;
       holder.notifyListeners();

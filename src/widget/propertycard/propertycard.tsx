@@ -59,7 +59,7 @@ export interface PropertyCardProps {
   starColor?: ColorValue;
   starSize?: number;
   ratingColor?: ColorValue;
-  title?: CardTextStyle;
+  title?: CardTextStyle & { text?: string };
   /** The category name's line; `false` leaves it out. */
   category?: CardTextStyle | false;
   address?: CardTextStyle & { icon?: boolean; text?: string };
@@ -148,7 +148,7 @@ export function PropertyCard({
   children,
   gap,
 }: PropertyCardProps) {
-  const titleText = item.title ?? '';
+  const titleText = title?.text ?? item.title ?? '';
   const titleStyle = { ...defaults.title, ...title };
   const addressStyle = { ...defaults.address, ...address };
   const priceStyle = { ...defaults.price, ...price };
@@ -177,7 +177,7 @@ export function PropertyCard({
           width={pictureWidth}
           height={imageHeight}
           fit="cover"
-          alt={titleText}
+          alt={item.title ?? ''}
         />
         {label.kind !== 'none' && (
           <View style={labelCorner === 'left' ? styles.labelLeft : styles.labelRight}>

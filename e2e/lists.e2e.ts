@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserSuite } from './harness';
+
+const browser = browserSuite();
+const LOAD = { timeout: 15000 };
+
+function visible(page: Page, testId: string | RegExp): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Opens the app past the intro (signed in as `userId` when given) and waits for the feed. */
+async function openHome(userId?: string) {
+  const opened = await browser.newPage();
+  const store: Record<string, string> = { seen: '1' };
+  if (userId !== undefined) Object.assign(store, { userid: userId, isEdit: '1' });
+  await opened.page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, store);
+  await opened.page.goto(browser.url);
+  await opened.page.getByTestId('home-section-0').waitFor(LOAD);
+  return opened;
+}
+
+async function call(path: string, fields: Record<string, string>): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
+  return response.json();
+}
+
+/** The ids the server has bookmarked for the user, all pages. */
+async function serverShortlist(userId: string): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; ; page++) {
+    const answer = (await call('get_bookmark_propertie', {
+      user_id: userId,
+      page_no: String(page),
+    })) as { result: { id: number }[]; total_page: number };
+    ids.push(...answer.result.map((r) => r.id));
+    if (page >= answer.total_page) return ids;
+  }
+}
+
+/** Wheels the list under the pointer down until `done`, or gives up. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>, step = 1500): Promise<void> {
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 80 && !(await done()); i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(120);
+  }
+}
+
+test("a section's view-all opens its list in the section's layout and pages to the end", async () => {
+  await browser.reset();
+  // "Homes for Sale" (position 2) is a "square" section of property type 2: page after page
+  // of two-column cards.
+  const first = (await call('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
+    total_page: number;
+    result: { id: number }[];
+  };
+  assert.ok(first.total_page > 1);
+  const { page, context, problems } = await openHome();
+  await page.getByTestId('viewall-2').click();
+  const screen = visible(page, 'screen-ViewAll');
+  await screen.getByText('Homes for Sale', { exact: true }).waitFor(LOAD);
+  await screen.getByTestId(`viewall-card-${first.result[0].id}`).waitFor(LOAD);
+  // Two columns of cards with their bookmark buttons.
+  const [a, b] = await Promise.all(
+    first.result.slice(0, 2).map((r) => screen.getByTestId(`viewall-card-${r.id}`).boundingBox()),
+  );
+  assert.ok(a !== null && b !== null && Math.abs(a.y - b.y) < 2 && b.x > a.x + a.width - 1);
+  assert.equal((await screen.getByTestId(/^bookmark-button-/).count()) > 0, true);
+  await page.screenshot({ path: browser.screenshotPath('viewall-square') });
+
+  const pagesAsked = async () =>
+    (await browser.requests())
+      .filter((r) => r.path === 'section_detail')
+      .map((r) => r.parts.find((p) => p.name === 'page_no')?.value);
+  await scrollUntil(page, async () => (await pagesAsked()).includes(String(first.total_page)));
+  await page.waitForTimeout(500);
+  const asked = await pagesAsked();
+  assert.deepEqual(
+    [...new Set(asked)],
+    Array.from({ length: first.total_page }, (_, i) => String(i + 1)),
+  );
+  // Nothing past the last page, however often the end is reached.
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  assert.equal((await pagesAsked()).includes(String(first.total_page + 1)), false);
+  assert.equal(await screen.getByTestId('viewall-load-more').count(), 0);
+  await page.screenshot({ path: browser.screenshotPath('viewall-end') });
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a category circle opens the grid of its category', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openHome();
+  const circle = page
+    .getByTestId('home-section-1')
+    .getByTestId(/^category-\d+$/)
+    .first();
+  const categoryId = (await circle.getAttribute('data-testid'))!.replace('category-', '');
+  const expected = (await call('get_propertie_by_category', {
+    user_id: '',
+    category_id: categoryId,
+    page_no: '1',
+  })) as { result: { id: number; title: string }[] };
+  await circle.click();
+  const grid = visible(page, 'screen-CategoryDetails');
+  await grid.getByTestId(`category-card-${expected.result[0].id}`).waitFor(LOAD);
+  const sent = (await browser.requests()).filter((r) => r.path === 'get_propertie_by_category')[1];
+  assert.deepEqual(
+    sent.parts.filter((p) => p.name === 'category_id').map((p) => [p.kind, p.value]),
+    [['text', categoryId]],
+  );
+  await page.screenshot({ path: browser.screenshotPath('category-grid') });
+  await grid.getByTestId(`category-card-${expected.result[0].id}`).click();
+  await visible(page, 'details-title').getByText(expected.result[0].title).waitFor(LOAD);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a signed-in user bookmarks a property, finds it in the shortlist and removes it', async () => {
+  await browser.reset();
+  const before = await serverShortlist('2');
+  const { page, context, problems } = await openHome('2');
+  const card = page
+    .getByTestId('home-section-2')
+    .getByTestId(/^card-\d+$/)
+    .filter({ has: page.getByTestId('bookmark-outlined') })
+    .first();
+  const id = Number((await card.getAttribute('data-testid'))!.replace('card-', ''));
+  assert.equal(before.includes(id), false);
+  await card.getByTestId(`bookmark-button-${id}`).click();
+  await page.getByText('Added to your shortlist').first().waitFor(LOAD);
+  assert.ok((await serverShortlist('2')).includes(id));
+
+  await page.getByTestId('tab-shortlist').click();
+  const row = visible(page, `shortlist-row-${id}`);
+  await row.waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('shortlist-rows') });
+  await page.getByTestId(`shortlist-remove-${id}`).click();
+  await row.waitFor({ state: 'detached', ...LOAD });
+  assert.deepEqual(await serverShortlist('2'), before);
+  // Back on the feed, the card agrees.
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId(`card-${id}`).first().getByTestId('bookmark-outlined').waitFor(LOAD);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a property unbookmarked on its details screen is gone from the shortlist on return', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openHome('2');
+  await page.getByTestId('tab-shortlist').click();
+  await visible(page, 'shortlist-row-12').waitFor(LOAD);
+  await page.getByTestId('shortlist-row-12').click();
+  await visible(page, 'details-bookmark').waitFor(LOAD);
+  await visible(page, 'details-bookmark').click();
+  await page.getByText('Removed from your shortlist').first().waitFor(LOAD);
+  await visible(page, 'details-back').click();
+  await visible(page, 'screen-Shortlist').waitFor(LOAD);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('shortlist-row-12').count(), 0);
+  assert.equal((await serverShortlist('2')).includes(12), false);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('after signing out the shortlist shows none of the rows', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openHome('2');
+  await page.getByTestId('tab-shortlist').click();
+  await visible(page, 'shortlist-row-12').waitFor(LOAD);
+  // Signing out takes the stored user away and starts the app again.
+  await page.evaluate(() => localStorage.removeItem('userid'));
+  await page.reload();
+  await page.getByTestId('home-section-0').waitFor(LOAD);
+  await page.getByTestId('tab-shortlist').click();
+  await visible(page, 'screen-Shortlist').waitFor(LOAD);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="shortlist-shimmer"]') === null,
+    undefined,
+    LOAD,
+  );
+  assert.equal(await page.getByTestId(/^shortlist-row-/).count(), 0);
+  const asked = (await browser.requests()).filter((r) => r.path === 'get_bookmark_propertie');
+  assert.equal(asked[asked.length - 1].parts.find((p) => p.name === 'user_id')?.value, '');
+  await page.screenshot({ path: browser.screenshotPath('shortlist-guest') });
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSuite } from './harness';
+
+const browser = browserSuite();
+const LOAD = { timeout: 15000 };
+
+// Signed in as user 2, with Zilker in Austin as the chosen location.
+const store = {
+  seen: '1',
+  userid: '2',
+  isEdit: '1',
+  userAddress: 'Zilker, Austin',
+  userLatitude: '30.2669',
+  userLongitude: '-97.7729',
+};
+
+async function openForm() {
+  const opened = await browser.newPage();
+  await opened.page.addInitScript((entries) => {
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    // The device stands in Zilker too: home names the place from it when it starts.
+    window.__lorventaLocation = { position: { latitude: 30.2669, longitude: -97.7729 } };
+  }, Object.entries(store));
+  await opened.page.goto(browser.url);
+  await opened.page.getByTestId('tab-post').click(LOAD);
+  await opened.page.getByTestId('category-0').waitFor(LOAD);
+  return opened;
+}
+
+async function type(page: Page, field: string, text: string) {
+  const input = page.getByTestId(`field-${field}`);
+  await input.scrollIntoViewIfNeeded();
+  await input.fill(text);
+}
+
+async function answer(path: string, fields: [string, string][]) {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const res = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
+  return (await res.json()) as { status: number; result: Record<string, unknown>[] };
+}
+
+/** Screenshots of the whole form, one per screenful, scrolling its own scroll view. */
+async function shootForm(page: Page, name: string) {
+  const scroller = page.getByTestId('property-form-scroll');
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  const view = await scroller.evaluate((el) => el.clientHeight);
+  for (let at = 0, i = 0; at < height; at += view, i++) {
+    await scroller.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, at);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: browser.screenshotPath(`${name}-${i}`) });
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
+test('a signed-in user fills the form with the stand-in pickers and map and posts it', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openForm();
+
+  await page.getByTestId('property-type-chip-0').click(); // Rent: price durations load
+  await page.getByTestId('price-duration-chip-2').waitFor(LOAD);
+  await page.getByTestId('category-0').click();
+  await page.getByTestId('custom-fields-field-5-option-1').waitFor(LOAD);
+
+  // "Current Location" before a fix moves the camera, which fills the empty address fields
+  // from the saved location; the typed country stays.
+  await type(page, 'countryController', 'United States');
+  await page.evaluate(() => {
+    window.__lorventaGeocoder = {
+      placemarks: [
+        {
+          street: '',
+          subLocality: 'Zilker',
+          locality: 'Austin',
+          administrativeArea: 'Texas',
+          postalCode: '78704',
+          country: 'USA',
+        },
+      ],
+    };
+  });
+  await page.getByTestId('current-location').click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="field-cityController"]') as HTMLInputElement)
+        ?.value === 'Austin',
+    undefined,
+    LOAD,
+  );
+  assert.equal(await page.getByTestId('field-addressController').inputValue(), 'Zilker');
+  assert.equal(await page.getByTestId('field-stateController').inputValue(), 'Texas');
+  assert.equal(await page.getByTestId('field-countryController').inputValue(), 'United States');
+
+  // By now the device's fix has arrived: the camera goes there, and a tap on the map puts the
+  // marker at the point and replaces all five fields with its address.
+  await page.getByTestId('current-location').click();
+  await page.getByTestId('post-map').click({ position: { x: 60, y: 40 } });
+  await page.getByTestId('map-marker-test').waitFor(LOAD);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="field-countryController"]') as HTMLInputElement)
+        ?.value === 'USA',
+    undefined,
+    LOAD,
+  );
+  await page.screenshot({ path: browser.screenshotPath('post-property-map-tapped') });
+  await type(page, 'countryController', 'United States');
+
+  await type(page, 'projectNameController', 'Riverside Court');
+  await type(page, 'addressController', '12 Barton Springs Rd');
+  await type(page, 'priceController', '2400');
+  await type(page, 'depositController', '4800');
+  await type(page, 'propertyYearController', '6');
+  await type(page, 'maintenanceController', '150');
+  await type(page, 'brokerageController', '0');
+  await type(page, 'squareFeetController', '1180');
+  await type(page, 'videoUrlController', 'https://video.example.com/riverside');
+  await type(page, 'descriptionController', 'Two bedrooms over the park.');
+
+  for (const chip of [
+    'furnishing-chip-1',
+    'posted-by-chip-0',
+    'price-duration-chip-0',
+    'bhk-chip-3',
+  ]) {
+    await page.getByTestId(chip).scrollIntoViewIfNeeded();
+    await page.getByTestId(chip).click();
+  }
+
+  // Custom fields of the first category: number, text, file, radio, drop-down, check boxes.
+  await page.getByTestId('custom-fields-field-0').fill('3');
+  await page.getByTestId('custom-fields-field-1').fill('Near the park');
+  await page.getByTestId('custom-fields-field-2-add').click();
+  await page.getByTestId('custom-fields-field-2-picture').waitFor(LOAD);
+  await page.getByTestId('custom-fields-field-3-option-2').click();
+  await page.getByTestId('custom-fields-field-4-option-1').click();
+  await page.getByTestId('custom-fields-field-5-option-0').click();
+  await page.getByTestId('custom-fields-field-5-option-1').click();
+
+  await page.getByTestId('cover-tile').scrollIntoViewIfNeeded();
+  await page.getByTestId('cover-tile').click();
+  await page.getByTestId('cover-tile-picture').waitFor(LOAD);
+  await page.evaluate(() => {
+    window.__lorventaImagePicker = { count: 3 };
+  });
+  await page.getByTestId('gallery-tile').click();
+  await page.getByTestId('gallery-photo-2').waitFor(LOAD);
+  await page.evaluate(() => {
+    window.__lorventaImagePicker = undefined;
+  });
+  await page.getByTestId('degree-tile').scrollIntoViewIfNeeded();
+  await page.getByTestId('degree-tile').click();
+  await page.getByTestId('degree-tile-picture').waitFor(LOAD);
+  await shootForm(page, 'post-property-filled');
+
+  await page.getByTestId('post-submit').click();
+  await page.getByTestId('submit-dialog').waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('post-property-posted') });
+
+  const mine = await answer('user_posted_propertie', [
+    ['user_id', '2'],
+    ['page_no', '1'],
+  ]);
+  const posted = mine.result[0];
+  assert.deepEqual(
+    {
+      title: posted.title,
+      price: posted.price,
+      address: posted.address,
+      city: posted.city,
+      state: posted.state,
+      country: posted.country,
+      description: posted.description,
+      latitude: posted.latitude,
+      longitude: posted.longitude,
+      area: posted.area,
+      video_url: posted.video_url,
+      category_id: posted.category_id,
+      propertie_type: posted.propertie_type,
+    },
+    {
+      title: 'Riverside Court',
+      price: 2400,
+      address: '12 Barton Springs Rd',
+      city: 'Austin',
+      state: 'Texas',
+      country: 'United States',
+      description: 'Two bedrooms over the park.',
+      latitude: '30.2669',
+      longitude: '-97.7729',
+      area: 'Zilker',
+      video_url: 'https://video.example.com/riverside',
+      category_id: 1,
+      propertie_type: 1,
+    },
+  );
+  assert.match(String(posted.image), /\/public\/uploads\//);
+  assert.match(String(posted.degree_image), /\/public\/uploads\//);
+
+  const details = await answer('propertie_details', [
+    ['user_id', '2'],
+    ['property_id', String(posted.id)],
+  ]);
+  const listing = details.result[0] as Record<string, unknown> & {
+    multiple_image: unknown[];
+    product_custom: { title: string; custom_value: { value: string; selected_value: string }[] }[];
+  };
+  assert.equal(listing.multiple_image.length, 3);
+  assert.deepEqual(
+    {
+      furnished: listing.furnished_type_id,
+      seller: listing.seller_type_id,
+      duration: listing.price_duration_id,
+      bhk: listing.bhk_type_id,
+      year: listing.property_year,
+      maintenance: listing.maintenance_charges,
+      brokerage: listing.brokerage,
+      deposit: listing.security_deposit,
+      area: listing.square_feet_area,
+    },
+    {
+      furnished: 2,
+      seller: 1,
+      duration: 1,
+      bhk: 4,
+      year: 6,
+      maintenance: 150,
+      brokerage: 0,
+      deposit: 4800,
+      area: '1180',
+    },
+  );
+  const parking = listing.product_custom.find((f) => f.title === 'Parking');
+  assert.deepEqual(
+    parking?.custom_value.map((o) => o.selected_value).filter((v) => v !== ''),
+    ['Two Wheeler', 'Four Wheeler'],
+  );
+
+  const requests = await browser.requests();
+  const upload = requests.find((r) => r.path === 'upload_Propertie');
+  const customField = upload?.parts.find((p) => p.name === 'custom_field')?.value ?? '';
+  const sent = JSON.parse(customField) as { field_name: string; field_value: string }[];
+  assert.deepEqual(
+    sent.map((f) => [f.field_name, f.field_value.replace(/^\d+_.*$/, '<stored>')]),
+    [
+      ['Floor No', '3'],
+      ['Landmark', 'Near the park'],
+      ['Floor Plan', '<stored>'],
+      ['Facing', 'North'],
+      ['Water Supply', 'Borewell'],
+      ['Parking', 'Two Wheeler,Four Wheeler'],
+    ],
+  );
+
+  await page.getByTestId('submit-dialog-ok').click();
+  await page.getByTestId('tab-home').last().waitFor(LOAD);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('submitting an empty form names the first missing field and sends nothing', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openForm();
+  await page.getByTestId('post-submit').click();
+  await page.getByTestId('snackbar').waitFor(LOAD);
+  assert.match(await page.getByTestId('snackbar').innerText(), /project or society name/i);
+  const requests = await browser.requests();
+  assert.equal(requests.filter((r) => r.path === 'upload_Propertie').length, 0);
+  await page.screenshot({ path: browser.screenshotPath('post-property-empty-submit') });
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,17 @@
+import * as DocumentPicker from 'expo-document-picker';
+import type { FilePicker } from './filepicker.types';
+
+/** One file of any type through the system document picker, copied where the app can read it. */
+export const filePicker: FilePicker = {
+  async pickFile() {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    const [asset] = result.assets;
+    if (asset === undefined) return null;
+    return { uri: asset.uri, name: asset.name, size: asset.size };
+  },
+};

@@ -1,0 +1,59 @@
+import { recordCall } from '../calllog';
+import { dataUri, solidPng, standInColors } from '../standinpicture';
+import type { ImagePicker, PickedImage } from './imagepicker.types';
+
+/**
+ * What the stand-in gallery answers. `next`: the answers of the coming picks, one list per
+ * pick, taken in turn (an empty list is a cancelled pick); when it runs out, each pick gets
+ * `count` newly made pictures. `fail`: the picker itself fails.
+ */
+export interface ImagePickerControl {
+  next: PickedImage[][];
+  count: number;
+  fail: boolean;
+}
+
+function defaults(): ImagePickerControl {
+  return { next: [], count: 1, fail: false };
+}
+
+export const imagePickerControl: ImagePickerControl = defaults();
+let made = 0;
+
+export function resetImagePickerControl(): void {
+  Object.assign(imagePickerControl, defaults());
+  made = 0;
+}
+
+declare global {
+  // Browser tests steer the picker from the page (`window.__lorventaImagePicker = {...}`).
+  var __lorventaImagePicker: Partial<ImagePickerControl> | undefined;
+}
+
+/** A new 40x30 picture in the next colour. */
+export function makeStandInImage(): PickedImage {
+  const color = standInColors[made % standInColors.length];
+  made += 1;
+  return { uri: dataUri(solidPng(40, 30, color)) };
+}
+
+function answer(fallbackCount: number): PickedImage[] {
+  const page = globalThis.__lorventaImagePicker;
+  if (page?.fail ?? imagePickerControl.fail) throw new Error('the gallery is not available');
+  const queue = page?.next ?? imagePickerControl.next;
+  const queued = queue.shift();
+  if (queued !== undefined) return queued;
+  const count = page?.count ?? imagePickerControl.count;
+  return Array.from({ length: Math.min(count, fallbackCount) }, makeStandInImage);
+}
+
+export const imagePicker: ImagePicker = {
+  async pickImage(options) {
+    recordCall('imagePicker', 'pickImage', options);
+    return answer(1)[0] ?? null;
+  },
+  async pickMultiImage(options) {
+    recordCall('imagePicker', 'pickMultiImage', options);
+    return answer(Number.MAX_SAFE_INTEGER);
+  },
+};
