@@ -1,6 +1,6 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { ViewAllProvider } from './viewallprovider';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   bookmarkState.reset();
   Constant.userID = '2';
   snackbars = [];
-  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });
