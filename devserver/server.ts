@@ -216,22 +216,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         state.resetSettings();
         return done;
       },
-      'POST bulk': async () => {
-        const values = (await readJson(req)) as Record<string, unknown> | null;
-        const count = (key: string) => {
-          const v = values?.[key];
-          return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000
-            ? v
-            : undefined;
-        };
-        const layout = values?.layout;
-        return state.addBulk({
-          listings: count('listings'),
-          category: count('category'),
-          sections: count('sections'),
-          layout: typeof layout === 'string' ? layout : undefined,
-        });
-      },
       // The chat documents the push relay checks: { docs: [{ path: [...], data: {...} }] }.
       'POST chatstore': async () => {
         const body = await readJson(req);
@@ -250,6 +234,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       },
       'GET pushes': () => state.relay.sent,
+      'POST bulk': async () => {
+        const values = (await readJson(req)) as Record<string, unknown> | null;
+        const count = (key: string) => {
+          const v = values?.[key];
+          return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000
+            ? v
+            : undefined;
+        };
+        const layout = values?.layout;
+        return state.addBulk({
+          listings: count('listings'),
+          category: count('category'),
+          sections: count('sections'),
+          layout: typeof layout === 'string' ? layout : undefined,
+        });
+      },
       'POST reset': () => {
         state.reset();
         return done;

@@ -23,6 +23,7 @@ import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/n
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
 import { HomeProvider } from './provider/homeprovider';
@@ -124,6 +125,7 @@ export function Root(): ReactElement | null {
 }
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
+  exposeStandIns();
   // The first request goes out before anything else runs: the splash needs its answer, and the
   // steps below and the first render happen while it travels.
   const settings = new ApiService().generalsetting();

@@ -1,4 +1,3 @@
-import { Config } from '../config';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -8,11 +7,8 @@ import type {
 import type { FileStore } from '../platform/filestore/filestore';
 import { FirestoreConstants } from '../utils/firebaseconstant';
 import { timeText } from '../utils/groupchatid';
+import { debugLog } from '../utils/log';
 import { ChangeNotifier } from './base/changenotifier';
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 /** The newest messages of one conversation, as a live query; each subscription is its own. */
 export interface ChatStream {

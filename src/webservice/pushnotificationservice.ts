@@ -12,6 +12,7 @@ import {
   pushMessaging,
 } from '../platform/pushmessaging/pushmessaging';
 import { FirestoreConstants } from '../utils/firebaseconstant';
+import { debugLog } from '../utils/log';
 
 export const channel: AndroidChannel = {
   id: 'high_importance_channel',
@@ -25,10 +26,6 @@ export const channel: AndroidChannel = {
 };
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
-
-function debugLog(label: string, error: unknown): void {
-  if (Config.debug) console.log(label, error instanceof Error ? error.message : String(error));
-}
 
 // Java's string hash, so an id fits the platform's integer notification ids.
 function hashCode(text: string): number {
@@ -90,7 +87,7 @@ export class PushNotificationService {
     await messaging.initializeApp(Config.firebaseOptions);
     messaging.onNotificationOpenedApp((message) => {
       // Opening a push leads nowhere, a chat push included.
-      if (Config.debug) console.log('opened from a push; chat:', message.data?.type === 'chat');
+      debugLog('opened from a push; chat:', message.data?.type === 'chat');
     });
     void this.enableIOSNotifications().catch((error: unknown) =>
       debugLog('foreground presentation failed', error),

@@ -1,6 +1,5 @@
 import { Config } from '../../config';
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import { parseStandInGoogleIdToken } from '../googlesignin/standingoogletoken';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
 import { authError } from './autherror';
@@ -335,7 +334,6 @@ export const authControl = {
     return accounts.size;
   },
 };
-exposeStandIn('auth', authControl);
 
 seedAccounts();
 

@@ -1,6 +1,5 @@
 import { standInSession } from '../auth/standinsession';
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import { type AccessKind, accessAllowed } from './chatrules';
 import type {
   CollectionPath,
@@ -379,7 +378,6 @@ export const documentStoreControl = {
     return watchers.size;
   },
 };
-exposeStandIn('documentStore', documentStoreControl);
 
 export function getDocumentStore(): DocumentStore {
   recordCall('documentStore', 'getInstance');

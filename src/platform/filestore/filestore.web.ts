@@ -1,6 +1,5 @@
 import { standInSession } from '../auth/standinsession';
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import { fileRules } from '../documentstore/chatrules';
 import { checkFilePath } from './filepath';
 import type { FileStore } from './filestore.types';
@@ -89,7 +88,6 @@ export const fileStoreControl = {
     return [...files.keys()].sort();
   },
 };
-exposeStandIn('fileStore', fileStoreControl);
 
 export function getFileStore(): FileStore {
   recordCall('fileStore', 'getInstance');

@@ -1,5 +1,4 @@
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import type { GoogleAccount, GoogleSignIn } from './googlesignin.types';
 import { type StandInGoogleProfile, standInGoogleIdToken } from './standingoogletoken';
 
@@ -65,4 +64,3 @@ export const googleSignInControl = {
     googleSignInControl.signedIn = false;
   },
 };
-exposeStandIn('googleSignIn', googleSignInControl);

@@ -1,5 +1,4 @@
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import type {
   AndroidChannel,
   AndroidNotificationChannels,
@@ -63,4 +62,3 @@ export const localNotificationsControl = {
     localNotificationsControl.failShow = false;
   },
 };
-exposeStandIn('localNotifications', localNotificationsControl);

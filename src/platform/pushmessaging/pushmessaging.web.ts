@@ -1,6 +1,5 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import { exposeStandIn } from '../standins';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -84,4 +83,3 @@ export const pushControl = {
     pushControl.permission = 'granted';
   },
 };
-exposeStandIn('push', pushControl);
