@@ -63,7 +63,8 @@ function ChatPicture({
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel="Photo"
+          // The button around it says what it is.
+          accessibilityLabel=""
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
         />
@@ -85,6 +86,7 @@ function PeerAvatar({ url, testID }: { url: string; testID: string }) {
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             onLoad={() => setStatus('loaded')}
             onError={() => setStatus('failed')}
           />
