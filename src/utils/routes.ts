@@ -20,7 +20,12 @@ export interface ScreenParams {
   /** The place picked by search: its address text and the point it was found at. */
   SearchLocation: { address: string; latitude: number; longitude: number };
   CommonPage: { url: string; title: string };
-  Login: { type: string };
+  /** "home" only as the guest's third tab; "" from everywhere else. */
+  Login: { openedFrom: string };
+  OTPEnterPage: undefined;
+  OTP: { mobileNumber: string; verificationId: string; countryCode: string };
+  SignUp: undefined;
+  ForgotPassword: undefined;
   FullEditProfile: undefined;
   Inbox: undefined;
   Profile: undefined;
