@@ -25,9 +25,8 @@ interface StandIns {
   };
 }
 
-declare global {
-  var __lorventaStandIns: StandIns;
-}
+// The page's stand-in controls (types only: the functions below run inside the page).
+type InPage = { __lorventaStandIns: StandIns };
 
 /** Signed in as Olivia on the home feed, with both users documents in the chat store. */
 async function openSignedIn() {
@@ -41,12 +40,13 @@ async function openSignedIn() {
   await page.goto(browser.url);
   await page.getByTestId('bottom-bar').waitFor(LOAD);
   await page.waitForFunction(() => {
-    const s = globalThis.__lorventaStandIns as Partial<StandIns> | undefined;
+    const s = (globalThis as unknown as Partial<InPage>).__lorventaStandIns as
+      Partial<StandIns> | undefined;
     return s?.auth !== undefined && s.documentStore !== undefined;
   });
   await page.evaluate(
     ({ me, peer, users }) => {
-      const s = globalThis.__lorventaStandIns;
+      const s = (globalThis as unknown as InPage).__lorventaStandIns;
       s.auth.signInAs(me);
       s.documentStore.seed([users, me], { userid: me, name: 'Olivia Reed', deviceToken: 'olivia' });
       s.documentStore.seed([users, peer], {
@@ -77,7 +77,7 @@ function watchPushes(page: Page): string[] {
     texts.push(body.message.notification.body);
     const docs = await page.evaluate(
       ({ roomId, messageId, users, rooms, peer }) => {
-        const store = globalThis.__lorventaStandIns.documentStore;
+        const store = (globalThis as unknown as InPage).__lorventaStandIns.documentStore;
         return [
           [rooms, roomId],
           [rooms, roomId, roomId, messageId],
@@ -97,7 +97,10 @@ function watchPushes(page: Page): string[] {
 }
 
 const storeRead = (page: Page, path: Path) =>
-  page.evaluate((p) => globalThis.__lorventaStandIns.documentStore.read(p), path);
+  page.evaluate(
+    (p) => (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(p),
+    path,
+  );
 
 async function send(page: Page, text: string) {
   const input = page.getByTestId('chat-input').filter({ visible: true });
@@ -133,7 +136,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   const answerAt = String(Date.now() + 1000);
   await page.evaluate(
     async ({ me, peer, room, rooms, at }) => {
-      const s = globalThis.__lorventaStandIns;
+      const s = (globalThis as unknown as InPage).__lorventaStandIns;
       s.auth.signInAs(peer);
       const message = {
         idFrom: peer,
@@ -153,7 +156,8 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await page.getByTestId(`message-${answerAt}-avatar`).waitFor(LOAD);
   // Shown, so read, and the room's last message with it.
   await page.waitForFunction(
-    ({ path }) => globalThis.__lorventaStandIns.documentStore.read(path)?.read === true,
+    ({ path }) =>
+      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(path)?.read === true,
     { path: [ROOMS, ROOM, ROOM, answerAt] },
   );
   await send(page, 'See you then');
@@ -180,7 +184,9 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   // Leaving lets the conversation go; the inbox lists it with the last message.
   await page.getByTestId('chat-back').filter({ visible: true }).click();
   await page.waitForFunction(
-    ({ path }) => globalThis.__lorventaStandIns.documentStore.read(path)?.chattingWith === null,
+    ({ path }) =>
+      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(path)
+        ?.chattingWith === null,
     { path: [USERS, ME] },
   );
   await page.goBack();
@@ -196,7 +202,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await page.getByTestId('chat-messages').getByText('See you then').waitFor(LOAD);
   await page.evaluate(
     ({ rooms, room }) =>
-      globalThis.__lorventaStandIns.documentStore.failNext({
+      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.failNext({
         kind: 'update',
         pathPrefix: [rooms, room],
         error: new Error('unavailable'),
@@ -215,7 +221,8 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await page.screenshot({ path: browser.screenshotPath('chat-refused-send') });
   assert.equal(pushes.length, 3);
   const ids = await page.evaluate(
-    ({ rooms, room }) => globalThis.__lorventaStandIns.documentStore.list([rooms, room, room]),
+    ({ rooms, room }) =>
+      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.list([rooms, room, room]),
     { rooms: ROOMS, room: ROOM },
   );
   assert.equal(ids.length, 4);
