@@ -130,7 +130,13 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await send(page, 'Is the flat still available?');
   await page.getByText('Is the flat still available?').waitFor(LOAD);
   await page.getByTestId('chat-pick').filter({ visible: true }).click();
-  await page.locator('[data-testid^="message-"][data-testid$="-picture"]').first().waitFor(LOAD);
+  const picture = page.locator('[data-testid^="message-"][data-testid$="-picture"]').first();
+  await picture.waitFor(LOAD);
+  await picture.click();
+  await page.getByTestId('screen-FullPhotoPage').waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('chat-full-photo') });
+  await page.getByTestId('fullphoto-back').click();
+  await page.getByTestId('chat-input').filter({ visible: true }).waitFor(LOAD);
 
   // Isabella answers from her own device.
   const answerAt = String(Date.now() + 1000);

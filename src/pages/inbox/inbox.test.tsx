@@ -8,7 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authControl } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
@@ -23,6 +23,7 @@ import { Constant } from '../../utils/constant';
 import type { RootStackParamList } from '../../utils/routes';
 import { SharedPref } from '../../utils/sharedpref';
 import { initStrings } from '../../utils/strings';
+import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
 import { fetchConversations } from './fetchconversations';
 import { Inbox } from './inbox';
 import { inboxColors } from './inboxrow';
@@ -88,6 +89,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  act(() => closeAllOverlays());
   Constant.userID = undefined;
   await new SharedPref().clear();
 });
@@ -112,6 +114,7 @@ function renderInbox(
             <Stack.Screen name="Chatscreen" component={ChatStub} />
             <Stack.Screen name="Login" component={LoginStub} />
           </Stack.Navigator>
+          <OverlayHost />
         </NavigationContainer>
       </ProviderScope>
     </SafeAreaProvider>,
@@ -181,6 +184,25 @@ describe('the rows', () => {
       toChatId: 'b',
       toUserImage: 'http://img/b.png',
     });
+  });
+});
+
+describe('the tab', () => {
+  it('back asks whether to leave the app; a guest tapping a row signs in first', async () => {
+    user('b');
+    roomOf('b-a', [ME, 'b'], lastMessage());
+    renderInbox();
+    const row = await screen.findByTestId('inbox-row-0', {}, LOAD);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await screen.findByTestId('exit-dialog', {}, LOAD);
+    await act(async () => fireEvent.press(screen.getByTestId('exit-cancel')));
+    Constant.userID = undefined;
+    await act(async () => {
+      fireEvent.press(row);
+    });
+    await screen.findByTestId('screen-Login', {}, LOAD);
   });
 });
 
