@@ -148,9 +148,9 @@ function DetailsSections({
     if (!Utils.checkLoginUser(navigation)) return;
     void CustomAdsHelper.showAds('rewardAd', () =>
       navigation.push('Chatscreen', {
-        toName: fieldText(property?.user_full_name),
-        toFId: fieldText(property?.firebase_id),
-        toImage: fieldText(property?.user_image),
+        toUserName: fieldText(property?.user_full_name),
+        toChatId: fieldText(property?.firebase_id),
+        toUserImage: fieldText(property?.user_image),
       }),
     );
   };

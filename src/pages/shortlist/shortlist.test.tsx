@@ -212,9 +212,9 @@ describe('the shortlist tab', () => {
     fireEvent.press(await screen.findByTestId('shortlist-chat-5', {}, LOAD));
     const chat = await screen.findByTestId('screen-Chatscreen', {}, LOAD);
     expect(JSON.parse(String(chat.props.children))).toEqual({
-      toName: 'Poster Nine',
-      toFId: 'fb-9',
-      toImage: 'http://img/9.png',
+      toUserName: 'Poster Nine',
+      toChatId: 'fb-9',
+      toUserImage: 'http://img/9.png',
     });
     expect(adKinds).toEqual(['rewardAd']);
   });
