@@ -249,6 +249,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           listings: count('listings'),
           category: count('category'),
           sections: count('sections'),
+          pageSize: count('pageSize'),
           layout: typeof layout === 'string' ? layout : undefined,
         });
       },

@@ -59,6 +59,9 @@ const CategoryDetails = lazyScreen(() =>
 const Chatscreen = lazyScreen(() =>
   import('./pages/chatscreen/chatscreen').then((m) => m.Chatscreen),
 );
+const FullPhotoPage = lazyScreen(() =>
+  import('./pages/fullphotopage/fullphotopage').then((m) => m.FullPhotoPage),
+);
 const CommonPage = lazyScreen(() =>
   import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
 );
@@ -282,6 +285,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Profile" component={Profile} />
               <Stack.Screen name="NotificationPage" component={NotificationPage} />
               <Stack.Screen name="Chatscreen" component={Chatscreen} />
+              <Stack.Screen name="FullPhotoPage" component={FullPhotoPage} />
               <Stack.Screen name="PostProperty" component={PostProperty} />
               <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
               <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />

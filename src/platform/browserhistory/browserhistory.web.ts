@@ -32,6 +32,7 @@ export const browserHistory: BrowserHistory = {
         Profile: 'profile',
         NotificationPage: 'notifications',
         Chatscreen: 'chat',
+        FullPhotoPage: 'photo',
         PostProperty: 'post',
         UserPostedProperty: 'listings',
         UpdatePostProperty: 'listings/:propertyId/edit',
