@@ -6,14 +6,35 @@ import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
 import { Home } from './pages/home/home';
-import { Inbox } from './pages/inbox/inbox';
 import { Intro } from './pages/intro/intro';
-import { Filter } from './pages/filter/filter';
-import { Login } from './pages/login/login';
 import { NavBar } from './pages/navbar/navbar';
-import { PostProperty } from './pages/postproperty/postproperty';
-import { Profile } from './pages/profile/profile';
-import { Shortlist } from './pages/shortlist/shortlist';
+import {
+  CategoryDetails,
+  Chatscreen,
+  ChooseLocation,
+  CommonPage,
+  CurrentLocation,
+  Filter,
+  ForgotPassword,
+  FullEditProfile,
+  FullPhotoPage,
+  Inbox,
+  Login,
+  NotificationPage,
+  OTP,
+  OTPEnterPage,
+  PostProperty,
+  Profile,
+  PropertyDetails,
+  Search,
+  SearchLocation,
+  Shortlist,
+  SignUp,
+  TourImagePage,
+  UpdatePostProperty,
+  UserPostedProperty,
+  ViewAll,
+} from './pages/lazypages';
 import { Splash } from './pages/splash/splash';
 import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
@@ -37,62 +58,10 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, warnLog } from './utils/log';
-import { lazyScreen } from './utils/lazyscreen';
 import { i18next, initStrings } from './utils/strings';
 import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
-
-// Screens that only later steps reach load after the first screen.
-const ChooseLocation = lazyScreen(() =>
-  import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
-);
-const CurrentLocation = lazyScreen(() =>
-  import('./location/currentlocation/currentlocation').then((m) => m.CurrentLocation),
-);
-const SearchLocation = lazyScreen(() =>
-  import('./location/searchlocation/searchlocation').then((m) => m.SearchLocation),
-);
-const CategoryDetails = lazyScreen(() =>
-  import('./pages/categorydetails/categorydetails').then((m) => m.CategoryDetails),
-);
-const Chatscreen = lazyScreen(() =>
-  import('./pages/chatscreen/chatscreen').then((m) => m.Chatscreen),
-);
-const FullPhotoPage = lazyScreen(() =>
-  import('./pages/fullphotopage/fullphotopage').then((m) => m.FullPhotoPage),
-);
-const CommonPage = lazyScreen(() =>
-  import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
-);
-const ForgotPassword = lazyScreen(() =>
-  import('./pages/forgotpassword/forgotpassword').then((m) => m.ForgotPassword),
-);
-const FullEditProfile = lazyScreen(() =>
-  import('./pages/fulleditprofilepage/fulleditprofilepage').then((m) => m.FullEditProfile),
-);
-const NotificationPage = lazyScreen(() =>
-  import('./pages/notificationpage/notificationpage').then((m) => m.NotificationPage),
-);
-const OTP = lazyScreen(() => import('./pages/otp/otp').then((m) => m.OTP));
-const OTPEnterPage = lazyScreen(() =>
-  import('./pages/otpenterpage/otpenterpage').then((m) => m.OTPEnterPage),
-);
-const PropertyDetails = lazyScreen(() =>
-  import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
-);
-const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
-const SignUp = lazyScreen(() => import('./pages/signup/signup').then((m) => m.SignUp));
-const TourImagePage = lazyScreen(() =>
-  import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
-);
-const UpdatePostProperty = lazyScreen(() =>
-  import('./pages/updatepostproperty/updatepostproperty').then((m) => m.UpdatePostProperty),
-);
-const UserPostedProperty = lazyScreen(() =>
-  import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
-);
-const ViewAll = lazyScreen(() => import('./pages/viewall/viewall').then((m) => m.ViewAll));
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 

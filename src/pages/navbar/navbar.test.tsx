@@ -10,8 +10,7 @@ import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { getUserData, NavBar, resetSecondPushObservers, tabsFor } from './navbar';
 import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
-import { Login } from '../login/login';
-import { PostProperty } from '../postproperty/postproperty';
+import { Login, PostProperty } from '../lazypages';
 
 jest.mock('../home/home', () => ({
   Home: () => require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Home' }),
@@ -27,6 +26,15 @@ jest.mock('../login/login', () => ({
     const { Text } = require('react-native');
     return <Text testID="screen-Login">{JSON.stringify(props)}</Text>;
   },
+}));
+
+// The tab pages load on demand in the app; here they are the pages themselves.
+jest.mock('../lazypages', () => ({
+  Inbox: require('../inbox/inbox').Inbox,
+  Login: require('../login/login').Login,
+  PostProperty: require('../postproperty/postproperty').PostProperty,
+  Profile: require('../profile/profile').Profile,
+  Shortlist: require('../shortlist/shortlist').Shortlist,
 }));
 
 const pref = new SharedPref();
@@ -76,7 +84,7 @@ describe('tabs', () => {
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(screen.queryByTestId('screen-Inbox')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-inbox'));
-    expect(screen.getByTestId('screen-Inbox')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Inbox')).toBeTruthy();
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     expect(within(screen.getByTestId('tab-inbox')).getByText('Inbox ')).toBeTruthy();
   });
@@ -86,7 +94,7 @@ describe('tabs', () => {
     await screen.findByTestId('screen-Home');
     Constant.userID = '3';
     fireEvent.press(screen.getByTestId('tab-post'));
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
   });
 });
 

@@ -9,11 +9,7 @@ import { SharedPref } from '../../utils/sharedpref';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
 import { Home } from '../home/home';
-import { Inbox } from '../inbox/inbox';
-import { Login } from '../login/login';
-import { PostProperty } from '../postproperty/postproperty';
-import { Profile } from '../profile/profile';
-import { Shortlist } from '../shortlist/shortlist';
+import { Inbox, Login, PostProperty, Profile, Shortlist } from '../lazypages';
 import { debugLog, errorText, warnLog } from '../../utils/log';
 
 interface Tab {
