@@ -56,16 +56,24 @@ const Chatscreen = lazyScreen(() =>
 const CommonPage = lazyScreen(() =>
   import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
 );
+const ForgotPassword = lazyScreen(() =>
+  import('./pages/forgotpassword/forgotpassword').then((m) => m.ForgotPassword),
+);
 const FullEditProfile = lazyScreen(() =>
   import('./pages/fulleditprofilepage/fulleditprofilepage').then((m) => m.FullEditProfile),
 );
 const NotificationPage = lazyScreen(() =>
   import('./pages/notificationpage/notificationpage').then((m) => m.NotificationPage),
 );
+const OTP = lazyScreen(() => import('./pages/otp/otp').then((m) => m.OTP));
+const OTPEnterPage = lazyScreen(() =>
+  import('./pages/otpenterpage/otpenterpage').then((m) => m.OTPEnterPage),
+);
 const PropertyDetails = lazyScreen(() =>
   import('./pages/propertydetails/propertydetails').then((m) => m.PropertyDetails),
 );
 const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Search));
+const SignUp = lazyScreen(() => import('./pages/signup/signup').then((m) => m.SignUp));
 const TourImagePage = lazyScreen(() =>
   import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
 );
@@ -254,6 +262,10 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
               <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />
+              <Stack.Screen name="OTP" component={OTP} />
+              <Stack.Screen name="SignUp" component={SignUp} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />
               <Stack.Screen name="Profile" component={Profile} />

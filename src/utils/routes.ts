@@ -17,7 +17,12 @@ export interface ScreenParams {
   Filter: { searchText: string };
   ChooseLocation: undefined;
   CommonPage: { url: string; title: string };
-  Login: { type: string };
+  /** "home" only as the guest's third tab; "" from everywhere else. */
+  Login: { openedFrom: string };
+  OTPEnterPage: undefined;
+  OTP: { mobileNumber: string; verificationId: string; countryCode: string };
+  SignUp: undefined;
+  ForgotPassword: undefined;
   FullEditProfile: undefined;
   Inbox: undefined;
   Profile: undefined;

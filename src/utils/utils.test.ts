@@ -43,7 +43,7 @@ describe('Utils user state', () => {
     const navigation = { push: jest.fn() };
     expect(Utils.checkLoginUser(navigation)).toBe(result);
     expect(navigation.push).toHaveBeenCalledTimes(pushes);
-    if (pushes > 0) expect(navigation.push).toHaveBeenCalledWith('Login', { type: '' });
+    if (pushes > 0) expect(navigation.push).toHaveBeenCalledWith('Login', { openedFrom: '' });
   });
 });
 

@@ -5,7 +5,7 @@ import { SharedPref } from './sharedpref';
 
 /** The little a caller needs of a navigator to open a screen above the current one. */
 export interface PushNavigator {
-  push(name: 'Login', params: { type: string }): void;
+  push(name: 'Login', params: { openedFrom: string }): void;
 }
 
 const userKeys = [
@@ -28,7 +28,7 @@ export const Utils = {
   /** True for a signed-in user; a guest gets the sign-in screen (with its back button) and false. */
   checkLoginUser(navigation: PushNavigator): boolean {
     if (Constant.userID !== undefined) return true;
-    navigation.push('Login', { type: '' });
+    navigation.push('Login', { openedFrom: '' });
     return false;
   },
 

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import addphotos from '../../assets/images/addphotos.png';
+import bannerbg from '../../assets/images/bannerbg.png';
 import icBack from '../../assets/images/ic_back.png';
 import icGoogle from '../../assets/images/ic_google.png';
 import icIntro1 from '../../assets/images/ic_intro1.png';
@@ -18,6 +19,7 @@ import splashscreen from '../../assets/images/splashscreen.png';
 /** The pictures that ship under assets/images/, by the file name screens ask for. */
 const bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'addphotos.png': addphotos,
+  'bannerbg.png': bannerbg,
   'ic_back.png': icBack,
   'ic_google.png': icGoogle,
   'ic_intro1.png': icIntro1,

@@ -54,7 +54,7 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
   const bookmark = useCallback(
     (item: PropertyModelResult, index: number) => {
       if (Constant.userID === undefined) {
-        navigation.push('Login', { type: '' });
+        navigation.push('Login', { openedFrom: '' });
         return;
       }
       void categorydetailsprovider.getCategoryPropertyBookmark(

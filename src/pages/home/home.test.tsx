@@ -394,7 +394,7 @@ describe('bookmarks on the feed', () => {
     const [button] = within(await section(2)).getAllByTestId(/^bookmark-button-/);
     await standIn.clearRequests();
     fireEvent.press(button);
-    expect(await opened('Login')).toEqual({ type: '' });
+    expect(await opened('Login')).toEqual({ openedFrom: '' });
     expect(
       (await standIn.requests()).filter((r) => r.path.endsWith('add_remove_bookmark')),
     ).toEqual([]);

@@ -121,7 +121,7 @@ export function Home() {
       },
       bookmark: (row: SectionRow, index: number, item: Datum) => {
         if (Constant.userID === undefined) {
-          navigation.push('Login', { type: '' });
+          navigation.push('Login', { openedFrom: '' });
           return;
         }
         void homeprovider.getRentAddBookmaark(propertyIdText(item.id, false), index, row.position);

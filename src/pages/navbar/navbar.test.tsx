@@ -21,6 +21,14 @@ jest.mock('../shortlist/shortlist', () => ({
     require('../../widget/placeholderscreen').PlaceholderScreen({ name: 'Shortlist' }),
 }));
 
+// The sign-in page has tests of its own; here only which page the third tab holds matters.
+jest.mock('../login/login', () => ({
+  Login: (props: { openedFrom?: string }) => {
+    const { Text } = require('react-native');
+    return <Text testID="screen-Login">{JSON.stringify(props)}</Text>;
+  },
+}));
+
 const pref = new SharedPref();
 
 beforeEach(async () => {
@@ -34,7 +42,7 @@ beforeEach(async () => {
 
 describe('tabs', () => {
   it.each([
-    ['a guest', undefined, Login, { type: 'home' }],
+    ['a guest', undefined, Login, { openedFrom: 'home' }],
     ['a signed-in user', '3', PostProperty, {}],
   ])('%s gets the fixed labels and the right third tab', (_who, userID, third, props) => {
     const tabs = tabsFor(userID);

@@ -40,7 +40,7 @@ export function tabsFor(userID: string | undefined): Tab[] {
     },
     userID !== undefined
       ? { label: '', icon: 'plus', render: () => <PostProperty />, testID: 'tab-post' }
-      : { label: '', icon: 'plus', render: () => <Login type="home" />, testID: 'tab-post' },
+      : { label: '', icon: 'plus', render: () => <Login openedFrom="home" />, testID: 'tab-post' },
     {
       label: 'Inbox ',
       icon: require('../../../assets/icons/tab_chat.png'),

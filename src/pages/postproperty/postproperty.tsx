@@ -31,7 +31,7 @@ export function PostProperty() {
   const actions = useMemo(
     () =>
       new PostPropertyActions(form, uploadPropertyProvider, locationprovider, {
-        openLogin: () => navigationRef.current.push('Login', { type: '' }),
+        openLogin: () => navigationRef.current.push('Login', { openedFrom: '' }),
         openNavBar: () => navigationRef.current.push('NavBar'),
         showSuccessDialog: showSubmitDialog,
       }),

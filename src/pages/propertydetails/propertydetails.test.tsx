@@ -276,7 +276,7 @@ describe('the owner box', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('owner-chat'));
     });
-    expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"type":""}');
+    expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"openedFrom":""}');
   });
 
   it('a signed-in user opens the chat with the poster', async () => {
@@ -349,7 +349,7 @@ describe('rating', () => {
       await screen.findByTestId('details-related', {}, LOAD);
       await standIn.clearRequests();
       fireEvent.press(screen.getByTestId(button));
-      expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"type":""}');
+      expect(await screen.findByTestId('screen-Login')).toHaveTextContent('{"openedFrom":""}');
       expect(screen.queryByTestId('rating-sheet')).toBeNull();
       expect(screen.getByTestId('bookmark-outlined', { includeHiddenElements: true })).toBeTruthy();
       expect(await standIn.requests()).toEqual([]);

@@ -108,7 +108,7 @@ function DetailsSections({
 
   const onAddRating = () => {
     if (Constant.userID === undefined) {
-      navigation.push('Login', { type: '' });
+      navigation.push('Login', { openedFrom: '' });
       return;
     }
     setRatingOpen(true);

@@ -72,7 +72,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
       },
       bookmark: (item, index) => {
         if (Constant.userID === undefined) {
-          navigation.push('Login', { type: '' });
+          navigation.push('Login', { openedFrom: '' });
           return;
         }
         void visit.getnewlyAddBookmaark(propertyIdText(item.id, false), index);

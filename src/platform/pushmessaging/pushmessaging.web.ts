@@ -6,6 +6,7 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 const foreground = new Set<(message: PushMessage) => void>();
 const opened = new Set<(message: PushMessage) => void>();
 const refreshed = new Set<(token: string) => void>();
+const heldTokens: (() => void)[] = [];
 
 function subscribe<T>(set: Set<T>, handler: T): () => void {
   set.add(handler);
@@ -31,6 +32,8 @@ export const pushMessaging: PushMessaging & {
   },
   async getToken() {
     recordCall('push', 'getToken');
+    if (pushControl.tokenFails) throw new Error('SERVICE_NOT_AVAILABLE');
+    if (pushControl.holdToken) await new Promise<void>((resolve) => heldTokens.push(resolve));
     return pushControl.token;
   },
   onMessage(handler) {
@@ -61,6 +64,14 @@ export const pushControl = {
   token: 'standin-device-token',
   autoInit: false,
   permission: 'granted' as 'granted' | 'refused' | 'fail',
+  /** A device that cannot give a token. */
+  tokenFails: false,
+  /** Token requests wait for `releaseToken`, as a slow first registration does. */
+  holdToken: false,
+  releaseToken(): void {
+    pushControl.holdToken = false;
+    for (const answer of heldTokens.splice(0)) answer();
+  },
   deliverInForeground(message: PushMessage): void {
     for (const h of [...foreground]) h(message);
   },
@@ -81,5 +92,8 @@ export const pushControl = {
     pushControl.token = 'standin-device-token';
     pushControl.autoInit = false;
     pushControl.permission = 'granted';
+    pushControl.tokenFails = false;
+    pushControl.holdToken = false;
+    heldTokens.length = 0;
   },
 };

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserSuite } from './harness';
+
+const browser = browserSuite();
+const LOAD = { timeout: 15000 };
+
+function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** A guest past the intro, on the home tab. */
+async function openAsGuest() {
+  const { page, context, problems } = await browser.newPage();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('seen', '1');
+  });
+  await page.goto(browser.url);
+  await page.getByTestId('bottom-bar').waitFor(LOAD);
+  return { page, context, problems };
+}
+
+/** The guest's third tab: the sign-in page without a back button. */
+async function openSignInTab(page: Page): Promise<void> {
+  await visible(page, 'tab-post').click();
+  await visible(page, 'screen-Login').waitFor(LOAD);
+  assert.equal(await visible(page, 'back-button').count(), 0);
+}
+
+async function signedInTabBar(page: Page): Promise<void> {
+  await visible(page, 'bottom-bar').waitFor(LOAD);
+  await visible(page, 'tab-post').click();
+  await visible(page, 'screen-PostProperty').waitFor(LOAD);
+}
+
+test('register, then sign in by e-mail: the tab bar with the post page as its third tab', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openAsGuest();
+  try {
+    await openSignInTab(page);
+    await page.screenshot({ path: browser.screenshotPath('signin-login') });
+    await visible(page, 'signup-link').click();
+    await visible(page, 'screen-SignUp').waitFor(LOAD);
+    await visible(page, 'signup-name').fill('Zoe Hart');
+    await visible(page, 'signup-email').fill('zoe.hart@example.com');
+    await visible(page, 'signup-mobile').fill('5550199999');
+    await visible(page, 'signup-password').fill('zoe-pw-123');
+    await visible(page, 'signup-confirmation').fill('zoe-pw-123');
+    await visible(page, 'signup-terms').click();
+    await page.screenshot({ path: browser.screenshotPath('signin-signup') });
+    await visible(page, 'signup-button').click();
+
+    // The sign-in page opens above the sign-up page, with a way back.
+    await visible(page, 'screen-Login').waitFor(LOAD);
+    await visible(page, 'back-button').waitFor(LOAD);
+    await visible(page, 'login-email').fill('zoe.hart@example.com');
+    await visible(page, 'login-password').fill('zoe-pw-123');
+    await visible(page, 'login-button').click();
+    await signedInTabBar(page);
+
+    const requests = await browser.requests();
+    const registration = requests.find((r) => r.path === 'registration');
+    assert.ok(registration, 'the server was asked to register');
+    const login = requests.find((r) => r.path === 'login');
+    const fields = Object.fromEntries(login!.parts.map((p) => [p.name, p.value]));
+    assert.equal(fields.type, '4');
+    assert.equal(fields.email, 'zoe.hart@example.com');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '1');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('sign in by phone code: +1, the code page, the tab bar', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openAsGuest();
+  try {
+    await openSignInTab(page);
+    await visible(page, 'phone-button').click();
+    await visible(page, 'screen-OTPEnterPage').waitFor(LOAD);
+    await visible(page, 'phone-number').fill('5550100001');
+    await visible(page, 'country-code').click();
+    await visible(page, 'country-search').fill('United States');
+    await visible(page, 'country-US').click();
+    await visible(page, 'phone-login-button').click();
+    await visible(page, 'screen-OTP').waitFor(LOAD);
+    await visible(page, 'otp-code').fill('123456');
+    await page.screenshot({ path: browser.screenshotPath('signin-otp') });
+    await visible(page, 'otp-continue').click();
+    await signedInTabBar(page);
+
+    const login = (await browser.requests()).find((r) => r.path === 'login')!;
+    const fields = Object.fromEntries(login.parts.map((p) => [p.name, p.value]));
+    assert.equal(fields.type, '1');
+    assert.equal(fields.mobile_number, '+15550100001');
+    assert.equal(fields.country_code, '+1');
+    assert.notEqual(fields.device_token, '');
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), '1');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a Google account whose profile lacks a number lands on the profile form', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openAsGuest();
+  try {
+    await openSignInTab(page);
+    await page.evaluate(() => {
+      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+        .__lorventaStandIns!;
+      const google = standIns.googleSignIn as {
+        chooseAccount(profile: { id: string; email: string; name: string }): void;
+      };
+      google.chooseAccount({ id: 'g-new-1', email: 'new.person@example.com', name: 'New Person' });
+    });
+    await visible(page, 'google-button').click();
+    await visible(page, 'screen-FullEditProfile').waitFor(LOAD);
+    assert.equal(await page.evaluate(() => localStorage.getItem('usertype')), '2');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), null);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a guest's bookmark opens the sign-in page, whose back button returns", async () => {
+  await browser.reset();
+  const { page, context, problems } = await openAsGuest();
+  try {
+    const bookmark = page.getByTestId(/^bookmark-button-/).first();
+    await bookmark.waitFor(LOAD);
+    await bookmark.click();
+    await visible(page, 'screen-Login').waitFor(LOAD);
+    await visible(page, 'back-button').click();
+    await visible(page, 'bottom-bar').waitFor(LOAD);
+    assert.equal(await visible(page, 'screen-Login').count(), 0);
+    assert.equal(
+      (await browser.requests()).filter((r) => r.path === 'add_remove_bookmark').length,
+      0,
+    );
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

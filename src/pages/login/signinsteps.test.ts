@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LoginRegisterModelResult } from '../../model/loginregistermodel';
+import { authControl } from '../../platform/auth/auth.web';
+import {
+  documentStoreControl,
+  getDocumentStore,
+} from '../../platform/documentstore/documentstore.web';
+import { Constant } from '../../utils/constant';
+import { SharedPref } from '../../utils/sharedpref';
+import {
+  hasUsersDocument,
+  keyText,
+  nextScreenFor,
+  openNextScreen,
+  phoneDocument,
+  registrationDocument,
+  saveUserKeys,
+  signInDocument,
+  updateDataInFirestore,
+} from './signinsteps';
+
+const USERS = 'users_lorventa';
+const store = getDocumentStore();
+const pref = new SharedPref();
+
+const fullUser = new LoginRegisterModelResult({
+  id: 7,
+  user_name: 'olivia_reed',
+  full_name: 'Olivia Reed',
+  email: 'olivia.reed@example.com',
+  mobile_number: '+15550100002',
+  image: 'http://x/avatar.png',
+  type: 4,
+  firebase_id: 'fb-7',
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SharedPref.resetMirror();
+  authControl.reset();
+  documentStoreControl.reset();
+  Constant.userID = undefined;
+});
+
+describe('the stored user keys', () => {
+  it('writes the eight keys in order as texts, then the user id', async () => {
+    const save = jest.spyOn(pref, 'save');
+    await saveUserKeys(fullUser, pref);
+    expect(save.mock.calls).toEqual([
+      ['userid', '7'],
+      ['firebaseid', 'fb-7'],
+      ['userfullname', 'Olivia Reed'],
+      ['username', 'olivia_reed'],
+      ['userimage', 'http://x/avatar.png'],
+      ['useremail', 'olivia.reed@example.com'],
+      ['usermobile', '+15550100002'],
+      ['usertype', '4'],
+    ]);
+    expect(Constant.userID).toBe('7');
+  });
+
+  it('keeps an absent or null field as "null", never "undefined"', async () => {
+    await saveUserKeys(new LoginRegisterModelResult({ id: 9, full_name: null }), pref);
+    for (const key of ['firebaseid', 'userfullname', 'useremail', 'usermobile', 'usertype'])
+      expect(await pref.read(key)).toBe('null');
+    expect(keyText(undefined)).toBe('null');
+    expect(keyText('')).toBe('');
+    expect(keyText(0)).toBe('0');
+  });
+});
+
+describe('the next screen', () => {
+  const incomplete = (field: string, value: string | null) =>
+    new LoginRegisterModelResult({ ...fullUser, [field]: value });
+
+  it.each([
+    ['e-mail, complete', '4', fullUser, 'NavBar'],
+    ['e-mail, no number', '4', incomplete('mobile_number', ''), 'NavBar'],
+    ['Google, complete', '2', fullUser, 'NavBar'],
+    ['Google, no number', '2', incomplete('mobile_number', ''), 'FullEditProfile'],
+    ['Google, name null counts as filled', '2', incomplete('full_name', null), 'NavBar'],
+    ['phone, no e-mail', '1', incomplete('email', ''), 'FullEditProfile'],
+    ['phone, no name', '1', incomplete('full_name', ''), 'FullEditProfile'],
+    ['phone, complete', '1', fullUser, 'NavBar'],
+  ] as const)('%s: %s', (_case, kind, user, next) => {
+    expect(nextScreenFor(kind, user)).toBe(next);
+  });
+
+  it('replaces the whole stack; "isEdit" is written only on the way to the tab bar', async () => {
+    const reset = jest.fn();
+    await openNextScreen({ reset }, '2', incomplete('email', ''), pref);
+    expect(reset).toHaveBeenLastCalledWith({ index: 0, routes: [{ name: 'FullEditProfile' }] });
+    expect(await pref.read('isEdit')).toBeUndefined();
+    await openNextScreen({ reset }, '1', fullUser, pref);
+    expect(reset).toHaveBeenLastCalledWith({ index: 0, routes: [{ name: 'NavBar' }] });
+    expect(await pref.read('isEdit')).toBe('1');
+  });
+});
+
+describe('the users document', () => {
+  const authUser = {
+    uid: 'u1',
+    email: null,
+    displayName: null,
+    photoURL: null,
+    phoneNumber: '+919876543210',
+  };
+
+  it('each writer puts its own values', () => {
+    expect(signInDocument(authUser, undefined)).toEqual({
+      email: null,
+      deviceToken: null,
+      name: null,
+      profileurl: null,
+      userid: 'u1',
+      createdAt: expect.stringMatching(/^\d{13}$/),
+      biodata: "Hey! there I'm using Lorventa app.",
+      username: '',
+      mobileNumber: '+919876543210',
+      chattingWith: null,
+    });
+    expect(phoneDocument(authUser, 'tok')).toEqual({
+      email: '',
+      deviceToken: 'tok',
+      name: '+919876543210',
+      profileurl: Constant.defaultAvatar,
+      userid: 'u1',
+      createdAt: expect.stringMatching(/^\d{13}$/),
+      biodata: "Hey!!! there I'm using Lorventa app.",
+      username: '',
+      mobileNumber: '+919876543210',
+      chattingWith: null,
+    });
+    const registration = registrationDocument('u1', 'a@b.co', 'Ann', '555', undefined);
+    expect(Object.keys(registration)).toEqual([
+      'email',
+      'name',
+      'profileurl',
+      'userid',
+      'createdAt',
+      'biodata',
+      'username',
+      'mobileNumber',
+      'chattingWith',
+      'pushToken',
+    ]);
+    expect(registration).toMatchObject({
+      biodata: '',
+      pushToken: null,
+      profileurl: Constant.defaultAvatar,
+    });
+  });
+
+  it('is found by its "userid"; a refresh changes only the token, and only to a token', async () => {
+    documentStoreControl.seed([USERS, 'u1'], {
+      userid: 'u1',
+      name: 'Kept',
+      deviceToken: 'old-token',
+    });
+    authControl.signInAs('u1');
+    expect(await hasUsersDocument(store, 'u1')).toBe(true);
+    expect(await hasUsersDocument(store, 'u2')).toBe(false);
+
+    updateDataInFirestore(store, 'u1', undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(documentStoreControl.read([USERS, 'u1'])).toEqual({
+      userid: 'u1',
+      name: 'Kept',
+      deviceToken: 'old-token',
+    });
+
+    updateDataInFirestore(store, 'u1', 'new-token');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(documentStoreControl.read([USERS, 'u1'])).toEqual({
+      userid: 'u1',
+      name: 'Kept',
+      deviceToken: 'new-token',
+    });
+  });
+});
