@@ -47,6 +47,12 @@ import { OverlayHost } from './widget/overlayhost';
 const ChooseLocation = lazyScreen(() =>
   import('./location/chooselocation/chooselocation').then((m) => m.ChooseLocation),
 );
+const CurrentLocation = lazyScreen(() =>
+  import('./location/currentlocation/currentlocation').then((m) => m.CurrentLocation),
+);
+const SearchLocation = lazyScreen(() =>
+  import('./location/searchlocation/searchlocation').then((m) => m.SearchLocation),
+);
 const CategoryDetails = lazyScreen(() =>
   import('./pages/categorydetails/categorydetails').then((m) => m.CategoryDetails),
 );
@@ -260,6 +266,8 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Search" component={Search} />
               <Stack.Screen name="Filter" component={Filter} />
               <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+              <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
+              <Stack.Screen name="SearchLocation" component={SearchLocation} />
               <Stack.Screen name="CommonPage" component={CommonPage} />
               <Stack.Screen name="Login" component={Login} />
               <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />

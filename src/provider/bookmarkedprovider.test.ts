@@ -1,6 +1,6 @@
 import { startStandInServer } from '../../jest/standin';
 import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import * as snackbarModule from '../widget/feedback/snackbar';
 import { bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey } from './base/bookmarktoggle';
 import { BookmarkedProvider } from './bookmarkedprovider';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await standIn.reset();
   bookmarkState.reset();
   snackbars = [];
-  jest.spyOn(Utils, 'showSnackbar').mockImplementation((kind: string, text: string) => {
+  jest.spyOn(snackbarModule, 'showSnackbar').mockImplementation((kind: string, text: string) => {
     snackbars.push([kind, text]);
   });
 });

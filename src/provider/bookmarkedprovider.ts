@@ -1,7 +1,7 @@
 import { debugLog } from '../utils/log';
 import { BookmarkedModel, type BookmarkedModelResult } from '../model/bookmarkedmodel';
 import { isSuccess } from '../model/envelope';
-import { Utils } from '../utils/utils';
+import { showSnackbar } from '../widget/feedback/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkKey, bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey, type BookmarkAnswer, serverMark } from './base/bookmarktoggle';
@@ -98,7 +98,7 @@ export class BookmarkedProvider extends PagedListProvider {
       return;
     }
     this.notifyListeners();
-    Utils.showSnackbar('fail', bookmarkFailedKey, true);
+    showSnackbar('fail', bookmarkFailedKey, true);
   }
 
   /** The shortlist is the server's word that the row is bookmarked; the row then follows the run's mark. */

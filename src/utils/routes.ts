@@ -16,6 +16,9 @@ export interface ScreenParams {
   /** Opened for a result: "apply" hands back its filter. */
   Filter: { searchText: string };
   ChooseLocation: undefined;
+  CurrentLocation: undefined;
+  /** The place picked by search: its address text and the point it was found at. */
+  SearchLocation: { address: string; latitude: number; longitude: number };
   CommonPage: { url: string; title: string };
   /** "home" only as the guest's third tab; "" from everywhere else. */
   Login: { openedFrom: string };

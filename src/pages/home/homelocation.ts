@@ -6,6 +6,7 @@ import {
 } from '../../platform/devicelocation/devicelocation';
 import { geocoder } from '../../platform/geocoder/geocoder';
 import { Constant } from '../../utils/constant';
+import { hasConfirmedLocation } from '../../utils/userlocation';
 import { decimalText } from '../../widget/propertycard/cardtexts';
 
 export const deniedMessage = 'Location permissions are denied';
@@ -96,10 +97,13 @@ export async function _getCurrentPosition(host: LocationFlowHost): Promise<void>
     );
     if (placemark === undefined) throw new Error('no placemark for the position');
     homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}`;
-    Constant.userAddress = placemark.subLocality;
-    Constant.userLatitude = decimalText(position.latitude);
-    Constant.userLongitude = decimalText(position.longitude);
-    host.locationWritten?.();
+    // A place the user confirmed stays the feed's place; the header still names the device's.
+    if (!hasConfirmedLocation()) {
+      Constant.userAddress = placemark.subLocality;
+      Constant.userLatitude = decimalText(position.latitude);
+      Constant.userLongitude = decimalText(position.longitude);
+      host.locationWritten?.();
+    }
     rebuildSoon(host);
   } catch {
     // Without the permission the position can never come: that too is said once.
@@ -154,16 +158,18 @@ export async function getlatitude(host: LocationFlowHost): Promise<void> {
       );
       if (placemark !== undefined) {
         homeLocation.currentAddress = `${placemark.subLocality}, ${placemark.locality}, ${placemark.postalCode}`;
-        Constant.userAddress = placemark.subLocality;
+        if (!hasConfirmedLocation()) Constant.userAddress = placemark.subLocality;
         placed = true;
       }
     } catch {
       // the coordinates still stand without an address
     }
-    Constant.userLatitude = decimalText(position.latitude);
-    Constant.userLongitude = decimalText(position.longitude);
-    // Coordinates without a place leave the header as it was; the feed follows the header.
-    if (placed) host.locationWritten?.();
+    if (!hasConfirmedLocation()) {
+      Constant.userLatitude = decimalText(position.latitude);
+      Constant.userLongitude = decimalText(position.longitude);
+      // Coordinates without a place leave the header as it was; the feed follows the header.
+      if (placed) host.locationWritten?.();
+    }
   }
   rebuildSoon(host);
 }

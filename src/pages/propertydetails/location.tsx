@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { type MapPoint, type MarkerIcon, MapView } from '../../platform/map/map';
 import { colors } from '../../utils/colors';
+import { clampedMapPoint } from '../../utils/mappoint';
 import { Utils } from '../../utils/utils';
 import { MyText } from '../../widget/mytext';
 import { SectionTitle } from './sectiontitle';
@@ -20,10 +21,7 @@ export function mapPointOf(
   const lat = decimalOf(latitude);
   const lon = decimalOf(longitude);
   if (lat === undefined || lon === undefined) return undefined;
-  return {
-    latitude: Math.max(-90, Math.min(90, lat)),
-    longitude: ((((lon + 180) % 360) + 360) % 360) - 180,
-  };
+  return clampedMapPoint(lat, lon);
 }
 
 function openMapsSearch(latitude: string, longitude: string): void {

@@ -18,6 +18,7 @@ export function AdsBouncingLink({ onPress }: { onPress: () => void }) {
         duration: legMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
