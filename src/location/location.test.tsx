@@ -14,6 +14,7 @@ import {
 import { geocoderControl, resetGeocoderControl } from '../platform/geocoder/geocoder.web';
 import { placesControl, resetPlacesControl } from '../platform/places/places.web';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../provider/base/registry';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../platform/notconfigured';
 import { Constant } from '../utils/constant';
 import { navigatorKey, type RootStackParamList } from '../utils/routes';
 import { SharedPref } from '../utils/sharedpref';
@@ -42,8 +43,8 @@ function NavBarStub() {
 
 function renderStack(initialRouteName: 'ChooseLocation' | 'CurrentLocation' = 'ChooseLocation') {
   const registry = new ProviderRegistry({
-    documentStore: { name: 'd', configured: true },
-    fileStore: { name: 'f', configured: true },
+    documentStore: notConfiguredDocumentStore(),
+    fileStore: notConfiguredFileStore(),
   });
   setAppRegistry(registry);
   render(
