@@ -62,6 +62,9 @@ const Chatscreen = lazyScreen(() =>
 const CommonPage = lazyScreen(() =>
   import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
 );
+const EditProfile = lazyScreen(() =>
+  import('./pages/editprofile/editprofile').then((m) => m.EditProfile),
+);
 const ForgotPassword = lazyScreen(() =>
   import('./pages/forgotpassword/forgotpassword').then((m) => m.ForgotPassword),
 );
@@ -275,6 +278,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="SignUp" component={SignUp} />
               <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
+              <Stack.Screen name="EditProfile" component={EditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />
               <Stack.Screen name="Profile" component={Profile} />
               <Stack.Screen name="NotificationPage" component={NotificationPage} />
