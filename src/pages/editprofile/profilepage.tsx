@@ -56,14 +56,18 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
     if (loaded !== undefined && shown.current) setTexts(loaded);
   }, [page]);
 
-  useEffect(() => {
-    shown.current = true;
+  // Asked before the first frame, so every opening starts on the placeholder.
+  useState(() => {
     AdHelper.initialize();
     void load();
+    return undefined;
+  });
+  useEffect(() => {
+    shown.current = true;
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, []);
 
   const getImage = useCallback(async () => {
     try {

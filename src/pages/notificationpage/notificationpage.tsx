@@ -36,13 +36,17 @@ export function NotificationPage({ route }: ScreenProps<'NotificationPage'>) {
       .catch((error: unknown) => debugLog('get_notification failed', error));
   }, [provider, userId]);
 
+  // Asked before the first frame, so the page opens on its placeholders, not the last answer.
+  useState(() => {
+    void getApi();
+    return undefined;
+  });
   useEffect(() => {
     shown.current = true;
-    void getApi();
     return () => {
       shown.current = false;
     };
-  }, [getApi]);
+  }, []);
 
   const read = useCallback(
     async (index: number) => {
