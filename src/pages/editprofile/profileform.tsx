@@ -80,7 +80,12 @@ function Form({
         <View style={styles.avatar} testID="profile-avatar">
           {image !== '' && (
             <>
-              <Image source={{ uri: image }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image
+                source={{ uri: image }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
               <View style={styles.dim} />
             </>
           )}
@@ -89,6 +94,7 @@ function Form({
               source={{ uri: picked }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessibilityLabel=""
               testID="profile-picked"
             />
           ) : (
