@@ -5,6 +5,13 @@ import type { Json, JsonObject } from './records';
 
 export const PAGE_SIZE = 10;
 
+// Long-list tests may ask for longer pages (see `/__bulk`); a reset brings back the usual 10.
+let pageSize = PAGE_SIZE;
+
+export function setPageSize(size: number): void {
+  pageSize = size;
+}
+
 export function ok(message: string, result: Json): JsonObject {
   return { status: 200, message, result };
 }
@@ -19,11 +26,11 @@ export interface Page<T> {
 /** Page numbers count from 1; the details screen's related strip asks for page 0, read as 1. */
 export function paginate<T>(all: readonly T[], page: number): Page<T> {
   const currentPage = Math.max(1, page);
-  const start = (currentPage - 1) * PAGE_SIZE;
+  const start = (currentPage - 1) * pageSize;
   return {
-    items: all.slice(start, start + PAGE_SIZE),
+    items: all.slice(start, start + pageSize),
     totalRows: all.length,
-    totalPage: Math.ceil(all.length / PAGE_SIZE),
+    totalPage: Math.ceil(all.length / pageSize),
     currentPage,
   };
 }

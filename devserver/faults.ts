@@ -12,6 +12,8 @@ export interface Fault {
   hangMs?: number;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;
+  /** The operation is not run: nothing in the data changes, as when the server refuses. */
+  skip?: boolean;
 }
 
 export class FaultError extends Error {}
@@ -23,7 +25,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Checks the JSON of a fault as tests post it. */
 export function parseFault(value: unknown): Fault {
   if (!isObject(value)) throw new FaultError('a fault is a JSON object');
-  const { path, status, body, malformed, hangMs, times } = value;
+  const { path, status, body, malformed, hangMs, times, skip } = value;
   if (typeof path !== 'string' || path === '')
     throw new FaultError('"path" must be an operation path');
   const fault: Fault = { path };
@@ -49,6 +51,10 @@ export function parseFault(value: unknown): Fault {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
       throw new FaultError('"times" must be a positive whole number');
     fault.times = times;
+  }
+  if (skip !== undefined) {
+    if (typeof skip !== 'boolean') throw new FaultError('"skip" must be true or false');
+    fault.skip = skip;
   }
   return fault;
 }

@@ -212,6 +212,17 @@ describe('faults', () => {
     expect((await postOperation(base, 'get_pages')).status).toBe(200);
   });
 
+  it('skip refuses without running the operation: the listing stays', async () => {
+    await hook('__faults', 'POST', { path: 'delete_propertie', skip: true, times: 1 });
+    const form: [string, string][] = [
+      ['user_id', '2'],
+      ['property_id', '46'],
+    ];
+    expect((await call('delete_propertie', form)).status).toBe(500);
+    expect((await call('propertie_details', form)).result).toHaveLength(1);
+    expect((await call('delete_propertie', form)).status).toBe(200);
+  });
+
   it('rejects a fault it cannot read', async () => {
     expect((await hook('__faults', 'POST', { status: 500 })).status).toBe(400);
     expect((await hook('__faults', 'POST', { path: 'get_pages', times: 0 })).status).toBe(400);

@@ -158,7 +158,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     let answer: JsonObject;
     let status = 200;
-    if (read.error !== undefined) {
+    if (fault?.skip === true) {
+      answer = failure(operation.shape, fault.status ?? 500, 'Refused by a test fault.');
+    } else if (read.error !== undefined) {
       status = 400;
       answer = failure(operation.shape, 400, `Malformed multipart body: ${read.error}`);
     } else {
@@ -247,6 +249,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           listings: count('listings'),
           category: count('category'),
           sections: count('sections'),
+          pageSize: count('pageSize'),
           layout: typeof layout === 'string' ? layout : undefined,
         });
       },

@@ -1,4 +1,5 @@
 import type { Store } from './data';
+import { PAGE_SIZE, setPageSize } from './envelope';
 import { FaultList } from './faults';
 import { seedStore } from './fixtures/seed';
 import { seedSettings } from './fixtures/settings';
@@ -16,6 +17,7 @@ export class DevState {
 
   /** Back to the seeded data, with an empty log and no faults. */
   reset(): void {
+    setPageSize(PAGE_SIZE);
     this.store = seedStore();
     this.requests = [];
     this.faults.clear();
@@ -50,13 +52,21 @@ export class DevState {
   /**
    * Makes the data large, for tests of long lists: `listings` more listings (copies of the
    * seeded ones under new ids, all in `category`, 1 unless given) and `sections` more home
-   * sections (copies of the first section of `layout`, "landscape" unless given), after the others.
+   * sections (copies of the first section of `layout`, "landscape" unless given), after the
+   * others; `pageSize` makes every paged answer that long until the next reset.
    */
-  addBulk(bulk: { listings?: number; category?: number; sections?: number; layout?: string }): {
+  addBulk(bulk: {
+    listings?: number;
+    category?: number;
+    sections?: number;
+    layout?: string;
+    pageSize?: number;
+  }): {
     listings: number;
     sections: number;
   } {
     const { properties, sections } = this.store;
+    if (bulk.pageSize !== undefined && bulk.pageSize > 0) setPageSize(bulk.pageSize);
     const seeded = [...properties];
     let nextId = Math.max(0, ...properties.map((p) => p.id)) + 1;
     for (let k = 0; k < (bulk.listings ?? 0); k++) {

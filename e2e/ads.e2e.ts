@@ -57,7 +57,8 @@ test("with the server's reward ads on, the owner's chat button first plays the r
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries({ seen: '1', userid: '3', isEdit: '1' })) {
+    const keys = { seen: '1', userid: '3', isEdit: '1', firebaseid: 'fb-google-liam-0003' };
+    for (const [key, value] of Object.entries(keys)) {
       localStorage.setItem(key, value);
     }
   });

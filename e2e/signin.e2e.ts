@@ -33,7 +33,7 @@ async function openSignInTab(page: Page): Promise<void> {
 async function signedInTabBar(page: Page): Promise<void> {
   await visible(page, 'bottom-bar').waitFor(LOAD);
   await visible(page, 'tab-post').click();
-  await visible(page, 'screen-PostProperty').waitFor(LOAD);
+  await visible(page, 'post-property').waitFor(LOAD);
 }
 
 test('register, then sign in by e-mail: the tab bar with the post page as its third tab', async () => {

@@ -59,6 +59,9 @@ const CategoryDetails = lazyScreen(() =>
 const Chatscreen = lazyScreen(() =>
   import('./pages/chatscreen/chatscreen').then((m) => m.Chatscreen),
 );
+const FullPhotoPage = lazyScreen(() =>
+  import('./pages/fullphotopage/fullphotopage').then((m) => m.FullPhotoPage),
+);
 const CommonPage = lazyScreen(() =>
   import('./pages/commonpage/commonpage').then((m) => m.CommonPage),
 );
@@ -85,6 +88,9 @@ const Search = lazyScreen(() => import('./pages/search/search').then((m) => m.Se
 const SignUp = lazyScreen(() => import('./pages/signup/signup').then((m) => m.SignUp));
 const TourImagePage = lazyScreen(() =>
   import('./pages/tourimage/tourimage').then((m) => m.TourImagePage),
+);
+const UpdatePostProperty = lazyScreen(() =>
+  import('./pages/updatepostproperty/updatepostproperty').then((m) => m.UpdatePostProperty),
 );
 const UserPostedProperty = lazyScreen(() =>
   import('./pages/userpostedproperty/userpostedproperty').then((m) => m.UserPostedProperty),
@@ -283,8 +289,10 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="Profile" component={Profile} />
               <Stack.Screen name="NotificationPage" component={NotificationPage} />
               <Stack.Screen name="Chatscreen" component={Chatscreen} />
+              <Stack.Screen name="FullPhotoPage" component={FullPhotoPage} />
               <Stack.Screen name="PostProperty" component={PostProperty} />
               <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
+              <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
             </Stack.Navigator>
             <OverlayHost />
           </NavigationContainer>

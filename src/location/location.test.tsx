@@ -7,6 +7,7 @@ import {
   resetAppIdentityControl,
 } from '../platform/appidentity/appidentity.web';
 import { clearPlatformCalls, platformCalls } from '../platform/calllog';
+import { notConfiguredDocumentStore, notConfiguredFileStore } from '../platform/notconfigured';
 import {
   deviceLocationControl,
   resetDeviceLocationControl,
@@ -14,7 +15,6 @@ import {
 import { geocoderControl, resetGeocoderControl } from '../platform/geocoder/geocoder.web';
 import { placesControl, resetPlacesControl } from '../platform/places/places.web';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../provider/base/registry';
-import { notConfiguredDocumentStore, notConfiguredFileStore } from '../platform/notconfigured';
 import { Constant } from '../utils/constant';
 import { navigatorKey, type RootStackParamList } from '../utils/routes';
 import { SharedPref } from '../utils/sharedpref';

@@ -10,6 +10,9 @@ export interface PlatformCall {
 
 export const platformCalls: PlatformCall[] = [];
 
+// The browser tests read the log from the page.
+(globalThis as { __lorventaCalls?: PlatformCall[] }).__lorventaCalls = platformCalls;
+
 export function recordCall(service: string, method: string, ...args: unknown[]): void {
   platformCalls.push({ service, method, args });
 }

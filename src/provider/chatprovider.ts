@@ -214,4 +214,27 @@ export class ChatProvider extends ChangeNotifier {
       debugLog('updateLastMessageStatus failed', error);
     }
   }
+
+  /**
+   * Marks a message addressed to me read, then the room's last message, but the room only while
+   * its last message is still addressed to me: a late re-delivery of an old message must not
+   * blank or mark read a message I have just sent. Check and write are one transaction.
+   */
+  markRead(document: DocumentSnapshot, groupChatId: string, myId: string): Promise<void> {
+    this.updateMessageRead(document, groupChatId);
+    const room = [FirestoreConstants.pathMessageCollection, groupChatId];
+    return this.documentStore
+      .runTransaction(async (tx) => {
+        const snapshot = await tx.get(room);
+        const last: unknown = snapshot.data()?.lastMessage;
+        if (typeof last !== 'object' || last === null) return;
+        if ((last as Record<string, unknown>).idTo !== myId) return;
+        tx.update(room, {
+          'lastMessage.content': '',
+          'lastMessage.timestamp': timeText(),
+          'lastMessage.read': true,
+        });
+      })
+      .catch((error: unknown) => debugLog('markRead: last message not marked', error));
+  }
 }

@@ -1,3 +1,4 @@
+import { settleLocationPermission } from '../utils/locationpermission';
 import { currentAddressText, searchAddressText } from '../location/addresstexts';
 import {
   deviceLocation,
@@ -104,11 +105,7 @@ export class LocationProvider extends ChangeNotifier {
     let permission: LocationPermission;
     let requested: LocationPermission | undefined;
     try {
-      permission = await deviceLocation.checkPermission();
-      if (permission === 'denied') {
-        requested = await deviceLocation.requestPermission();
-        permission = requested;
-      }
+      ({ permission, requested } = await settleLocationPermission());
     } catch (error) {
       log('Error getting current location: ', error);
       return failed(locationMessages.notAvailable);

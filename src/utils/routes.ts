@@ -31,9 +31,11 @@ export interface ScreenParams {
   Inbox: undefined;
   Profile: undefined;
   NotificationPage: { userId: string };
-  Chatscreen: { toName: string; toFId: string; toImage: string };
+  Chatscreen: { toUserName: string; toChatId: string; toUserImage: string };
+  FullPhotoPage: { url: string };
   PostProperty: undefined;
   UserPostedProperty: undefined;
+  UpdatePostProperty: { propertyId: number };
 }
 
 /** How any screen may be opened, besides its own parameters. */

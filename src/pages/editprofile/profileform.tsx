@@ -5,7 +5,7 @@ import { UpdateprofileProvider } from '../../provider/updateprofileprovider';
 import { useWatch } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
 import { CustomWidget } from '../../widget/customwidget';
-import { FormField } from '../../widget/form/formfield';
+import { LabelledField } from '../../widget/form/labelledfield';
 import { MaterialIcon } from '../../widget/icons/materialicon';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -112,7 +112,7 @@ function Form({
           <MaterialIcon name="camera" size={26} color={colors.primaryDark} />
         </Pressable>
       </View>
-      <FormField
+      <LabelledField
         label="Name"
         placeholder="User Name"
         value={texts.name}
@@ -121,7 +121,7 @@ function Form({
         autoComplete="name"
         testID="profile-name"
       />
-      <FormField
+      <LabelledField
         label="Email"
         placeholder="Email ID"
         value={texts.email}
@@ -132,7 +132,7 @@ function Form({
         editable={!readOnly.email}
         testID="profile-email"
       />
-      <FormField
+      <LabelledField
         label="Number"
         placeholder="Number"
         value={texts.number}

@@ -4,7 +4,7 @@ import { getAuth } from '../../platform/auth/auth';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import { PrimaryButton } from '../../widget/form/formbutton';
-import { FormField } from '../../widget/form/formfield';
+import { LabelledField } from '../../widget/form/labelledfield';
 import { SignInFrame } from '../login/signinframe';
 
 /** Asks the authentication service for its password-reset e-mail. */
@@ -43,7 +43,7 @@ export function ForgotPassword() {
       heading="Forget Password"
       onBack={() => navigation.goBack()}
     >
-      <FormField
+      <LabelledField
         label="Email Address"
         value={email}
         onChangeText={setEmail}

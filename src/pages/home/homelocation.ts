@@ -6,6 +6,7 @@ import {
 } from '../../platform/devicelocation/devicelocation';
 import { geocoder } from '../../platform/geocoder/geocoder';
 import { Constant } from '../../utils/constant';
+import { settleLocationPermission } from '../../utils/locationpermission';
 import { hasConfirmedLocation } from '../../utils/userlocation';
 import { decimalText } from '../../widget/propertycard/cardtexts';
 
@@ -60,10 +61,8 @@ function rebuildSoon(host: LocationFlowHost): void {
   setTimeout(() => rebuildIfShown(host), 0);
 }
 
-/** Checks the permission and asks once when it is still open; rejects when the service fails. */
 async function settledPermission(): Promise<LocationPermission> {
-  const answer = await deviceLocation.checkPermission();
-  return answer === 'denied' ? deviceLocation.requestPermission() : answer;
+  return (await settleLocationPermission()).permission;
 }
 
 /** The address text of the header from the position flows. */

@@ -8,7 +8,7 @@ import { useProvider } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
 import { BorderedButton, PhoneIcon, PrimaryButton } from '../../widget/form/formbutton';
-import { FormField } from '../../widget/form/formfield';
+import { LabelledField } from '../../widget/form/labelledfield';
 import { MyText } from '../../widget/mytext';
 import { DeviceToken } from './devicetoken';
 import { LoginFlow } from './loginflow';
@@ -53,7 +53,7 @@ export function Login(props: LoginProps) {
       heading="Welcome back !!"
       onBack={openedFrom === 'home' ? undefined : () => navigation.goBack()}
     >
-      <FormField
+      <LabelledField
         label="Email Address"
         value={email}
         onChangeText={setEmail}
@@ -63,7 +63,7 @@ export function Login(props: LoginProps) {
         autoComplete="email"
         testID="login-email"
       />
-      <FormField
+      <LabelledField
         ref={passwordField}
         label="Password"
         value={password}

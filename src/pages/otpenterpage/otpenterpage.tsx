@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import { PrimaryButton } from '../../widget/form/formbutton';
-import { FormField } from '../../widget/form/formfield';
+import { LabelledField } from '../../widget/form/labelledfield';
 import { SignInFrame, SignUpLink } from '../login/signinframe';
 import { type Country, initialCountry } from './countries';
 import { CountryPicker } from './countrypicker';
@@ -101,7 +101,7 @@ export function OTPEnterPage() {
       heading="Welcome back !!"
       onBack={() => navigation.goBack()}
     >
-      <FormField
+      <LabelledField
         label="Enter Your Mobile Number"
         value={typed}
         onChangeText={onNumberChanged}

@@ -1,25 +1,20 @@
 import { debugLog } from '../../utils/log';
 import { FieldData } from '../../model/fielddata';
 import { MultipleImage } from '../../model/multipleimage';
-import { MultipleImageModel } from '../../model/multipleimagemodel';
 import { PriceDurationModel } from '../../model/pricedurationmodel';
 import type { UploadUpdatethePropertyModel } from '../../model/uploadupdatethepropertymodel';
-import { geocoder } from '../../platform/geocoder/geocoder';
-import { imagePicker, type ImagePickOptions } from '../../platform/imagepicker/imagepicker';
-import type { MapPoint } from '../../platform/map/map';
 import type { LocationProvider } from '../../provider/locationprovider';
 import type { UploadPropertyProvider } from '../../provider/uploadpropertyprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { Constant } from '../../utils/constant';
-import { i18next } from '../../utils/strings';
 import type { PropertyFormValues } from '../../webservice/apiservice';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { ChipItem } from '../../widget/form/chips';
+import { mapZoom, PropertyFormPageActions } from '../../widget/form/formactions';
 import type { ChipSectionName, PropertyFormState } from '../../widget/form/propertyformstate';
 
-export const pictureOptions: ImagePickOptions = { quality: 100, maxWidth: 1000, maxHeight: 1000 };
-export const mapZoom = 14;
+export { mapZoom, parseDecimal, pictureOptions } from '../../widget/form/formactions';
 
 /**
  * The checks of "Submit", in order; the first that fails names its message key. Only an
@@ -90,13 +85,6 @@ export function postFormValues(
   };
 }
 
-/** A decimal number written as text; anything else (absent, "", "abc") is no number. */
-export function parseDecimal(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
-
 export interface PostPropertyHost {
   openLogin(): void;
   /** "Ok" of the success dialog: a new bottom navigation over the page. */
@@ -106,16 +94,14 @@ export interface PostPropertyHost {
 }
 
 /** What the post page does on its taps, kept apart from the drawing so it can be tested. */
-export class PostPropertyActions {
+export class PostPropertyActions extends PropertyFormPageActions<UploadPropertyProvider> {
   constructor(
-    readonly form: PropertyFormState,
-    readonly holder: UploadPropertyProvider,
-    readonly location: LocationProvider,
+    form: PropertyFormState,
+    holder: UploadPropertyProvider,
+    location: LocationProvider,
     readonly host: PostPropertyHost,
-  ) {}
-
-  private get shown(): boolean {
-    return this.form.mounted;
+  ) {
+    super(form, holder, location);
   }
 
   /** The first-frame start: the shared flag up, then the loads (`getApi`). */
@@ -144,57 +130,6 @@ export class PostPropertyActions {
     this.form.tapChip(section, item.id, position);
   }
 
-  /**
-   * A category tap: the highlight and the fields change when the definitions arrive. When
-   * they fail, the form returns to the category whose fields it shows and says so.
-   */
-  async tapCategory(id: number, position: number): Promise<void> {
-    const form = this.form;
-    const selected = form.categoryIndex !== position;
-    form.categoryId = id;
-    form.categoryIndex = selected ? position : undefined;
-    const outcome = await this.holder.getSuggestionList(String(id));
-    if (outcome === 'applied') {
-      form.shownCategory = { id: form.categoryId, index: form.categoryIndex };
-    } else if (outcome === 'failed') {
-      form.categoryId = form.shownCategory.id;
-      form.categoryIndex = form.shownCategory.index;
-      if (this.shown) showSnackbar('fail', 'customfieldsfailed', true);
-    }
-    form.notifyListeners();
-  }
-
-  /** A map tap moves the marker there and fills the five address fields from that point. */
-  async tapMap(point: MapPoint): Promise<void> {
-    const location = this.location;
-    location.markers = [{ id: 'test', point, icon: location.markerIcon, anchor: { x: 0.5, y: 1 } }];
-    location.notifyListeners();
-    const placemark = await this.firstPlacemark(point.latitude, point.longitude);
-    if (placemark !== undefined && this.shown) this.form.fillAddress(placemark, false);
-  }
-
-  /**
-   * The camera starts moving: the saved location's address goes into those of the five
-   * fields that are still empty; what the user typed or a tap filled stays.
-   */
-  async cameraMoveStarted(): Promise<void> {
-    const latitude = parseDecimal(Constant.userLatitude);
-    const longitude = parseDecimal(Constant.userLongitude);
-    if (latitude === undefined || longitude === undefined) return;
-    const placemark = await this.firstPlacemark(latitude, longitude);
-    if (placemark !== undefined && this.shown) this.form.fillAddress(placemark, true);
-  }
-
-  private async firstPlacemark(latitude: number, longitude: number) {
-    try {
-      const [first] = await geocoder.placemarksFromCoordinates(latitude, longitude);
-      return first;
-    } catch (error) {
-      debugLog('reverse geocoding failed', error);
-      return undefined;
-    }
-  }
-
   currentLocation(): void {
     this.location.getCurrentLocation().catch((error: unknown) => debugLog('location', error));
     const at = this.location.position ?? { latitude: 0, longitude: 0 };
@@ -202,65 +137,6 @@ export class PostPropertyActions {
       { latitude: at.latitude, longitude: at.longitude },
       mapZoom,
     );
-  }
-
-  private async pickOne(): Promise<string | undefined> {
-    try {
-      return (await imagePicker.pickImage(pictureOptions))?.uri;
-    } catch (error) {
-      debugLog('picture pick failed', error);
-      return undefined;
-    }
-  }
-
-  async getCoverImage(): Promise<void> {
-    const uri = await this.pickOne();
-    if (uri === undefined || !this.shown) return;
-    this.form.coverImage = uri;
-    this.form.notifyListeners();
-  }
-
-  async getDegreeImage(): Promise<void> {
-    const uri = await this.pickOne();
-    if (uri === undefined || !this.shown) return;
-    this.form.degreeImage = uri;
-    this.form.notifyListeners();
-  }
-
-  /**
-   * Gallery photos: each picked file is uploaded in turn under the progress dialog and kept
-   * only when the server stored it. A failed transfer stops at that photo. When fewer photos
-   * were added than picked, a message says how many were not.
-   */
-  async getImages2(): Promise<void> {
-    let picked;
-    try {
-      picked = await imagePicker.pickMultiImage(pictureOptions);
-    } catch (error) {
-      debugLog('gallery pick failed', error);
-      return;
-    }
-    if (picked.length === 0 || !this.shown) return;
-    await showProgress();
-    let added = 0;
-    try {
-      for (const file of picked) {
-        await this.holder.uploadImage(file.uri);
-        const answer = this.holder.uploadImageModel;
-        if (answer.status === 200) {
-          this.form.galleryImages.push(new MultipleImageModel(answer.result, file.uri));
-          added += 1;
-        }
-      }
-    } catch (error) {
-      debugLog('gallery upload failed', error);
-    } finally {
-      hideProgress();
-    }
-    if (!this.shown) return;
-    this.form.notifyListeners();
-    const missing = picked.length - added;
-    if (missing > 0) showSnackbar('fail', i18next.t('photosnotadded', { count: missing }));
   }
 
   /** "Submit": a guest signs in first; otherwise the checks, then the upload. */

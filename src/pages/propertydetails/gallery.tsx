@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PropertyDetailModelResult } from '../../model/propertydetailmodel';
 import { useBookmarked } from '../../provider/base/bookmarkstate';
 import { colors } from '../../utils/colors';
 import { BackButton } from '../../widget/feedback/decorations';
 import { BookmarkIcon } from '../../widget/propertycard/bookmarkbutton';
+import { LoopingCarousel } from '../../widget/carousel/loopingcarousel';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
-import { Carousel } from './carousel';
 import { ReplayIcon } from './icons';
 import { PostedImageShimmer } from './placeholders';
 import { fieldText } from './texts';
@@ -58,6 +58,9 @@ function DetailsBookmark({
 }
 
 /** The property's pictures with the back, bookmark and "3D Tour" buttons laid over them. */
+export const AUTO_PLAY_MS = 4000;
+export const SLIDE_MS = 800;
+
 export function Gallery({ property, loading, onBack, onBookmark, onTour }: GalleryProps) {
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -110,13 +113,30 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
 
   return (
     <View>
-      <Carousel
+      <LoopingCarousel
         key={`${property?.id ?? ''}:${pictures.length}`}
-        urls={pictures}
+        count={pictures.length}
         width={width}
+        pageWidth={width}
         height={370}
-        imageHeight={350}
+        autoPlayMs={AUTO_PLAY_MS}
+        slideMs={SLIDE_MS}
+        easing={Easing.inOut(Easing.cubic)}
+        swipeThreshold={0.3}
+        flingFactor={0.3}
         onPageChange={setCurrentIndex}
+        testID="gallery-carousel"
+        renderPage={({ index, copy, near }) =>
+          near && (
+            <MyNetworkImage
+              url={pictures[index]}
+              width={width}
+              height={350}
+              fit="fill"
+              testID={!copy && index === currentIndex ? 'gallery-page-current' : undefined}
+            />
+          )
+        }
       />
       <View style={[styles.topRow, { width }]}>
         {back}

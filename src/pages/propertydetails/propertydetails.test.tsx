@@ -290,9 +290,9 @@ describe('the owner box', () => {
       String((await screen.findByTestId('screen-Chatscreen')).props.children),
     );
     expect(params).toEqual({
-      toName: 'Isabella Rossi',
-      toFId: 'fb-google-isabella-0010',
-      toImage: expect.stringMatching(/avatar\/ir-10\.png$/),
+      toUserName: 'Isabella Rossi',
+      toChatId: 'fb-google-isabella-0010',
+      toUserImage: expect.stringMatching(/avatar\/ir-10\.png$/),
     });
   });
 });

@@ -1,6 +1,7 @@
+import { AdsArea } from '../../widget/ads/adsarea';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
@@ -147,9 +148,9 @@ function DetailsSections({
     if (!Utils.checkLoginUser(navigation)) return;
     void CustomAdsHelper.showAds('rewardAd', () =>
       navigation.push('Chatscreen', {
-        toName: fieldText(property?.user_full_name),
-        toFId: fieldText(property?.firebase_id),
-        toImage: fieldText(property?.user_image),
+        toUserName: fieldText(property?.user_full_name),
+        toChatId: fieldText(property?.firebase_id),
+        toUserImage: fieldText(property?.user_image),
       }),
     );
   };
@@ -215,7 +216,13 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
     detailspageprovider.setLoading();
     return undefined;
   });
-  const [ads] = useState(() => ({ top: Utils.showAds(), bottom: Utils.showAds() }));
+  const ads = useMemo(
+    () => ({
+      top: <AdsArea place="details-top" />,
+      bottom: <AdsArea place="details-bottom" />,
+    }),
+    [],
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -4,9 +4,8 @@ import {
   PropertyDetailModelResult,
 } from '../../model/propertydetailmodel';
 import { PropertyModel, PropertyModelResult } from '../../model/propertymodel';
-import { AUTO_PLAY_MS, SLIDE_MS } from './carousel';
+import { AUTO_PLAY_MS, Gallery, SLIDE_MS } from './gallery';
 import { ExpandableText } from './description';
-import { Gallery } from './gallery';
 import { mapPointOf } from './location';
 import { RelatedProperties } from './related';
 

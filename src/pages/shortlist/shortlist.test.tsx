@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
@@ -212,9 +212,9 @@ describe('the shortlist tab', () => {
     fireEvent.press(await screen.findByTestId('shortlist-chat-5', {}, LOAD));
     const chat = await screen.findByTestId('screen-Chatscreen', {}, LOAD);
     expect(JSON.parse(String(chat.props.children))).toEqual({
-      toName: 'Poster Nine',
-      toFId: 'fb-9',
-      toImage: 'http://img/9.png',
+      toUserName: 'Poster Nine',
+      toChatId: 'fb-9',
+      toUserImage: 'http://img/9.png',
     });
     expect(adKinds).toEqual(['rewardAd']);
   });
@@ -252,8 +252,8 @@ describe('the shortlist tab', () => {
     Constant.userID = '1';
     renderShortlist();
     await screen.findByTestId('shortlist-row-3', {}, LOAD);
-    bookmarkState.set(3, false);
-    await waitFor(() => expect(screen.queryByTestId('shortlist-row-3')).toBeNull());
+    await act(async () => bookmarkState.set(3, false));
+    await waitFor(() => expect(screen.queryByTestId('shortlist-row-3')).toBeNull(), LOAD);
     expect(screen.getByTestId('shortlist-row-12')).toBeTruthy();
   });
 });

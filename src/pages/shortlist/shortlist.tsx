@@ -79,9 +79,9 @@ export function Shortlist() {
         if (!Utils.checkLoginUser(navigation)) return;
         void CustomAdsHelper.showAds('rewardAd', () =>
           navigation.push('Chatscreen', {
-            toName: text(row.full_name),
-            toFId: text(row.firebase_id),
-            toImage: text(row.user_image),
+            toUserName: text(row.full_name),
+            toChatId: text(row.firebase_id),
+            toUserImage: text(row.user_image),
           }),
         );
       },

@@ -10,7 +10,7 @@ import { colors } from '../../utils/colors';
 import type { RootStackParamList } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { PrimaryButton } from '../../widget/form/formbutton';
-import { FormField } from '../../widget/form/formfield';
+import { LabelledField } from '../../widget/form/labelledfield';
 import { MyText } from '../../widget/mytext';
 import { DeviceToken } from '../login/devicetoken';
 import { SignUpFlow } from './signupflow';
@@ -74,7 +74,7 @@ export function SignUp() {
         tabletSize={16}
         color={colors.gray}
       />
-      <FormField
+      <LabelledField
         label="Name"
         value={name}
         onChangeText={setName}
@@ -83,7 +83,7 @@ export function SignUp() {
         autoComplete="name"
         testID="signup-name"
       />
-      <FormField
+      <LabelledField
         ref={emailField}
         label="Email Address"
         value={email}
@@ -94,7 +94,7 @@ export function SignUp() {
         autoComplete="email"
         testID="signup-email"
       />
-      <FormField
+      <LabelledField
         ref={mobileField}
         label="Mobile Number"
         value={mobile}
@@ -105,7 +105,7 @@ export function SignUp() {
         autoComplete="tel"
         testID="signup-mobile"
       />
-      <FormField
+      <LabelledField
         ref={passwordField}
         label="Password"
         value={password}
@@ -117,7 +117,7 @@ export function SignUp() {
         autoComplete="new-password"
         testID="signup-password"
       />
-      <FormField
+      <LabelledField
         ref={confirmationField}
         label="Confirm Password"
         value={confirmation}

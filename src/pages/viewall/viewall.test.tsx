@@ -232,7 +232,7 @@ describe('the view-all screen', () => {
     renderViewAll({ apiType: 'square', title: 'Sale', type: '2', id: 3 });
     fireEvent.press(await screen.findByTestId('bookmark-button-8', {}, LOAD));
     const login = await screen.findByTestId('screen-Login', {}, LOAD);
-    expect(JSON.parse(String(login.props.children))).toEqual({ type: '' });
+    expect(JSON.parse(String(login.props.children))).toEqual({ openedFrom: '' });
     expect(await pagesAsked('add_remove_bookmark')).toEqual([]);
   });
 

@@ -357,6 +357,13 @@ export const documentStoreControl = {
     checkSegments(path, true);
     docs.set(key(path), { data: copyData(data), version: ++version });
   },
+  /**
+   * A write as the signed-in user's other device would make it: rules, log and live queries
+   * apply. Browser tests play the peer of a conversation with it.
+   */
+  write(kind: 'set' | 'update', path: DocumentPath, data: DocumentData): Promise<void> {
+    return write(kind, path, data);
+  },
   /** The stored fields, bypassing the rules; undefined when absent. */
   read(path: DocumentPath): DocumentData | undefined {
     const stored = docs.get(key(path));

@@ -1,7 +1,6 @@
 import { debugLog } from '../../utils/log';
 import type { CustomFieldMap } from '../../model/fielddata';
 import { GetSuggestionListModel } from '../../model/getsuggestionlistmodel';
-import type { GetSuggestionListModelResult } from '../../model/getsuggestionlistmodel';
 import { UploadImageModel } from '../../model/uploadimagemodel';
 import { ApiService } from '../../webservice/apiservice';
 import { ChangeNotifier } from './changenotifier';
@@ -25,6 +24,18 @@ export type FileUploadOutcome = 'stored' | 'failed' | 'gone';
 
 /** How a definitions request ended: its answer applied, superseded by a later one, or failed. */
 export type DefinitionsOutcome = 'applied' | 'stale' | 'failed';
+
+/**
+ * What an input is drawn from: a category's definition, or a custom field stored with a
+ * listing (which carries the same keys).
+ */
+export interface FieldDefinition {
+  title: string | null;
+  field_type: number | null;
+  field_length_max: number | null;
+  icon: string | null;
+  custom_value: readonly { value: string | null }[] | null;
+}
 
 export function isTextField(fieldType: number | null): boolean {
   return fieldType === 1 || fieldType === 2;
@@ -53,7 +64,8 @@ export class CustomFieldHolder extends ChangeNotifier {
 
   private definitionsRequest = 0;
 
-  get definitions(): readonly GetSuggestionListModelResult[] {
+  /** The definitions that the value holders belong to, entry for entry. */
+  get definitions(): readonly FieldDefinition[] {
     return this.suggestionListModel.result ?? [];
   }
 
@@ -68,8 +80,7 @@ export class CustomFieldHolder extends ChangeNotifier {
     try {
       const answer = await new ApiService().suggestionList(categoryId);
       if (request !== this.definitionsRequest) return 'stale';
-      this.suggestionListModel = answer;
-      this.getAddInputAndSelection();
+      this.applyDefinitions(answer, categoryId);
       return 'applied';
     } catch (error) {
       if (request !== this.definitionsRequest) return 'stale';
@@ -83,8 +94,14 @@ export class CustomFieldHolder extends ChangeNotifier {
     }
   }
 
+  /** The latest definitions have arrived: they and their fresh holders go in together. */
+  protected applyDefinitions(answer: GetSuggestionListModel, _categoryId: string): void {
+    this.suggestionListModel = answer;
+    this.getAddInputAndSelection();
+  }
+
   /** One empty holder and one empty file slot per definition; no notification. */
-  getAddInputAndSelection(): void {
+  getAddInputAndSelection(definitions: readonly FieldDefinition[] = this.definitions): void {
     this.fieldGeneration += 1;
     this.numberInputControllers = [];
     this.files = [];
@@ -92,7 +109,7 @@ export class CustomFieldHolder extends ChangeNotifier {
     this.radioIndexes = new Map();
     this.radioValues = new Map();
     this.dropDownValues = new Map();
-    for (const definition of this.definitions) {
+    for (const definition of definitions) {
       this.files.push('');
       this.numberInputControllers.push(
         isTextField(definition.field_type) ? new TextValue() : new ListValue(),

@@ -42,13 +42,17 @@ export function OptionChip({
   );
 }
 
-/** Two placeholder chips in a row 50 high (`proeprtyypeShimmer`); they do nothing when tapped. */
-export function ChipShimmer({ testID }: { testID?: string }) {
+/**
+ * Placeholder chips in a row 50 high (`proeprtyypeShimmer`: two; the edit form's type row
+ * `propertyTypeShimmer`: five, with smaller blocks); they do nothing when tapped.
+ */
+export function ChipShimmer({ testID, count = 2 }: { testID?: string; count?: number }) {
+  const small = count > 2;
   return (
     <View style={styles.shimmerRow} testID={testID}>
-      {[0, 1].map((i) => (
+      {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.chip, { backgroundColor: otherFill }]}>
-          <CustomWidget width={30} height={10} radius={25} />
+          <CustomWidget width={small ? 20 : 30} height={10} radius={small ? 5 : 25} />
         </View>
       ))}
     </View>
@@ -60,16 +64,18 @@ export function ChipRow({
   items,
   chosen,
   loading,
+  shimmerChips,
   onTap,
   testID,
 }: {
   items: readonly ChipItem[];
   chosen: number | undefined;
   loading: boolean;
+  shimmerChips?: number;
   onTap: (item: ChipItem, position: number) => void;
   testID: string;
 }) {
-  if (loading) return <ChipShimmer testID={`${testID}-shimmer`} />;
+  if (loading) return <ChipShimmer testID={`${testID}-shimmer`} count={shimmerChips} />;
   return (
     <ScrollView
       horizontal

@@ -1,8 +1,13 @@
 import { Image } from 'expo-image';
 import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { GetSuggestionListModelResult } from '../../model/getsuggestionlistmodel';
-import type { CustomFieldHolder, TextValue } from '../../provider/base/customfieldholder';
+import {
+  type CustomFieldHolder,
+  type FieldDefinition,
+  isTextField,
+  type ListValue,
+  type TextValue,
+} from '../../provider/base/customfieldholder';
 import { colors } from '../../utils/colors';
 import { translate } from '../../utils/strings';
 import { pageLoader } from '../feedback/decorations';
@@ -18,7 +23,7 @@ const accentTint = 'rgba(255,82,9,0.08)';
 /** What every input of the section is handed. */
 interface FieldProps {
   holder: CustomFieldHolder;
-  definition: GetSuggestionListModelResult;
+  definition: FieldDefinition;
   field: number;
   testID: string;
 }
@@ -71,6 +76,8 @@ function FileFieldInput({
   onPickFile,
 }: FieldProps & { onPickFile: (maxMb: number, field: number) => void }) {
   const path = holder.files[field] ?? '';
+  // A file stored with a listing before this visit has a name on the server, no local picture.
+  const stored = (holder.numberInputControllers[field] as ListValue | undefined)?.values[0] ?? '';
   return (
     <View style={styles.fileRow}>
       <Pressable
@@ -92,6 +99,15 @@ function FileFieldInput({
             accessibilityLabel={definition.title ?? ''}
             testID={`${testID}-picture`}
           />
+        ) : stored !== '' ? (
+          <MyText
+            text={stored}
+            size={14}
+            tabletSize={14}
+            color={colors.black}
+            maxLines={2}
+            testID={`${testID}-stored`}
+          />
         ) : (
           <MyText text="File Not Found" size={14} tabletSize={14} color={colors.gray} />
         )}
@@ -100,7 +116,7 @@ function FileFieldInput({
   );
 }
 
-function optionValues(definition: GetSuggestionListModelResult): string[] {
+function optionValues(definition: FieldDefinition): string[] {
   return (definition.custom_value ?? []).map((option) => option.value ?? '');
 }
 
@@ -252,19 +268,29 @@ export function CustomFieldSection({
   holder,
   expand,
   onPickFile,
+  definitions = holder.definitions,
+  loading = holder.suggestionLoading,
+  hideTextInputs = false,
   testID = 'custom-fields',
 }: {
   holder: CustomFieldHolder;
   expand: ExpandController;
   onPickFile: (maxMb: number, field: number) => void;
+  /** The fields drawn; the holder's definitions unless a page draws stored fields. */
+  definitions?: readonly FieldDefinition[];
+  /** Shows the loader instead of the fields. */
+  loading?: boolean;
+  /** Number and text inputs draw only their boxes (their values are being filled in). */
+  hideTextInputs?: boolean;
   testID?: string;
 }) {
-  if (holder.suggestionLoading) return pageLoader();
+  if (loading) return pageLoader();
   return (
     <View testID={testID}>
-      {holder.definitions.map((definition, field) => {
+      {definitions.map((definition, field) => {
         const fieldTestID = `${testID}-field-${field}`;
-        const input = (
+        const hidden = hideTextInputs && isTextField(definition.field_type);
+        const input = hidden ? null : (
           <CustomFieldInput
             holder={holder}
             definition={definition}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CategoryModelResult } from '../../model/categorymodel';
 import { MapView, type MapPoint } from '../../platform/map/map';
@@ -39,9 +39,30 @@ export interface PropertyFormHolder extends CustomFieldHolder {
   loading: boolean;
   sellerLoading: boolean;
   furnitureLoading: boolean;
-  durationLoading: boolean;
+  /** Absent: the durations load without placeholders. */
+  durationLoading?: boolean;
   bhkLoading: boolean;
 }
+
+/** Where the edit form differs from the post form. */
+export interface PropertyFormLook {
+  /** The busy flag of the type row. */
+  typeLoading(holder: PropertyFormHolder): boolean;
+  /** How many placeholder chips the type row shows while it loads. */
+  typeShimmerChips: number;
+  priceKeyboard: FieldKeyboard;
+  /** Whether the "Price Duration" section is drawn at all. */
+  durationShown(holder: PropertyFormHolder): boolean;
+  /** The custom-field place; none draws the "Additional Info" heading and the category's fields. */
+  customFields?: () => ReactElement;
+}
+
+export const postFormLook: PropertyFormLook = {
+  typeLoading: (holder) => holder.loading,
+  typeShimmerChips: 2,
+  priceKeyboard: 'number',
+  durationShown: () => true,
+};
 
 /** The taps of the form; each page decides what they do. */
 export interface PropertyFormActions {
@@ -62,6 +83,7 @@ export interface PropertyFormProps {
   location: LocationProvider;
   expand: ExpandController;
   actions: PropertyFormActions;
+  look?: PropertyFormLook;
 }
 
 /** Rebuilds on any notification of the given holders. */
@@ -104,13 +126,14 @@ const fields: [heading: string, label: string, key: FormTextKey, keyboard: Field
   ['Square ft. Area ', 'Enter Square Ft. of Area ', 'squareFeetController', 'number'],
 ];
 
-function PropertyTypeRow({ form, holder, actions }: PropertyFormProps) {
+function PropertyTypeRow({ form, holder, actions, look = postFormLook }: PropertyFormProps) {
   useNotified(holder, form);
   return (
     <ChipRow
       items={holder.postPropertyModel.result ?? []}
       chosen={form.chips.propertyType.index}
-      loading={holder.loading}
+      loading={look.typeLoading(holder)}
+      shimmerChips={look.typeShimmerChips}
       onTap={(item, position) => actions.tapChip('propertyType', item, position)}
       testID="property-type"
     />
@@ -142,7 +165,7 @@ const chipSections: {
     title: 'Price Duration',
     section: 'priceDuration',
     list: (h) => h.priceDurationModel,
-    busy: (h) => h.durationLoading,
+    busy: (h) => h.durationLoading ?? false,
     testID: 'price-duration',
   },
   {
@@ -154,11 +177,14 @@ const chipSections: {
   },
 ];
 
-function ChipSections({ form, holder, actions }: PropertyFormProps) {
+function ChipSections({ form, holder, actions, look = postFormLook }: PropertyFormProps) {
   useNotified(holder, form);
+  const drawn = chipSections.filter(
+    ({ section }) => section !== 'priceDuration' || look.durationShown(holder),
+  );
   return (
     <>
-      {chipSections.map(({ title, section, list, busy, testID }, i) => (
+      {drawn.map(({ title, section, list, busy, testID }, i) => (
         <ChipSection
           key={section}
           title={title}
@@ -393,7 +419,7 @@ function CustomFields({ holder, expand, actions }: PropertyFormProps) {
  * observes what it shows, so typing in one field rebuilds only that field.
  */
 export function PropertyForm(props: PropertyFormProps) {
-  const { form } = props;
+  const { form, look = postFormLook } = props;
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const reveal = useCallback((view: View) => {
@@ -427,20 +453,23 @@ export function PropertyForm(props: PropertyFormProps) {
           <CategoryGrid {...props} />
           <Gap size={20} />
           <MapBlock {...props} />
-          {fields.map(([heading, label, key, keyboard]) => (
-            <View key={key}>
-              <Gap size={20} />
-              <Heading text={heading} />
-              <Gap size={8} />
-              <FormTextField
-                form={form}
-                field={key}
-                label={label}
-                keyboard={keyboard}
-                testID={`field-${key}`}
-              />
-            </View>
-          ))}
+          {fields.map(([heading, label, key, fieldKeyboard]) => {
+            const keyboard = key === 'priceController' ? look.priceKeyboard : fieldKeyboard;
+            return (
+              <View key={key}>
+                <Gap size={20} />
+                <Heading text={heading} />
+                <Gap size={8} />
+                <FormTextField
+                  form={form}
+                  field={key}
+                  label={label}
+                  keyboard={keyboard}
+                  testID={`field-${key}`}
+                />
+              </View>
+            );
+          })}
           <ChipSections {...props} />
           <Gap size={20} />
           <Heading text="Video URL" />
@@ -464,11 +493,23 @@ export function PropertyForm(props: PropertyFormProps) {
             testID="field-descriptionController"
           />
           <Gap size={30} />
-          <View style={styles.infoRow}>
-            <View style={styles.dot} />
-            <MyText text="Additional Info" size={15} tabletSize={15} weight={500} color="#878787" />
-          </View>
-          <CustomFields {...props} />
+          {look.customFields !== undefined ? (
+            look.customFields()
+          ) : (
+            <>
+              <View style={styles.infoRow}>
+                <View style={styles.dot} />
+                <MyText
+                  text="Additional Info"
+                  size={15}
+                  tabletSize={15}
+                  weight={500}
+                  color="#878787"
+                />
+              </View>
+              <CustomFields {...props} />
+            </>
+          )}
           <Gap size={30} />
           <Pictures {...props} />
           <Gap size={100} />

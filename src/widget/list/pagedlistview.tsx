@@ -1,7 +1,9 @@
-import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
   View,
@@ -119,13 +121,24 @@ export function PagedListView<T>({
   const holder = paging?.holder;
   const fetchNext = paging?.fetchNext;
   const list = paging?.list;
-  const onScroll = useMemo(
-    () =>
+  // The virtualised list grows its rows near the end in an idle moment, which a busy page
+  // may not give for a long time; a redraw near the end lets it grow at once.
+  const [redraws, redraw] = useState(0);
+  const onScroll = useMemo(() => {
+    const trigger =
       holder === undefined || fetchNext === undefined
         ? undefined
-        : pagingTrigger(holder, fetchNext, { list, horizontal }),
-    [holder, fetchNext, list, horizontal],
-  );
+        : pagingTrigger(holder, fetchNext, { list, horizontal });
+    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const left = horizontal
+        ? contentSize.width - layoutMeasurement.width - contentOffset.x
+        : contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (left < (horizontal ? layoutMeasurement.width : layoutMeasurement.height))
+        redraw((n) => n + 1);
+      trigger?.(event);
+    };
+  }, [holder, fetchNext, list, horizontal]);
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row item={item} index={index} render={renderItem} stamp={rowStamp?.(item)} />
@@ -133,7 +146,8 @@ export function PagedListView<T>({
     [renderItem, rowStamp],
   );
   // The list redraws its rows only when this changes; each row then decides by its own stamp.
-  const extraData = rowStamp === undefined ? undefined : items.map(rowStamp).join('|');
+  const stamps = rowStamp === undefined ? '' : items.map(rowStamp).join('|');
+  const extraData = `${redraws}:${stamps}`;
   const stateView = shown === 'placeholder' ? placeholder : shown === 'failure' ? failure : empty;
 
   if (horizontal && shown !== 'content') return stateView;
@@ -168,7 +182,7 @@ export function PagedListView<T>({
       }
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
-      scrollEventThrottle={onScroll === undefined ? undefined : 16}
+      scrollEventThrottle={16}
       initialNumToRender={initialRows ?? (horizontal ? 3 : 4)}
       maxToRenderPerBatch={horizontal ? 3 : 4}
       windowSize={screensMounted}

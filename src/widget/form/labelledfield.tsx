@@ -11,7 +11,7 @@ import { colors } from '../../utils/colors';
 import { interFamily } from '../fonts';
 import { MyText } from '../mytext';
 
-export interface FormFieldProps {
+export interface LabelledFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -30,8 +30,8 @@ export interface FormFieldProps {
   editable?: boolean;
 }
 
-/** A bordered text field with its fixed label above it. */
-export const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
+/** A bordered text field with its fixed label above it, as the sign-in pages show them. */
+export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
   {
     label,
     value,

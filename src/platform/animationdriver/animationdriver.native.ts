@@ -1,0 +1,3 @@
+import type { NativeAnimations } from './animationdriver.types';
+
+export const nativeAnimations: NativeAnimations = true;

@@ -1,0 +1,104 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Constant } from '../../utils/constant';
+import { PropertyCard } from '../propertycard/propertycard';
+import { PagedListView } from './pagedlistview';
+
+interface Item {
+  id: number;
+  is_bookmark: number;
+}
+
+const views = {
+  placeholder: <Text testID="placeholder" />,
+  empty: <Text testID="empty" />,
+  failure: <Text testID="failure" />,
+};
+
+const renders = new Map<number, number>();
+
+// One function for every build, as a screen's memoised callback is.
+function renderRow(item: Item) {
+  renders.set(item.id, (renders.get(item.id) ?? 0) + 1);
+  return <Text testID={`row-${item.id}`}>{item.is_bookmark}</Text>;
+}
+
+const rowKey = (item: Item) => String(item.id);
+const bookmarkStamp = (item: Item) => item.is_bookmark;
+
+function List({
+  items,
+  loading = false,
+  loadMore = false,
+  status = 200,
+}: {
+  items: Item[];
+  loading?: boolean;
+  loadMore?: boolean;
+  status?: number | null;
+}) {
+  return (
+    <PagedListView
+      items={items}
+      state={{ loading, loadMore }}
+      lastAnswer={{ status }}
+      renderItem={renderRow}
+      keyOf={rowKey}
+      rowStamp={bookmarkStamp}
+      loaderTestID="loader"
+      {...views}
+    />
+  );
+}
+
+const shown = () =>
+  ['placeholder', 'empty', 'failure', 'loader', 'row-1'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+describe('the paged list view', () => {
+  it.each([
+    ['the first page loading', { loading: true }, [], ['placeholder']],
+    ['a later page loading', { loading: true, loadMore: true }, [1], ['loader', 'row-1']],
+    ['an empty success', {}, [], ['empty']],
+    ['no success and nothing held', { status: 500 }, [], ['failure']],
+    ['held rows after a failed page', { status: 500 }, [1], ['row-1']],
+  ] as const)('%s shows %j', (_name, props, ids, expected) => {
+    render(<List items={ids.map((id) => ({ id, is_bookmark: 0 }))} {...props} />);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('redraws only the row whose stamp changed when its item changed in place', () => {
+    const items = [1, 2, 3].map((id) => ({ id, is_bookmark: 0 }));
+    renders.clear();
+    const view = render(<List items={items} />);
+    items[1].is_bookmark = 1;
+    view.rerender(<List items={items} />);
+    view.rerender(<List items={items} />);
+    expect(Object.fromEntries(renders)).toEqual({ 1: 1, 2: 2, 3: 1 });
+    expect(screen.getByTestId('row-2')).toHaveTextContent('1');
+  });
+});
+
+describe('the property card', () => {
+  const item = { id: 7, title: 'Lake House', price: null, address: 'Main St', image: '' };
+
+  it('describes its picture by the title and writes the price with the currency symbol', () => {
+    Constant.currencySymbol = '$';
+    render(<PropertyCard item={item} imageHeight={100} width={150} onPress={() => {}} />);
+    expect(screen.getByRole('image', { name: 'Lake House' })).toBeTruthy();
+    expect(screen.getByText('$ 0 ')).toBeTruthy();
+  });
+
+  it('takes the price text a list writes its own way', () => {
+    render(
+      <PropertyCard
+        item={item}
+        imageHeight={100}
+        price={{ size: 10, text: '' }}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.queryByText(/\$/)).toBeNull();
+  });
+});
