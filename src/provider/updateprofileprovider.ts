@@ -19,7 +19,12 @@ export class UpdateprofileProvider extends ChangeNotifier {
   /** `image`: the picked picture's local path; "" sends the field as an empty text. */
   getUpdateProfile(fullName: string, email: string, mobile: string, image: string): Promise<void> {
     return withLoading(this, async () => {
-      this.updateprofileModel = await new ApiService().updateprofile(fullName, email, mobile, image);
+      this.updateprofileModel = await new ApiService().updateprofile(
+        fullName,
+        email,
+        mobile,
+        image,
+      );
     });
   }
 }

@@ -175,7 +175,14 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryDark,
     overflow: 'hidden',
   },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   camera: {
     position: 'absolute',
     right: 4,

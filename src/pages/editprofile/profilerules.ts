@@ -9,14 +9,21 @@ const APPLE = 3;
 export const EMAIL_ACCOUNT = 4;
 
 /** The account's own sign-in value cannot be changed here: the phone number, or the e-mail. */
-export function readOnlyFields(type: number | null | undefined): { email: boolean; number: boolean } {
+export function readOnlyFields(type: number | null | undefined): {
+  email: boolean;
+  number: boolean;
+} {
   return { email: type === GOOGLE || type === APPLE, number: type === PHONE };
 }
 
 export const MIN_NUMBER_LENGTH = 10;
 
 /** The string key of the first check the completing form fails, or undefined when all pass. */
-export function fullProfileProblem(name: string, email: string, number: string): string | undefined {
+export function fullProfileProblem(
+  name: string,
+  email: string,
+  number: string,
+): string | undefined {
   if (name.length === 0) return 'enteryourname';
   if (email.length === 0) return 'enteryouremail';
   if (number.length === 0) return 'enteryournumber';

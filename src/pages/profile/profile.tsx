@@ -24,12 +24,7 @@ import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { DeleteAccountDialog, SignOutSheet } from './profiledialogs';
 import { headerTexts } from './profiletexts';
-import {
-  deleteAccount,
-  deletionMessages,
-  type SignOutServices,
-  signOutOfDevice,
-} from './signout';
+import { deleteAccount, deletionMessages, type SignOutServices, signOutOfDevice } from './signout';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

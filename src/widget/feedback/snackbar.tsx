@@ -69,10 +69,7 @@ function SnackbarView({ kind, text, translate }: Snack) {
   return (
     <View style={[styles.area, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
       <View
-        style={[
-          styles.bar,
-          { backgroundColor: kind === PLAIN ? plainColor : snackbarColor(kind) },
-        ]}
+        style={[styles.bar, { backgroundColor: kind === PLAIN ? plainColor : snackbarColor(kind) }]}
         testID="snackbar"
       >
         <MyText

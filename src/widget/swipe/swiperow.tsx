@@ -36,9 +36,7 @@ export function SwipeRow({ children, endPane, onDismissed, closeSignal, testID }
 
   const moveTo = (to: number, ms = SNAP_MS, then?: () => void) => {
     rest.current = to;
-    Animated.timing(x, { toValue: to, duration: ms, useNativeDriver: false }).start(() =>
-      then?.(),
-    );
+    Animated.timing(x, { toValue: to, duration: ms, useNativeDriver: false }).start(() => then?.());
   };
   const close = () => moveTo(0);
 
