@@ -25,7 +25,7 @@ async function openList() {
   }, Object.entries(store));
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('tab-profile').click(LOAD);
-  await opened.page.getByTestId('profile-mypostedproperties').click(LOAD);
+  await opened.page.getByTestId('profile-entry-mypostedproperties').click(LOAD);
   await opened.page.getByTestId('myposted-card-42').waitFor(LOAD);
   return opened;
 }

@@ -14,6 +14,7 @@ import {
   ChooseLocation,
   CommonPage,
   CurrentLocation,
+  EditProfile,
   Filter,
   ForgotPassword,
   FullEditProfile,
@@ -250,6 +251,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
               <Stack.Screen name="SignUp" component={SignUp} />
               <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
               <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
+              <Stack.Screen name="EditProfile" component={EditProfile} />
               <Stack.Screen name="Inbox" component={Inbox} />
               <Stack.Screen name="Profile" component={Profile} />
               <Stack.Screen name="NotificationPage" component={NotificationPage} />

@@ -23,6 +23,9 @@ export const FullPhotoPage = lazyScreen(() =>
 export const CommonPage = lazyScreen(() =>
   import('./commonpage/commonpage').then((m) => m.CommonPage),
 );
+export const EditProfile = lazyScreen(() =>
+  import('./editprofile/editprofile').then((m) => m.EditProfile),
+);
 export const ForgotPassword = lazyScreen(() =>
   import('./forgotpassword/forgotpassword').then((m) => m.ForgotPassword),
 );

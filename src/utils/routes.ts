@@ -27,6 +27,7 @@ export interface ScreenParams {
   SignUp: undefined;
   ForgotPassword: undefined;
   FullEditProfile: undefined;
+  EditProfile: undefined;
   Inbox: undefined;
   Profile: undefined;
   NotificationPage: { userId: string };

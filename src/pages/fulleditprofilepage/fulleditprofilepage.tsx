@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../widget/placeholderscreen';
+import { ProfilePageView } from '../editprofile/profilepage';
 
+/** Completes the profile after sign-in; it ends only on the tab bar. */
 export function FullEditProfile() {
-  return <PlaceholderScreen name="FullEditProfile" />;
+  return <ProfilePageView completing />;
 }

@@ -275,6 +275,9 @@ const auth: Auth = {
     recordCall('auth', 'deleteCurrentUser');
     await settle();
     if (current === null) throw authError('auth/no-current-user', 'No user currently signed in.');
+    const refusal = authControl.nextDeleteError;
+    authControl.nextDeleteError = null;
+    if (refusal !== null) throw authError(refusal, 'The account was not deleted.');
     accounts.delete(current.uid);
     setCurrent(null);
   },
@@ -288,6 +291,8 @@ export const authControl = {
   nextPhoneOutcome: { kind: 'sent' } as PhoneOutcome,
   sentCodes: [] as { phoneNumber: string; verificationId: string; code: string }[],
   passwordResetEmails: [] as string[],
+  /** The next account deletion fails with this code ("auth/requires-recent-login"). */
+  nextDeleteError: null as string | null,
   /** Back to the seeded accounts, nobody signed in. */
   reset(): void {
     accounts.clear();
@@ -300,6 +305,7 @@ export const authControl = {
     authControl.nextPhoneOutcome = { kind: 'sent' };
     authControl.sentCodes.length = 0;
     authControl.passwordResetEmails.length = 0;
+    authControl.nextDeleteError = null;
   },
   /** Makes an account; answers its uid. */
   addAccount(fields: {

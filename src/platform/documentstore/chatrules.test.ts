@@ -51,8 +51,12 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'a user deletes their users document',
-    { who: 'a', kind: 'delete', path: [USERS, 'a'], before: {}, allowed: false },
+    'a user deletes their own users document (account deletion)',
+    { who: 'a', kind: 'delete', path: [USERS, 'a'], before: {}, allowed: true },
+  ],
+  [
+    "a user deletes another user's document",
+    { who: 'a', kind: 'delete', path: [USERS, 'b'], before: {}, allowed: false },
   ],
   [
     'a participant reads the room',

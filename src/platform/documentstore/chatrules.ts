@@ -97,7 +97,8 @@ export function accessAllowed(req: AccessRequest): boolean {
   const read = kind === 'get' || kind === 'list';
   if (path.length === 2 && path[0] === USERS) {
     if (read) return true;
-    return path[1] === uid && kind !== 'delete';
+    // Only the owner writes, and deletes it with the account.
+    return path[1] === uid;
   }
   if (path.length === 2 && path[0] === ROOMS) {
     // A room is read only by its two participants, the two parts of its id.

@@ -22,7 +22,12 @@ interface Snack {
   kind: string;
   text: string;
   translate: boolean;
+  durationMs: number;
 }
+
+/** The toolkit's own bar, not one of the app's kinds: dark grey. */
+const PLAIN = 'plain';
+const plainColor = '#323232';
 
 // One bar at a time; the ones that follow wait their turn, as a snackbar messenger does.
 const waiting: Snack[] = [];
@@ -39,12 +44,18 @@ function showNext(): void {
   setTimeout(() => {
     layer.close();
     showNext();
-  }, snackbarDurationMs);
+  }, snack.durationMs);
 }
 
 /** A floating bar at the bottom of the screen for one second, coloured by its kind. */
 export function showSnackbar(kind: string, text: string, translate = false): void {
-  waiting.push({ kind, text, translate });
+  waiting.push({ kind, text, translate, durationMs: snackbarDurationMs });
+  if (!showing) showNext();
+}
+
+/** A plain dark bar with a text shown as it is, for `durationMs`. */
+export function showPlainSnackbar(text: string, durationMs: number): void {
+  waiting.push({ kind: PLAIN, text, translate: false, durationMs });
   if (!showing) showNext();
 }
 
@@ -57,7 +68,10 @@ function SnackbarView({ kind, text, translate }: Snack) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.area, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
-      <View style={[styles.bar, { backgroundColor: snackbarColor(kind) }]} testID="snackbar">
+      <View
+        style={[styles.bar, { backgroundColor: kind === PLAIN ? plainColor : snackbarColor(kind) }]}
+        testID="snackbar"
+      >
         <MyText
           text={text}
           size={14}

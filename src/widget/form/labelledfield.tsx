@@ -24,6 +24,10 @@ export interface LabelledFieldProps {
   autoComplete?: 'email' | 'password' | 'new-password' | 'name' | 'tel' | 'off';
   /** Drawn in front of the text, inside the border (a country code). */
   leading?: React.ReactNode;
+  /** Shown while the field is empty. */
+  placeholder?: string;
+  /** False: the text shows but cannot be changed. */
+  editable?: boolean;
 }
 
 /** A bordered text field with its fixed label above it, as the sign-in pages show them. */
@@ -39,6 +43,8 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
     secret = false,
     autoComplete,
     leading,
+    placeholder,
+    editable = true,
   },
   ref,
 ) {
@@ -62,6 +68,10 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
           autoCorrect={false}
           autoComplete={autoComplete}
           accessibilityLabel={label}
+          placeholder={placeholder}
+          placeholderTextColor={colors.gray}
+          editable={editable}
+          accessibilityState={{ disabled: !editable }}
           testID={testID}
         />
         {secret && (

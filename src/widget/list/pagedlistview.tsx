@@ -61,6 +61,8 @@ export interface PagedListViewProps<T> {
   initialRows?: number;
   testID?: string;
   loaderTestID?: string;
+  /** The user starts scrolling the list (rows with open swipe panes close). */
+  onScrollBeginDrag?: () => void;
 }
 
 interface RowProps<T> {
@@ -113,6 +115,7 @@ export function PagedListView<T>({
   initialRows,
   testID,
   loaderTestID,
+  onScrollBeginDrag,
 }: PagedListViewProps<T>) {
   const shown = view ?? pagedListView(state, lastAnswer, items.length);
   const holder = paging?.holder;
@@ -178,6 +181,7 @@ export function PagedListView<T>({
         )
       }
       onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
       initialNumToRender={initialRows ?? (horizontal ? 3 : 4)}
       maxToRenderPerBatch={horizontal ? 3 : 4}

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserSuite } from './harness';
+
+const browser = browserSuite();
+const LOAD = { timeout: 15000 };
+const USERS = 'users_lorventa';
+
+function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** A guest past the intro, on the home tab. */
+async function openAsGuest() {
+  const { page, context, problems } = await browser.newPage();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('seen', '1');
+  });
+  await page.goto(browser.url);
+  await page.getByTestId('bottom-bar').waitFor(LOAD);
+  return { page, context, problems };
+}
+
+/** Olivia (user 2, an e-mail account) signed in through the sign-in tab, on the tab bar. */
+async function openSignedIn() {
+  const opened = await openAsGuest();
+  const { page } = opened;
+  await visible(page, 'tab-post').click();
+  await visible(page, 'screen-Login').waitFor(LOAD);
+  await visible(page, 'login-email').fill('olivia.reed@example.com');
+  await visible(page, 'login-password').fill('password123');
+  await visible(page, 'login-button').click();
+  await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
+  await visible(page, 'bottom-bar').waitFor(LOAD);
+  return opened;
+}
+
+function usersDocument(page: Page, uid: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    ([collection, id]) => {
+      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+        .__lorventaStandIns!;
+      const store = standIns.documentStore as {
+        read(path: string[]): Record<string, unknown> | undefined;
+      };
+      return store.read([collection, id]);
+    },
+    [USERS, uid] as const,
+  );
+}
+
+/** Drags a row by its middle with the mouse, `dx` pixels sideways. */
+async function drag(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a Google account with an incomplete profile completes it and reaches the tab bar', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openAsGuest();
+  try {
+    await visible(page, 'tab-post').click();
+    await visible(page, 'screen-Login').waitFor(LOAD);
+    await page.evaluate(() => {
+      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+        .__lorventaStandIns!;
+      const google = standIns.googleSignIn as {
+        chooseAccount(profile: { id: string; email: string; name: string }): void;
+      };
+      google.chooseAccount({ id: 'g-new-1', email: 'new.person@example.com', name: 'New Person' });
+    });
+    await visible(page, 'google-button').click();
+    await visible(page, 'screen-FullEditProfile').waitFor(LOAD);
+    await visible(page, 'profile-form').waitFor(LOAD);
+    assert.equal(await visible(page, 'profile-back').count(), 0);
+    // A Google account keeps its e-mail address.
+    assert.equal(await visible(page, 'profile-email').isEditable(), false);
+    await page.screenshot({ path: browser.screenshotPath('profile-fulleditprofile') });
+
+    await visible(page, 'profile-number').fill('555010');
+    await visible(page, 'profile-save').click();
+    await visible(page, 'snackbar').getByText('Please enter minimum 10 digit number').waitFor(LOAD);
+    await visible(page, 'profile-number').fill('5550104242');
+    await visible(page, 'profile-save').click();
+    await visible(page, 'screen-NavBar').waitFor(LOAD);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '1');
+
+    const uid = (await page.evaluate(() => localStorage.getItem('firebaseid')))!;
+    await page.waitForFunction(
+      ([collection, id]) => {
+        const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+          .__lorventaStandIns!;
+        const store = standIns.documentStore as {
+          read(path: string[]): Record<string, unknown> | undefined;
+        };
+        return store.read([collection, id])?.mobileNumber === '5550104242';
+      },
+      [USERS, uid] as const,
+      LOAD,
+    );
+    const doc = await usersDocument(page, uid);
+    assert.equal(doc?.name, 'New Person');
+    assert.equal(doc?.chattingWith, null);
+    const update = (await browser.requests()).find((r) => r.path === 'update_profile');
+    assert.equal(update?.parts.find((p) => p.name === 'mobile_number')?.value, '5550104242');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a signed-in user edits the profile and sees it on the tab, then signs out', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openSignedIn();
+  try {
+    await visible(page, 'tab-profile').click();
+    await visible(page, 'profile-header-name').getByText('Olivia Reed').waitFor(LOAD);
+    await visible(page, 'profile-page-0').waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-tab') });
+
+    await visible(page, 'profile-entry-myprofile').click();
+    await visible(page, 'screen-EditProfile').waitFor(LOAD);
+    await visible(page, 'profile-form').waitFor(LOAD);
+    await visible(page, 'profile-name').fill('Olivia R. Reed');
+    await visible(page, 'profile-number').fill('5550100222');
+    await visible(page, 'profile-pick').click();
+    await visible(page, 'profile-picked').waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-editprofile') });
+    await visible(page, 'profile-save').click();
+
+    await visible(page, 'screen-Profile').waitFor(LOAD);
+    await visible(page, 'profile-header-name').getByText('Olivia R. Reed').waitFor(LOAD);
+    const update = (await browser.requests()).find((r) => r.path === 'update_profile');
+    assert.equal(update?.parts.find((p) => p.name === 'image')?.kind, 'file');
+
+    await visible(page, 'profile-entry-logout').click();
+    await visible(page, 'signout-sheet').waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-signout-sheet') });
+    await visible(page, 'signout-yes').click();
+    await visible(page, 'screen-Login').waitFor(LOAD);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '0');
+    const doc = await usersDocument(page, 'fb-email-olivia-0002');
+    assert.equal(doc?.deviceToken, null);
+
+    await visible(page, 'back-button').click();
+    await visible(page, 'profile-entry-login').waitFor(LOAD);
+    await visible(page, 'profile-header-name').getByText('Guest User').waitFor(LOAD);
+    assert.equal(await visible(page, 'profile-entry-myprofile').count(), 0);
+    assert.equal(await visible(page, 'profile-entry-deleteaccount').count(), 0);
+    await page.screenshot({ path: browser.screenshotPath('profile-guest') });
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('reads a notification from its end pane and swipes another off the screen', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openSignedIn();
+  try {
+    await visible(page, 'tab-home').click();
+    await visible(page, 'home-bell').click();
+    await visible(page, 'screen-NotificationPage').waitFor(LOAD);
+    await visible(page, 'notification-title-2').waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-notifications') });
+
+    // Towards the start: the end pane opens with the read button.
+    await drag(page, visible(page, 'notification-row-0'), -160);
+    await visible(page, 'notification-read-0').waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-notifications-pane') });
+    await visible(page, 'notification-read-0').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="notification-title-"]').length === 2,
+      undefined,
+      LOAD,
+    );
+    const read = (await browser.requests()).find((r) => r.path === 'read_notification');
+    assert.equal(read?.parts.find((p) => p.name === 'user_id')?.value, '2');
+
+    // Towards the end past three quarters: the row leaves; the server is not asked.
+    const before = (await browser.requests()).length;
+    await drag(page, visible(page, 'notification-row-0'), 360);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="notification-title-"]').length === 1,
+      undefined,
+      LOAD,
+    );
+    assert.equal((await browser.requests()).length, before);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { renderStack, routeNames } from '../../../jest/profilestack';
+import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
+import { startStandInServer } from '../../../jest/standin';
+import { authControl, getAuth } from '../../platform/auth/auth.web';
+import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
+import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
+import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
+import { Constant } from '../../utils/constant';
+import { SharedPref } from '../../utils/sharedpref';
+import { initStrings } from '../../utils/strings';
+import { closeAllOverlays } from '../../widget/overlayhost';
+import { Profile } from './profile';
+
+const standIn = startStandInServer();
+const LOAD = { timeout: 5000 };
+const USERS = 'users_lorventa';
+const UID = 'fb-google-liam-0003';
+const THIS_DEVICE = 'standin-device-token';
+
+const USER_KEYS = {
+  userid: '3',
+  firebaseid: UID,
+  userfullname: 'Liam Carter',
+  username: 'liam',
+  userimage: 'http://x/liam.png',
+  useremail: 'liam.carter@example.com',
+  usermobile: '+15550100003',
+  usertype: '2',
+};
+
+async function signIn(deviceToken = THIS_DEVICE) {
+  const pref = new SharedPref();
+  for (const [key, value] of Object.entries(USER_KEYS)) await pref.save(key, value);
+  await pref.save('isEdit', '1');
+  Constant.userID = '3';
+  authControl.signInAs(UID);
+  documentStoreControl.seed([USERS, UID], { userid: UID, name: 'Liam Carter', deviceToken });
+}
+
+function openTab() {
+  renderStack([{ name: 'Profile' }], { Profile });
+}
+
+/** The rows of the menu, top to bottom. */
+function entries(): string[] {
+  return screen
+    .queryAllByTestId(/^profile-(entry|page)-/)
+    .map((e) => String(e.props.testID).replace(/^profile-(entry-)?/, ''));
+}
+
+async function pagesAsked(): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.path.endsWith('get_pages')).length;
+}
+
+async function snackbarSays(text: string) {
+  await waitFor(
+    () => expect(screen.getByTestId('snackbar')).toHaveTextContent(text, { exact: false }),
+    LOAD,
+  );
+}
+
+beforeAll(async () => {
+  await initStrings();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  await resetSignInStandIns();
+  closeAllOverlays();
+  clearPlatformCalls();
+});
+
+describe('the profile tab', () => {
+  it('a guest sees the guest header, the listings entry, the server’s pages and "login"', async () => {
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Guest User');
+    expect(screen.getByTestId('profile-header-email')).toHaveTextContent('-');
+    expect(entries()).toEqual([
+      'mypostedproperties',
+      'page-0',
+      'page-1',
+      'page-2',
+      'page-3',
+      'login',
+    ]);
+  });
+
+  it.each([['profile-entry-login'], ['profile-entry-mypostedproperties']])(
+    'a guest’s %s opens the sign-in page; coming back reloads the tab',
+    async (entry) => {
+      openTab();
+      await screen.findByTestId('profile-page-0', {}, LOAD);
+      fireEvent.press(screen.getByTestId(entry));
+      expect(routeNames()).toEqual(['Profile', 'Login']);
+      expect(screen.getByTestId('params-Login')).toHaveTextContent('{"openedFrom":""}');
+      const before = await pagesAsked();
+      fireEvent.press(screen.getByTestId('screen-Login'));
+      if (entry === 'profile-entry-login')
+        await waitFor(async () => expect(await pagesAsked()).toBe(before + 1), LOAD);
+    },
+  );
+
+  it('a signed-in user sees the profile and every entry in order', async () => {
+    await signIn();
+    openTab();
+    await waitFor(
+      () => expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Liam Carter'),
+      LOAD,
+    );
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    expect(screen.getByTestId('profile-header-email')).toHaveTextContent('liam.carter@example.com');
+    expect(entries()).toEqual([
+      'myprofile',
+      'mypostedproperties',
+      'page-0',
+      'page-1',
+      'page-2',
+      'page-3',
+      'logout',
+      'deleteaccount',
+    ]);
+    fireEvent.press(screen.getByTestId('profile-page-1'));
+    expect(JSON.parse(String(screen.getByTestId('params-CommonPage').props.children))).toEqual({
+      url: expect.stringContaining('/public/pages/'),
+      title: expect.any(String),
+    });
+  });
+
+  it('coming back from the profile form shows the saved profile', async () => {
+    await signIn();
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-myprofile'));
+    expect(routeNames()).toEqual(['Profile', 'EditProfile']);
+    await standIn.fault({
+      path: 'get_profile',
+      times: 1,
+      body: JSON.stringify({
+        status: 200,
+        result: [{ id: 3, full_name: 'Liam C', email: 'liam@new.example' }],
+      }),
+    });
+    fireEvent.press(screen.getByTestId('screen-EditProfile'));
+    await waitFor(
+      () => expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Liam C'),
+      LOAD,
+    );
+    expect(screen.getByTestId('profile-header-email')).toHaveTextContent('liam@new.example');
+  });
+
+  it('signs out in order: keys, this device’s push address, the services; then "isEdit" "0" and the sign-in page', async () => {
+    await signIn();
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    clearPlatformCalls();
+    fireEvent.press(screen.getByTestId('profile-entry-logout'));
+    fireEvent.press(screen.getByTestId('signout-yes'));
+    await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+
+    expect(
+      platformCallNames().filter((c) => /signOut|documentStore\.(get|update)$/.test(c)),
+    ).toEqual([
+      'documentStore.get',
+      'documentStore.update',
+      'auth.signOut',
+      'googleSignIn.signOut',
+    ]);
+    const keys = await storedKeys();
+    for (const key of Object.keys(USER_KEYS)) expect(keys[key]).toBeUndefined();
+    expect(keys.isEdit).toBe('0');
+    expect(Constant.userID).toBeUndefined();
+    expect(getAuth().currentUser()).toBeNull();
+    expect(documentStoreControl.read([USERS, UID])).toMatchObject({ deviceToken: null });
+    expect(screen.queryByTestId('signout-sheet')).toBeNull();
+
+    // Back on the tab: reloaded, a guest's.
+    fireEvent.press(screen.getByTestId('screen-Login'));
+    await screen.findByTestId('profile-entry-login', {}, LOAD);
+    expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Guest User');
+    expect(entries()).not.toContain('myprofile');
+    expect(entries()).not.toContain('deleteaccount');
+  });
+
+  it('leaves a push address another device wrote since', async () => {
+    await signIn('token-of-another-phone');
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-logout'));
+    fireEvent.press(screen.getByTestId('signout-yes'));
+    await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+    expect(documentStoreControl.read([USERS, UID])?.deviceToken).toBe('token-of-another-phone');
+  });
+
+  it('a failing sign-in service does not stop the sign-out', async () => {
+    await signIn();
+    pushControl.tokenFails = true;
+    jest.spyOn(getAuth(), 'signOut').mockRejectedValueOnce(new Error('network'));
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-logout'));
+    fireEvent.press(screen.getByTestId('signout-yes'));
+    await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+    expect((await storedKeys()).isEdit).toBe('0');
+    expect((await storedKeys()).userid).toBeUndefined();
+  });
+
+  it('"cancel" and "No" change nothing', async () => {
+    await signIn();
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-logout'));
+    fireEvent.press(screen.getByTestId('signout-cancel'));
+    fireEvent.press(screen.getByTestId('profile-entry-deleteaccount'));
+    fireEvent.press(screen.getByTestId('delete-no'));
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect((await storedKeys()).userid).toBe('3');
+    expect(entries()).toContain('deleteaccount');
+    expect(routeNames()).toEqual(['Profile']);
+  });
+
+  it('the back gesture asks before leaving and never leaves by itself', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    expect(routeNames()).toEqual(['Profile']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting the account', () => {
+  async function deleteIt() {
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-deleteaccount'));
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+    const keys = await storedKeys();
+    expect(keys.userid).toBeUndefined();
+    expect(keys.isEdit).toBe('0');
+  }
+
+  it('deletes the chat document, then the sign-in account, says what stays, and signs out', async () => {
+    await signIn();
+    const accounts = authControl.accountCount();
+    await deleteIt();
+    expect(documentStoreControl.read([USERS, UID])).toBeUndefined();
+    expect(authControl.accountCount()).toBe(accounts - 1);
+    await snackbarSays('Your listings and your account on our server remain');
+  });
+
+  it('asks for a fresh sign-in when the service wants one, and claims no deletion', async () => {
+    await signIn();
+    authControl.nextDeleteError = 'auth/requires-recent-login';
+    const accounts = authControl.accountCount();
+    await deleteIt();
+    expect(authControl.accountCount()).toBe(accounts);
+    await snackbarSays('please sign in again');
+    expect(getAuth().currentUser()).toBeNull();
+  });
+
+  it('a chat document that cannot be deleted leaves the account and says it failed', async () => {
+    await signIn();
+    documentStoreControl.failNext({ kind: 'delete', error: new Error('unavailable') });
+    const accounts = authControl.accountCount();
+    await deleteIt();
+    expect(documentStoreControl.read([USERS, UID])).toBeDefined();
+    expect(authControl.accountCount()).toBe(accounts);
+    await snackbarSays('could not be deleted');
+  });
+});
