@@ -1,18 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '../../provider/base/registry';
 import { LocationProvider } from '../../provider/locationprovider';
 import { UploadPropertyProvider } from '../../provider/uploadpropertyprovider';
 import type { RootStackParamList } from '../../utils/routes';
-import { primaryDarkButton } from '../../widget/feedback/decorations';
 import { exitDilog } from '../../widget/feedback/exitdialog';
 import { showSubmitDialog } from '../../widget/feedback/submitdialog';
 import { ExpandController } from '../../widget/form/expandcontroller';
 import { pickAndUploadFile } from '../../widget/form/pickfile';
 import { PropertyForm, type PropertyFormActions } from '../../widget/form/propertyform';
+import { FormSubmitBar } from '../../widget/form/formsubmitbar';
 import { PropertyFormState } from '../../widget/form/propertyformstate';
 import { MyText } from '../../widget/mytext';
 import { PostPropertyActions } from './postpropertyactions';
@@ -107,17 +107,7 @@ export function PostProperty() {
             actions={formActions}
           />
         </View>
-        <View style={styles.bar}>
-          <Pressable
-            style={[styles.submit, primaryDarkButton()]}
-            onPress={() => actions.tapSubmit()}
-            accessibilityRole="button"
-            testID="post-submit"
-          >
-            <MyText text="Submit" size={16} tabletSize={16} weight={700} color="#000000" />
-          </Pressable>
-          <View style={{ width: 20 }} />
-        </View>
+        <FormSubmitBar text="Submit" onPress={() => actions.tapSubmit()} testID="post-submit" />
       </View>
     </SafeAreaView>
   );
@@ -128,20 +118,4 @@ const styles = StyleSheet.create({
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: '#FBFBFB', padding: 15 },
   column: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  submit: {
-    flex: 1,
-    height: 45,
-    marginHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

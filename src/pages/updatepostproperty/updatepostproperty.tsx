@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '../../provider/base/registry';
 import { LocationProvider } from '../../provider/locationprovider';
 import { UpdatePropertyProvider } from '../../provider/updatepropertyprovider';
 import { colors } from '../../utils/colors';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
-import { BackButton, primaryDarkButton } from '../../widget/feedback/decorations';
+import { BackButton } from '../../widget/feedback/decorations';
 import { showSubmitDialog } from '../../widget/feedback/submitdialog';
 import { CustomFieldSection } from '../../widget/form/customfields';
 import { ExpandController } from '../../widget/form/expandcontroller';
@@ -18,6 +18,7 @@ import {
   type PropertyFormLook,
   PropertyForm,
 } from '../../widget/form/propertyform';
+import { FormSubmitBar } from '../../widget/form/formsubmitbar';
 import { PropertyFormState } from '../../widget/form/propertyformstate';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
@@ -188,17 +189,11 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
                 look={look}
               />
             </View>
-            <View style={styles.bar}>
-              <Pressable
-                style={[styles.update, primaryDarkButton()]}
-                onPress={() => actions.tapUpdate()}
-                accessibilityRole="button"
-                testID="update-submit"
-              >
-                <MyText text="Update" size={16} tabletSize={16} weight={700} color="#000000" />
-              </Pressable>
-              <View style={{ width: 20 }} />
-            </View>
+            <FormSubmitBar
+              text="Update"
+              onPress={() => actions.tapUpdate()}
+              testID="update-submit"
+            />
           </>
         )}
       </View>
@@ -214,20 +209,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FBFBFB', padding: 15 },
   column: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  update: {
-    flex: 1,
-    height: 45,
-    marginHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
