@@ -10,8 +10,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { exitDilog } from '../../widget/feedback/exitdialog';
 import { showSubmitDialog } from '../../widget/feedback/submitdialog';
 import { ExpandController } from '../../widget/form/expandcontroller';
-import { pickAndUploadFile } from '../../widget/form/pickfile';
-import { PropertyForm, type PropertyFormActions } from '../../widget/form/propertyform';
+import { PropertyForm } from '../../widget/form/propertyform';
 import { FormSubmitBar } from '../../widget/form/formsubmitbar';
 import { PropertyFormState } from '../../widget/form/propertyformstate';
 import { MyText } from '../../widget/mytext';
@@ -38,21 +37,7 @@ export function PostProperty() {
     [form, uploadPropertyProvider, locationprovider],
   );
 
-  const formActions = useMemo<PropertyFormActions>(
-    () => ({
-      tapChip: (section, item, position) => actions.tapChip(section, item, position),
-      tapCategory: (id, position) => actions.tapCategory(id, position),
-      tapMap: (point) => actions.tapMap(point),
-      cameraMoveStarted: () => actions.cameraMoveStarted(),
-      currentLocation: () => actions.currentLocation(),
-      getCoverImage: () => actions.getCoverImage(),
-      getImages2: () => actions.getImages2(),
-      getDegreeImage: () => actions.getDegreeImage(),
-      pickFile: (maxMb, field) =>
-        void pickAndUploadFile(uploadPropertyProvider, field, maxMb, () => form.mounted),
-    }),
-    [actions, form, uploadPropertyProvider],
-  );
+  const formActions = useMemo(() => actions.formActions(), [actions]);
 
   useEffect(() => {
     form.mounted = true;

@@ -12,12 +12,7 @@ import { BackButton } from '../../widget/feedback/decorations';
 import { showSubmitDialog } from '../../widget/feedback/submitdialog';
 import { CustomFieldSection } from '../../widget/form/customfields';
 import { ExpandController } from '../../widget/form/expandcontroller';
-import { pickAndUploadFile } from '../../widget/form/pickfile';
-import {
-  type PropertyFormActions,
-  type PropertyFormLook,
-  PropertyForm,
-} from '../../widget/form/propertyform';
+import { type PropertyFormLook, PropertyForm } from '../../widget/form/propertyform';
 import { FormSubmitBar } from '../../widget/form/formsubmitbar';
 import { PropertyFormState } from '../../widget/form/propertyformstate';
 import { MyText } from '../../widget/mytext';
@@ -106,21 +101,7 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
     return made;
   });
 
-  const formActions = useMemo<PropertyFormActions>(
-    () => ({
-      tapChip: (section, item, position) => actions.tapChip(section, item, position),
-      tapCategory: (id, position) => actions.tapCategory(id, position),
-      tapMap: (point) => actions.tapMap(point),
-      cameraMoveStarted: () => actions.cameraMoveStarted(),
-      currentLocation: () => actions.currentLocation(),
-      getCoverImage: () => actions.getCoverImage(),
-      getImages2: () => actions.getImages2(),
-      getDegreeImage: () => actions.getDegreeImage(),
-      pickFile: (maxMb, field) =>
-        void pickAndUploadFile(uploadPropertyProvider, field, maxMb, () => form.mounted),
-    }),
-    [actions, form, uploadPropertyProvider],
-  );
+  const formActions = useMemo(() => actions.formActions(), [actions]);
 
   const look = useMemo<PropertyFormLook>(
     () => ({

@@ -9,7 +9,10 @@ import { Constant } from '../../utils/constant';
 import { i18next } from '../../utils/strings';
 import { hideProgress, showProgress } from '../feedback/progressdialog';
 import { showSnackbar } from '../feedback/snackbar';
-import type { PropertyFormState } from './propertyformstate';
+import { pickAndUploadFile } from './pickfile';
+import type { ChipItem } from './chips';
+import type { PropertyFormActions } from './propertyform';
+import type { ChipSectionName, PropertyFormState } from './propertyformstate';
 
 export const pictureOptions: ImagePickOptions = { quality: 100, maxWidth: 1000, maxHeight: 1000 };
 export const mapZoom = 14;
@@ -30,7 +33,7 @@ export interface FormPageHolder extends CustomFieldHolder {
  * The taps that the post and edit pages share: the category, the map, the pictures. Each page
  * adds its start, its chips, its "Current Location" and its submission.
  */
-export class PropertyFormPageActions<H extends FormPageHolder> {
+export abstract class PropertyFormPageActions<H extends FormPageHolder> {
   constructor(
     readonly form: PropertyFormState,
     readonly holder: H,
@@ -39,6 +42,25 @@ export class PropertyFormPageActions<H extends FormPageHolder> {
 
   protected get shown(): boolean {
     return this.form.mounted;
+  }
+
+  abstract tapChip(section: ChipSectionName, item: ChipItem, position: number): void;
+  abstract currentLocation(): void;
+
+  /** What the form body calls: these taps, bound, and the file fields' pick-and-upload. */
+  formActions(): PropertyFormActions {
+    return {
+      tapChip: (section, item, position) => this.tapChip(section, item, position),
+      tapCategory: (id, position) => this.tapCategory(id, position),
+      tapMap: (point) => this.tapMap(point),
+      cameraMoveStarted: () => this.cameraMoveStarted(),
+      currentLocation: () => this.currentLocation(),
+      getCoverImage: () => this.getCoverImage(),
+      getImages2: () => this.getImages2(),
+      getDegreeImage: () => this.getDegreeImage(),
+      pickFile: (maxMb, field) =>
+        void pickAndUploadFile(this.holder, field, maxMb, () => this.form.mounted),
+    };
   }
 
   /**
