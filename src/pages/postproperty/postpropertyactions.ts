@@ -11,7 +11,7 @@ import type { PropertyFormValues } from '../../webservice/apiservice';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { ChipItem } from '../../widget/form/chips';
-import { mapZoom, PropertyFormPageActions } from '../../widget/form/formactions';
+import { PropertyFormPageActions } from '../../widget/form/formactions';
 import type { ChipSectionName, PropertyFormState } from '../../widget/form/propertyformstate';
 
 export { mapZoom, parseDecimal, pictureOptions } from '../../widget/form/formactions';
@@ -132,11 +132,7 @@ export class PostPropertyActions extends PropertyFormPageActions<UploadPropertyP
 
   currentLocation(): void {
     this.location.getCurrentLocation().catch((error: unknown) => debugLog('location', error));
-    const at = this.location.position ?? { latitude: 0, longitude: 0 };
-    this.location.mapController?.animateCamera(
-      { latitude: at.latitude, longitude: at.longitude },
-      mapZoom,
-    );
+    this.moveCameraToPosition();
   }
 
   /** "Submit": a guest signs in first; otherwise the checks, then the upload. */

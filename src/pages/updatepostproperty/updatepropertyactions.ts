@@ -11,7 +11,7 @@ import type { PropertyFormValues } from '../../webservice/apiservice';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { ChipItem } from '../../widget/form/chips';
-import { mapZoom, PropertyFormPageActions } from '../../widget/form/formactions';
+import { PropertyFormPageActions } from '../../widget/form/formactions';
 import type {
   ChipSectionName,
   FormTextKey,
@@ -238,11 +238,7 @@ export class UpdatePropertyActions extends PropertyFormPageActions<UpdatePropert
 
   /** The edit page never asks for the device's position: the camera goes to the last one. */
   currentLocation(): void {
-    const at = this.location.position ?? { latitude: 0, longitude: 0 };
-    this.location.mapController?.animateCamera(
-      { latitude: at.latitude, longitude: at.longitude },
-      mapZoom,
-    );
+    this.moveCameraToPosition();
   }
 
   /** "Update": a guest signs in first; otherwise the form goes as it is. */

@@ -44,6 +44,15 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
     return this.form.mounted;
   }
 
+  /** The map goes to the last device position the location holder has (0, 0 before any). */
+  protected moveCameraToPosition(): void {
+    const at = this.location.position ?? { latitude: 0, longitude: 0 };
+    this.location.mapController?.animateCamera(
+      { latitude: at.latitude, longitude: at.longitude },
+      mapZoom,
+    );
+  }
+
   abstract tapChip(section: ChipSectionName, item: ChipItem, position: number): void;
   abstract currentLocation(): void;
 
