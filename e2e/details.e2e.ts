@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import type { Page } from 'playwright-core';
+import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
 
@@ -29,10 +29,6 @@ async function serverProperty(id: number): Promise<DetailsAnswer> {
   });
   const answer = (await response.json()) as { result: DetailsAnswer[] };
   return answer.result[0];
-}
-
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 /** Opens the app past the intro, optionally signed in, and waits for the home feed. */

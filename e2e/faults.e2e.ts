@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
 // Past the app's 30 s limit on a request.
 const PAST_THE_LIMIT = 31_000;
 const NEVER = 3_600_000;
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 /** Opens the app past the intro, optionally signed in; with `clock` the page's time is ours. */
 async function openApp(options: { userId?: string; clock?: boolean; waitForHome?: boolean } = {}) {

@@ -1,12 +1,32 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from './chromium';
 
 export const root = join(__dirname, '..');
 export const artifacts = join(root, 'test-results');
+
+/** The shown one of an element that a covered screen beneath may also hold. */
+export function visible(page: Page, testId: string | RegExp): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Stored keys (and the stand-in device's position) written before every load of the page. */
+export async function seedStorage(
+  page: Page,
+  entries: Record<string, string>,
+  position?: { latitude: number; longitude: number },
+): Promise<void> {
+  await page.addInitScript(
+    ([stored, at]) => {
+      for (const [key, value] of stored) window.localStorage.setItem(key, value);
+      if (at !== undefined) window.__lorventaLocation = { position: at };
+    },
+    [Object.entries(entries), position] as const,
+  );
+}
 
 export interface RecordedRequest {
   method: string;
@@ -138,6 +158,18 @@ export function browserSuite() {
           throw new Error(`critical accessibility faults:\n${audits.join('\n')}`);
       };
       return { page, context, problems };
+    },
+    /** A guest past the intro, on the home tab; a reload keeps what the app stored since. */
+    async openAsGuest(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+      const opened = await this.newPage();
+      await opened.page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('seen', '1');
+      });
+      await opened.page.goto(state.url);
+      await opened.page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
+      return opened;
     },
     api,
     async requests(): Promise<RecordedRequest[]> {

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import type { Page } from 'playwright-core';
+import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
-
-function visible(page: Page, testId: string | RegExp): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 /** Opens the app past the intro (signed in as `userId` when given) and waits for the feed. */
 async function openHome(userId?: string) {

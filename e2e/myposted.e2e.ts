@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, seedStorage } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -19,10 +19,8 @@ const store = {
 
 async function openList() {
   const opened = await browser.newPage();
-  await opened.page.addInitScript((entries) => {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    window.__lorventaLocation = { position: { latitude: 30.2669, longitude: -97.7729 } };
-  }, Object.entries(store));
+  // The device stands in Zilker too: home names the place from it when it starts.
+  await seedStorage(opened.page, store, { latitude: 30.2669, longitude: -97.7729 });
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('tab-profile').click(LOAD);
   await opened.page.getByTestId('profile-entry-mypostedproperties').click(LOAD);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, seedStorage } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -18,11 +18,8 @@ const store = {
 
 async function openForm() {
   const opened = await browser.newPage();
-  await opened.page.addInitScript((entries) => {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    // The device stands in Zilker too: home names the place from it when it starts.
-    window.__lorventaLocation = { position: { latitude: 30.2669, longitude: -97.7729 } };
-  }, Object.entries(store));
+  // The device stands in Zilker too: home names the place from it when it starts.
+  await seedStorage(opened.page, store, { latitude: 30.2669, longitude: -97.7729 });
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('tab-post').click(LOAD);
   await opened.page.getByTestId('category-0').waitFor(LOAD);

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
 const USERS = 'users_lorventa';
 
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-/** A guest past the intro, on the home tab. */
-async function openAsGuest() {
-  const { page, context, problems } = await browser.newPage();
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('seen', '1');
-  });
-  await page.goto(browser.url);
-  await page.getByTestId('bottom-bar').waitFor(LOAD);
-  return { page, context, problems };
-}
-
 /** Olivia (user 2, an e-mail account) signed in through the sign-in tab, on the tab bar. */
 async function openSignedIn() {
-  const opened = await openAsGuest();
+  const opened = await browser.openAsGuest();
   const { page } = opened;
   await visible(page, 'tab-post').click();
   await visible(page, 'screen-Login').waitFor(LOAD);
@@ -65,7 +48,7 @@ async function drag(page: Page, row: Locator, dx: number): Promise<void> {
 
 test('a Google account with an incomplete profile completes it and reaches the tab bar', async () => {
   await browser.reset();
-  const { page, context, problems } = await openAsGuest();
+  const { page, context, problems } = await browser.openAsGuest();
   try {
     await visible(page, 'tab-post').click();
     await visible(page, 'screen-Login').waitFor(LOAD);

@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import type { Page } from 'playwright-core';
+import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
-
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-/** A guest past the intro, on the home tab. */
-async function openAsGuest() {
-  const { page, context, problems } = await browser.newPage();
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('seen', '1');
-  });
-  await page.goto(browser.url);
-  await page.getByTestId('bottom-bar').waitFor(LOAD);
-  return { page, context, problems };
-}
 
 /** The guest's third tab: the sign-in page without a back button. */
 async function openSignInTab(page: Page): Promise<void> {
@@ -38,7 +21,7 @@ async function signedInTabBar(page: Page): Promise<void> {
 
 test('register, then sign in by e-mail: the tab bar with the post page as its third tab', async () => {
   await browser.reset();
-  const { page, context, problems } = await openAsGuest();
+  const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
     await page.screenshot({ path: browser.screenshotPath('signin-login') });
@@ -77,7 +60,7 @@ test('register, then sign in by e-mail: the tab bar with the post page as its th
 
 test('sign in by phone code: +1, the code page, the tab bar', async () => {
   await browser.reset();
-  const { page, context, problems } = await openAsGuest();
+  const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
     await visible(page, 'phone-button').click();
@@ -108,7 +91,7 @@ test('sign in by phone code: +1, the code page, the tab bar', async () => {
 
 test('a Google account whose profile lacks a number lands on the profile form', async () => {
   await browser.reset();
-  const { page, context, problems } = await openAsGuest();
+  const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
     await page.evaluate(() => {
@@ -131,7 +114,7 @@ test('a Google account whose profile lacks a number lands on the profile form', 
 
 test("a guest's bookmark opens the sign-in page, whose back button returns", async () => {
   await browser.reset();
-  const { page, context, problems } = await openAsGuest();
+  const { page, context, problems } = await browser.openAsGuest();
   try {
     const bookmark = page.getByTestId(/^bookmark-button-/).first();
     await bookmark.waitFor(LOAD);
