@@ -33,6 +33,7 @@ import {
   pageRecord,
   pick,
   propertyListItem,
+  propertySummaryView,
   propertyView,
   sectionRecord,
   settingRecord,
@@ -483,7 +484,7 @@ export const OPERATIONS: Record<string, Operation> = {
                 .map((c) => pick(categoryItemView(rc, c), DATUM_KEYS))
             : sectionProperties(store, s, near)
                 .slice(0, s.noOfContent)
-                .map((p) => pick(propertyView(rc, p), DATUM_KEYS));
+                .map((p) => pick(propertySummaryView(rc, p), DATUM_KEYS));
         return sectionRecord(s, data);
       });
     },

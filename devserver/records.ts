@@ -339,6 +339,44 @@ function stamps(o: { createdAt: string; updatedAt: string }): JsonObject {
   return { created_at: o.createdAt, updated_at: o.updatedAt };
 }
 
+/**
+ * The keys of a feed item (`DATUM_KEYS`), with the values the full view gives them. The feed
+ * asks for a hundred items at once; the full view's galleries and custom fields are not among
+ * these keys, and building them for nothing made the stand-in slower than a real server.
+ */
+export function propertySummaryView(ctx: RecordContext, p: Property): JsonObject {
+  const { store, origin } = ctx;
+  const url = (path: string) => absoluteUrl(origin, path);
+  return {
+    ...stamps(p),
+    id: p.id,
+    title: p.title,
+    name: p.propertyName,
+    user_id: p.userId,
+    category_id: p.categoryId,
+    propertie_type: p.propertieType,
+    price: p.price,
+    description: p.description,
+    address: p.address,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    area: p.area,
+    city: p.city,
+    state: p.state,
+    country: p.country,
+    video_url: url(p.videoUrl),
+    image: url(p.image),
+    degree_image: url(p.degreeImage),
+    view: p.view,
+    status: p.status,
+    category_name: store.categories.find((c) => c.id === p.categoryId)?.name ?? null,
+    user_name: store.users.find((u) => u.id === p.userId)?.userName ?? null,
+    property_type_text: optionName(store.propertyTypes, p.propertieType),
+    avg_rating: ratingSummary(store, p.id).average,
+    is_bookmark: isBookmarked(store, ctx.viewerId, p.id) ? 1 : 0,
+  };
+}
+
 /** Every key a property item can carry. */
 export function propertyView(ctx: RecordContext, p: Property): JsonObject {
   const { store, origin } = ctx;

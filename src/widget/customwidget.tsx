@@ -1,5 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { ShimmerBand } from '../platform/shimmer/shimmer';
 
 export interface CustomWidgetProps {
@@ -13,7 +12,6 @@ export interface CustomWidgetProps {
 }
 
 const baseColor = '#E0E0E0';
-const highlight = ['rgba(245,245,245,0)', 'rgba(245,245,245,0.9)', 'rgba(245,245,245,0)'] as const;
 
 /** A grey stand-in block for content that is loading, with a light band sweeping across it. */
 export function CustomWidget({
@@ -23,33 +21,37 @@ export function CustomWidget({
   radius = 0,
   testID,
 }: CustomWidgetProps) {
-  const wide: DimensionValue = Number.isFinite(width) ? width : '100%';
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.block,
-        {
-          width: wide,
-          height,
-          borderRadius: shape === 'circle' ? Math.min(width, height) / 2 : radius,
-        },
-        !Number.isFinite(width) && styles.stretch,
-      ]}
-    >
-      <ShimmerBand>
-        <LinearGradient
-          colors={highlight}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </ShimmerBand>
+    <View testID={testID} style={[styles.block, blockSize(width, height, shape, radius)]}>
+      <ShimmerBand />
     </View>
   );
 }
 
+// A loading screen repeats a handful of block shapes dozens of times; each shape is made into a
+// style sheet entry once, which the web build turns into shared classes instead of inline styles.
+const sizes = new Map<string, ViewStyle>();
+
+function blockSize(
+  width: number,
+  height: number,
+  shape: 'rectangle' | 'circle',
+  radius: number,
+): ViewStyle {
+  const key = `${width}:${height}:${shape}:${radius}`;
+  let size = sizes.get(key);
+  if (size === undefined) {
+    const finite = Number.isFinite(width);
+    const wide: DimensionValue = finite ? width : '100%';
+    const borderRadius = shape === 'circle' ? Math.min(width, height) / 2 : radius;
+    size = StyleSheet.create({
+      size: { width: wide, height, borderRadius, ...(finite ? {} : { alignSelf: 'stretch' }) },
+    }).size;
+    sizes.set(key, size);
+  }
+  return size;
+}
+
 const styles = StyleSheet.create({
   block: { backgroundColor: baseColor, overflow: 'hidden' },
-  stretch: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { fallbackImageName, imageAsset, imageAssetNames } from './assets';
 import { MyImage } from './myimage';
 import { MyNetworkImage } from './mynetworkimage';
@@ -16,10 +16,12 @@ function fileOf(source: unknown): string {
 
 function shown(testID: string) {
   const image = screen.getByTestId(testID);
+  const { source } = image.props as { source: unknown };
   return {
-    file: fileOf(image.props.source),
+    file: fileOf(Array.isArray(source) ? source[0] : source),
     style: StyleSheet.flatten(image.props.style),
-    fit: image.props.resizeMode,
+    fit: image.props.contentFit,
+    tint: image.props.tintColor ?? undefined,
   };
 }
 
@@ -50,8 +52,9 @@ describe('MyImage', () => {
     );
     expect(shown('i')).toEqual({
       file: 'plusicon.png',
-      style: { width: 48, height: 40, tintColor: '#004C43' },
-      fit: 'stretch',
+      style: { width: 48, height: 40 },
+      fit: 'fill',
+      tint: processColor('#004C43'),
     });
   });
 

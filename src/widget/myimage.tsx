@@ -1,20 +1,9 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  type ColorValue,
-  Image,
-  type ImageResizeMode,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { fallbackImageName, hasImageAsset, imageAsset } from './assets';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
-
-export const resizeModes: Record<ImageFit, ImageResizeMode> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'stretch',
-};
 
 export interface MyImageProps {
   /** File name of a picture under assets/images/. */
@@ -22,7 +11,7 @@ export interface MyImageProps {
   width?: number;
   height?: number;
   /** Paints the picture's opaque parts in this colour. */
-  color?: ColorValue;
+  color?: string;
   fit?: ImageFit;
   style?: StyleProp<ImageStyle>;
   testID?: string;
@@ -42,14 +31,13 @@ export function MyImage({
   const usable = hasImageAsset(imagePath) && !failed;
   const shown = usable ? imagePath : fallbackImageName;
   return (
+    // The shared image view, not the platform's own: on the web the latter measures its box
+    // after every mount, which a screen of cards and icons pays for once per picture.
     <Image
       source={imageAsset(shown)}
-      style={[
-        { width, height },
-        style,
-        usable && color !== undefined ? { tintColor: color } : null,
-      ]}
-      resizeMode={usable ? resizeModes[fit] : 'cover'}
+      style={[{ width, height }, style]}
+      contentFit={usable ? fit : 'cover'}
+      tintColor={usable ? color : undefined}
       onError={usable ? () => setFailed(true) : undefined}
       testID={testID}
       accessibilityIgnoresInvertColors

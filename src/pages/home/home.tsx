@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Datum, SectionListModelResult } from '../../model/sectionlistmodel';
@@ -130,20 +130,25 @@ export function Home() {
     [navigation, homeprovider],
   );
 
-  const header = (
-    <View>
-      <LocationHeader
-        address={headerAddress()}
-        onAddress={() => navigation.push('ChooseLocation')}
-        onBell={() => navigation.push('NotificationPage', { userId: Constant.userID ?? '' })}
-      />
-      <SearchBox
-        onPress={() => {
-          searchOpen.current = true;
-          navigation.push('Search');
-        }}
-      />
-    </View>
+  // Kept while the address stays, so a rebuild of the page leaves the feed below it alone.
+  const address = headerAddress();
+  const header = useMemo(
+    () => (
+      <View>
+        <LocationHeader
+          address={address}
+          onAddress={() => navigation.push('ChooseLocation')}
+          onBell={() => navigation.push('NotificationPage', { userId: Constant.userID ?? '' })}
+        />
+        <SearchBox
+          onPress={() => {
+            searchOpen.current = true;
+            navigation.push('Search');
+          }}
+        />
+      </View>
+    ),
+    [address, navigation],
   );
 
   return (
@@ -163,7 +168,13 @@ function bookmarkMarks(sections: readonly SectionListModelResult[]): string {
  * It listens to what it shows only, so a banner turn (which notifies the same holder) leaves
  * the rows and their ad areas alone.
  */
-function SectionFeed({ header, actions }: { header: ReactElement; actions: SectionActions }) {
+const SectionFeed = memo(function SectionFeed({
+  header,
+  actions,
+}: {
+  header: ReactElement;
+  actions: SectionActions;
+}) {
   const homeprovider = useProvider(HomeProvider);
   const [loading, loadMore, lastAnswer, count] = useWatch(HomeProvider, (h) => [
     h.loading,
@@ -208,7 +219,7 @@ function SectionFeed({ header, actions }: { header: ReactElement; actions: Secti
       loaderTestID="home-load-more"
     />
   );
-}
+});
 
 const rowKey = (row: SectionRow) => row.key;
 const rowMarks = (row: SectionRow) => row.items.map((item) => item.is_bookmark ?? 0).join('');

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Datum } from '../../model/sectionlistmodel';
 import { nativeAnimations } from '../../platform/animationdriver/animationdriver';
+import { Gradient } from '../../platform/gradient/gradient';
 import { HomeProvider } from '../../provider/homeprovider';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
@@ -17,6 +17,7 @@ const viewportFraction = 0.9;
 const dotsVisible = 5;
 const dotSlot = 16;
 const dotsMoveMs = 300;
+const shade = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)'] as const;
 
 function wrap(index: number, count: number): number {
   return ((index % count) + count) % count;
@@ -38,7 +39,7 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
     [homeprovider],
   );
   const renderPage = useCallback(
-    ({ index, copy }: CarouselPage) => {
+    ({ index, copy, near }: CarouselPage) => {
       const item = items[index];
       return (
         <Pressable
@@ -46,7 +47,8 @@ export function MobileHomeBanner({ items, onOpen }: BannerProps) {
           onPress={() => onOpen(item)}
           testID={copy ? undefined : `banner-page-${item.id ?? 0}`}
         >
-          <BannerPage item={item} width={pageWidth} />
+          {/* Pages out of sight are drawn once they come next to the one on show. */}
+          {near && <BannerPage item={item} width={pageWidth} />}
         </Pressable>
       );
     },
@@ -79,11 +81,7 @@ function BannerPage({ item, width }: { item: Datum; width: number }) {
   return (
     <View style={styles.page}>
       <MyNetworkImage url={item.image ?? ''} width={width - 10} height={bannerHeight} fit="cover" />
-      <LinearGradient
-        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)']}
-        style={styles.gradient}
-        pointerEvents="none"
-      />
+      <Gradient colors={shade} style={styles.gradient} />
       <View style={styles.typeLabel}>{Utils.forRentSellbox(item.property_type_text ?? '')}</View>
     </View>
   );

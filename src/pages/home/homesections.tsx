@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Datum } from '../../model/sectionlistmodel';
 import { colors } from '../../utils/colors';
@@ -103,18 +103,29 @@ export function setSectionData(row: SectionRow, actions: SectionActions): ReactE
   }
 }
 
+const categoryWidth = 80;
+const forSellWidth = 135;
+
 const itemKey = (item: Datum, index: number) => `${item.id ?? 0}-${index}`;
 const bookmarkStamp = (item: Datum) => item.is_bookmark;
+
+// The strips' padding and the gap between their cards.
+const rowPadding = 10;
+const rowGap = 10;
 
 function HorizontalRow({
   row,
   height,
+  cardWidth,
   renderCard,
 }: {
   row: SectionRow;
   height: number;
+  /** Every card of a strip is this wide, so the strip places them without measuring. */
+  cardWidth: number;
   renderCard: (item: Datum, index: number) => ReactElement;
 }) {
+  const itemLength = useMemo(() => ({ each: cardWidth + rowGap, start: rowPadding }), [cardWidth]);
   return (
     <PagedListView
       {...restingList}
@@ -123,6 +134,7 @@ function HorizontalRow({
       keyOf={itemKey}
       rowStamp={bookmarkStamp}
       renderItem={renderCard}
+      itemLength={itemLength}
       style={{ minHeight: height }}
       contentContainerStyle={styles.rowContent}
       testID={`home-row-${row.position}`}
@@ -154,7 +166,7 @@ function CategoryRow({ row, actions }: BodyProps) {
     ),
     [actions],
   );
-  return <HorizontalRow row={row} height={100} renderCard={renderCard} />;
+  return <HorizontalRow row={row} height={100} cardWidth={categoryWidth} renderCard={renderCard} />;
 }
 
 function ForSellRow({ row, actions }: BodyProps) {
@@ -162,7 +174,7 @@ function ForSellRow({ row, actions }: BodyProps) {
     (item: Datum, index: number) => (
       <PropertyCard
         item={item}
-        width={135}
+        width={forSellWidth}
         imageHeight={125}
         label={{ kind: 'none' }}
         bookmark={{
@@ -177,7 +189,7 @@ function ForSellRow({ row, actions }: BodyProps) {
     ),
     [row, actions],
   );
-  return <HorizontalRow row={row} height={230} renderCard={renderCard} />;
+  return <HorizontalRow row={row} height={230} cardWidth={forSellWidth} renderCard={renderCard} />;
 }
 
 /** The portrait and landscape cards: a picture with the type label over the title and rating. */
@@ -204,7 +216,7 @@ function PictureCardRow({
     ),
     [actions, width, imageHeight, priceAlign],
   );
-  return <HorizontalRow row={row} height={height} renderCard={renderCard} />;
+  return <HorizontalRow row={row} height={height} cardWidth={width} renderCard={renderCard} />;
 }
 
 function NearbyList({ row, actions }: BodyProps) {
@@ -239,8 +251,8 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  rowContent: { paddingHorizontal: 10, gap: 10 },
-  category: { width: 80, alignItems: 'center', gap: 5 },
+  rowContent: { paddingHorizontal: rowPadding, gap: rowGap },
+  category: { width: categoryWidth, alignItems: 'center', gap: 5 },
   categoryCircle: {
     width: 65,
     height: 65,

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CustomWidget } from '../../widget/customwidget';
 
 const titleBlock = <CustomWidget width={150} height={16} radius={4} />;
@@ -68,16 +68,41 @@ const rowsByPlace: readonly (() => ReactElement | null)[] = [
   () => null,
 ];
 
+// About how tall each row stands, to know which rows the first screen shows.
+const rowHeights = [0, 216, 242, 362, 242, 362, 242, 242, 0, 0];
+
+/** How many rows, from the top, it takes to fill a window this tall (the header not counted). */
+export function rowsOnScreen(windowHeight: number): number {
+  let covered = 0;
+  for (let count = 0; count < rowHeights.length; count++) {
+    if (covered >= windowHeight) return count;
+    covered += rowHeights[count];
+  }
+  return rowHeights.length;
+}
+
+// Rows below the screen are there to be scrolled to, which nobody does in the first moments;
+// leaving them out of the first frame halves what the screen draws before the feed arrives,
+// and a feed that arrives in that time never needs them.
+export const belowScreenRowsMs = 300;
+
 /** The feed's stand-in while its first page loads: ten fixed rows, shaped like the sections. */
-export function SectionShimmer() {
+export const SectionShimmer = memo(function SectionShimmer() {
+  const { height } = useWindowDimensions();
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setComplete(true), belowScreenRowsMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const shown = complete ? rowsByPlace.length : rowsOnScreen(height);
   return (
     <View testID="section-shimmer" pointerEvents="none">
-      {rowsByPlace.map((row, i) => (
+      {rowsByPlace.slice(0, shown).map((row, i) => (
         <View key={i}>{row()}</View>
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingVertical: 8, gap: 10 },

@@ -1,5 +1,6 @@
+import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../config';
 import { secondPush } from '../../platform/secondpush/secondpush';
@@ -14,7 +15,7 @@ import { debugLog, errorText, warnLog } from '../../utils/log';
 
 interface Tab {
   label: string;
-  icon: ImageSourcePropType | 'plus';
+  icon: ImageSource | number | 'plus';
   render: () => React.ReactElement;
   testID: string;
 }
@@ -125,7 +126,7 @@ export function NavBar() {
               {tab.icon === 'plus' ? (
                 <MyImage imagePath="plusicon.png" width={48} height={48} />
               ) : (
-                <Image source={tab.icon} style={[styles.icon, { tintColor: tint }]} />
+                <Image source={tab.icon} style={styles.icon} tintColor={tint} />
               )}
               {tab.icon !== 'plus' && (
                 <MyText text={tab.label} size={10} tabletSize={10} color={tint} />

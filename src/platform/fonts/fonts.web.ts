@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { debugLog } from '../../utils/log';
 import type { AppFontFamily, AppFonts } from './fonts.types';
 
@@ -18,15 +18,19 @@ const files: Record<AppFontFamily, number> = {
 let started = false;
 
 // The browser swaps a font in when it has arrived, so the first frame never waits for one: the
-// faces are declared at once and the load goes on behind the first screen.
+// faces are declared at once and the load goes on behind the first screen. The font loading API
+// does this directly; the general font loader polls each face and costs the start-up its time.
 export const appFonts: AppFonts = {
   load() {
-    if (!started) {
+    if (!started && typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
       started = true;
-      const faces = Object.fromEntries(
-        Object.entries(files).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
-      );
-      loadAsync(faces).catch((error: unknown) => debugLog('fonts failed to load', error));
+      for (const [family, file] of Object.entries(files)) {
+        const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
+          display: 'swap',
+        });
+        document.fonts.add(face);
+        face.load().catch((error: unknown) => debugLog('font failed to load', family, error));
+      }
     }
     return Promise.resolve();
   },

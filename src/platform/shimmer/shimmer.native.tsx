@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import type { ShimmerBandProps } from './shimmer.types';
+import { Gradient } from '../gradient/gradient';
+import { shimmerHighlight } from './shimmer.types';
 
 const sweepMs = 1000;
 
 /** The loading sweep, driven by the native animation driver: the JavaScript thread only starts it. */
-export function ShimmerBand({ children }: ShimmerBandProps) {
+export function ShimmerBand() {
   const progress = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(0);
 
@@ -32,7 +33,11 @@ export function ShimmerBand({ children }: ShimmerBandProps) {
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-        {children}
+        <Gradient
+          colors={shimmerHighlight}
+          direction="horizontal"
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

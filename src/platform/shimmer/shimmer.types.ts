@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-
-export interface ShimmerBandProps {
-  /** Drawn inside the band (the highlight); the band is 40% as wide as its parent. */
-  children: ReactNode;
-}
+/** The sweeping band's highlight: clear at its edges, nearly white in its middle. */
+export const shimmerHighlight = [
+  'rgba(245,245,245,0)',
+  'rgba(245,245,245,0.9)',
+  'rgba(245,245,245,0)',
+] as const;

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import type { ShimmerBandProps } from './shimmer.types';
+import { shimmerHighlight } from './shimmer.types';
 
 /**
  * The loading sweep as a CSS animation of a transform: the browser runs it on its compositor,
  * so a screen full of placeholders costs the page's script nothing per frame, and nothing is
- * measured (the band moves by its own width, 40% of the box).
+ * measured (the band moves by its own width, 40% of the box). The highlight is the band's own
+ * background, so each placeholder block is two elements.
  */
-export function ShimmerBand({ children }: ShimmerBandProps) {
-  return <View style={styles.band}>{children}</View>;
+export function ShimmerBand() {
+  return <View style={styles.band} />;
 }
 
 const styles = StyleSheet.create({
@@ -20,6 +21,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     // Web-only style keys of react-native-web; the native twin animates with Animated.
     ...({
+      backgroundImage: `linear-gradient(90deg, ${shimmerHighlight.join(', ')})`,
       animationKeyframes: [
         { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(250%)' } },
       ],

@@ -59,6 +59,12 @@ export interface PagedListViewProps<T> {
   columnWrapperStyle?: StyleProp<ViewStyle>;
   /** Mount this many rows at first; the rest follow as the screen reaches them. */
   initialRows?: number;
+  /**
+   * For rows that all take the same room along the list (a strip of same-width cards): that
+   * room, gap included, and the room before the first row. The list then places its rows by
+   * arithmetic instead of measuring each one, which on the web forces a layout per row.
+   */
+  itemLength?: { each: number; start?: number };
   testID?: string;
   loaderTestID?: string;
   /** The user starts scrolling the list (rows with open swipe panes close). */
@@ -113,6 +119,7 @@ export function PagedListView<T>({
   contentContainerStyle,
   columnWrapperStyle,
   initialRows,
+  itemLength,
   testID,
   loaderTestID,
   onScrollBeginDrag,
@@ -148,6 +155,15 @@ export function PagedListView<T>({
   // The list redraws its rows only when this changes; each row then decides by its own stamp.
   const stamps = rowStamp === undefined ? '' : items.map(rowStamp).join('|');
   const extraData = `${redraws}:${stamps}`;
+  const getItemLayout = useMemo(() => {
+    if (itemLength === undefined) return undefined;
+    const { each, start = 0 } = itemLength;
+    return (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: each,
+      offset: start + each * index,
+      index,
+    });
+  }, [itemLength]);
   const stateView = shown === 'placeholder' ? placeholder : shown === 'failure' ? failure : empty;
 
   if (horizontal && shown !== 'content') return stateView;
@@ -166,6 +182,7 @@ export function PagedListView<T>({
       renderItem={renderRow}
       extraData={extraData}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       numColumns={horizontal ? undefined : columns}
       columnWrapperStyle={columns > 1 && !horizontal ? columnWrapperStyle : undefined}
       horizontal={horizontal}
