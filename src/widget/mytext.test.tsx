@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { initStrings } from '../utils/strings';
+import { i18next, initStrings } from '../utils/strings';
 import { isTablet } from '../utils/tablet';
 import { MyText } from './mytext';
 
@@ -82,6 +82,24 @@ describe('MyText texts', () => {
     );
     expect(screen.getByTestId('key')).toHaveTextContent('Are you sure you want to exit?');
     expect(screen.getByTestId('plain')).toHaveTextContent('areyousurewanttoexit');
+  });
+
+  it('a translated text follows a change of locale; a text shown as it is stays', async () => {
+    render(
+      <>
+        <MyText text="retry" translate testID="key" />
+        <MyText text="retry" testID="plain" />
+      </>,
+    );
+    const english = i18next.t('retry', { lng: 'en' });
+    const hindi = i18next.t('retry', { lng: 'hi' });
+    expect(hindi).not.toBe(english);
+    expect(screen.getByTestId('key')).toHaveTextContent(english);
+    await act(() => i18next.changeLanguage('hi'));
+    expect(screen.getByTestId('key')).toHaveTextContent(hindi);
+    expect(screen.getByTestId('plain')).toHaveTextContent('retry');
+    await act(() => i18next.changeLanguage('en'));
+    expect(screen.getByTestId('key')).toHaveTextContent(english);
   });
 
   it('a text that is no key, translated, shows the text itself', () => {

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
-import { type ColorValue, Text, type TextStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { type ColorValue, StyleSheet, Text, type TextStyle } from 'react-native';
 import { i18next } from '../utils/strings';
 import { useIsTablet } from '../utils/tablet';
 import { type FontWeight, interFamily } from './fonts';
@@ -20,6 +20,40 @@ export interface MyTextProps {
 
 const alignments: Record<string, TextStyle['textAlign']> = { start: 'left', end: 'right' };
 
+// The string tables change when they load and when the locale does. One listener on the app's
+// string service counts the changes; a translated text redraws when the count moves, and a
+// text shown as it is listens to nothing (a screen holds hundreds of texts).
+let tablesVersion = 0;
+const tableListeners = new Set<() => void>();
+const tablesChanged = () => {
+  tablesVersion += 1;
+  for (const listener of tableListeners) listener();
+};
+for (const event of ['initialized', 'languageChanged', 'loaded'] as const) {
+  i18next.on(event, tablesChanged);
+}
+const followTables = (listener: () => void) => {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+};
+const followNothing = () => () => undefined;
+const currentTables = () => tablesVersion;
+
+// A screen repeats a few dozen text looks; each is made into a style sheet entry once, which the
+// web build turns into shared classes instead of an inline style per text.
+const looks = new Map<string, TextStyle>();
+
+function lookOf(look: TextStyle): TextStyle {
+  if (look.color !== undefined && typeof look.color !== 'string') return look;
+  const key = `${look.fontFamily}|${look.fontSize}|${look.fontStyle}|${look.color}|${look.textAlign}`;
+  let made = looks.get(key);
+  if (made === undefined) {
+    made = StyleSheet.create({ look }).look;
+    looks.set(key, made);
+  }
+  return made;
+}
+
 /**
  * The app's text: Inter at the phone or tablet size. A tablet without a tablet size keeps the
  * size of the surrounding text rather than borrowing the phone size.
@@ -38,19 +72,19 @@ export function MyText({
 }: MyTextProps) {
   // Tied to the app's one string service, so a text also works above any provider, and it
   // shows the key itself until the tables have loaded.
-  const { t } = useTranslation(undefined, { i18n: i18next, useSuspense: false });
+  useSyncExternalStore(translate ? followTables : followNothing, currentTables);
   const tablet = useIsTablet();
-  const style: TextStyle = {
+  const look = lookOf({
     fontFamily: interFamily(weight),
     fontSize: tablet ? tabletSize : size,
     fontStyle,
     color,
     textAlign:
       align === undefined ? undefined : (alignments[align] ?? (align as TextStyle['textAlign'])),
-  };
+  });
   return (
-    <Text style={style} numberOfLines={maxLines} ellipsizeMode="tail" testID={testID}>
-      {translate && i18next.isInitialized ? t(text) : text}
+    <Text style={look} numberOfLines={maxLines} ellipsizeMode="tail" testID={testID}>
+      {translate && i18next.isInitialized ? i18next.t(text) : text}
     </Text>
   );
 }
