@@ -40,7 +40,7 @@ export class HomeProvider extends PagedListProvider {
     if (pageNo === '1') this.firstPageAsked = locationKey(area, latitude, longitude);
     return fetchPage(this, {
       label: 'get_section_list',
-      request: () => new ApiService().sectionList(area, latitude, longitude, pageNo),
+      request: (wanted) => new ApiService().sectionList(area, latitude, longitude, pageNo, wanted),
       keep: (answer) => {
         this.sectionListModel = answer;
       },

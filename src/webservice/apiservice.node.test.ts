@@ -5,7 +5,8 @@ import { startDevServer } from '../../devserver/server';
 import { SignInUser } from '../../devserver/fixtures/people';
 import { Config } from '../config';
 import { Constant } from '../utils/constant';
-import { ApiService, HttpStatusError } from './apiservice';
+import { SectionListModel } from '../model/sectionlistmodel';
+import { ApiService, HttpStatusError, UnwantedAnswerError } from './apiservice';
 import type { PropertyFormValues } from './apiservice';
 
 // Node's fetch cannot read file: URLs; the platform seam reads the test's files from disk.
@@ -699,6 +700,21 @@ describe('failures', () => {
       });
     } finally {
       Config.baseUrl = apiBase();
+    }
+  });
+
+  it('an answer no longer wanted when it arrives is dropped undecoded; a wanted one is read', async () => {
+    const decode = jest.spyOn(SectionListModel, 'fromJson');
+    try {
+      await expect(
+        new ApiService().sectionList('', '30.2672', '-97.7431', '1', () => false),
+      ).rejects.toBeInstanceOf(UnwantedAnswerError);
+      expect(decode).not.toHaveBeenCalled();
+      const kept = await new ApiService().sectionList('', '30.2672', '-97.7431', '1', () => true);
+      expect(kept.status).toBe(200);
+      expect(decode).toHaveBeenCalledTimes(1);
+    } finally {
+      decode.mockRestore();
     }
   });
 });

@@ -48,6 +48,14 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The answer came after its list had asked again; it was dropped without being decoded. */
+export class UnwantedAnswerError extends Error {
+  constructor(readonly path: string) {
+    super(`The answer to ${path} is no longer wanted`);
+    this.name = 'UnwantedAnswerError';
+  }
+}
+
 /** No whole answer came within `Config.requestTimeoutMs`; the request has been dropped. */
 export class RequestTimeoutError extends Error {
   constructor(readonly ms: number) {
@@ -218,6 +226,7 @@ export class ApiService {
     fields: FormField[] | undefined,
     record: AnswerRecord<T>,
     withOptions = false,
+    wanted?: () => boolean,
   ): Promise<T> {
     const url = this.baseUrl + path;
     const headers: Record<string, string> = {
@@ -239,6 +248,9 @@ export class ApiService {
       );
       requestLogger.answer(url, status, text);
       if (!isOk(status)) throw new HttpStatusError(status, text);
+      // A feed page weighs tens of kilobytes; decoding one that a newer request replaced is
+      // time the screen waits for nothing.
+      if (wanted !== undefined && !wanted()) throw new UnwantedAnswerError(path);
       return record.fromJson(decodeObject(text));
     } catch (error) {
       requestLogger.failure(url, error);
@@ -267,11 +279,13 @@ export class ApiService {
     return this.post('get_category', [textPart('page_no', '1')], CategoryModel);
   }
 
+  /** `wanted`, asked when the answer has come, false: the answer is dropped undecoded. */
   sectionList(
     area: string | undefined,
     latitude: string | undefined,
     longitude: string | undefined,
     pageNo: string,
+    wanted?: () => boolean,
   ): Promise<SectionListModel> {
     return this.post(
       'get_section_list',
@@ -283,6 +297,8 @@ export class ApiService {
         plain('page_no', pageNo),
       ],
       SectionListModel,
+      false,
+      wanted,
     );
   }
 

@@ -202,7 +202,8 @@ describe('the feed', () => {
   });
 
   it('shows placeholders while the first page loads', async () => {
-    await standIn.fault({ path: 'get_section_list', hangMs: 1500, times: 1 });
+    // Both first pages: the one sent at once and the one the device's position sends again.
+    await standIn.fault({ path: 'get_section_list', hangMs: 1500, times: 2 });
     renderHome();
     expect(await screen.findByTestId('section-shimmer')).toBeTruthy();
     expect(screen.queryByTestId('nodata')).toBeNull();

@@ -131,7 +131,7 @@ function listHolder() {
   const kept: Answer[] = [];
   const seen = { notifications: 0 };
   holder.addListener(() => (seen.notifications += 1));
-  const fetch = (request: () => Promise<Answer>, replace = false) =>
+  const fetch = (request: (wanted: () => boolean) => Promise<Answer>, replace = false) =>
     fetchPage(holder, {
       label: 'test list',
       request,
@@ -165,6 +165,22 @@ describe('a request that a newer one replaced', () => {
     await second;
     expect([...list.items].map((i) => i.id)).toEqual([7, 8]);
     expect([holder.loading, list.inFlight, kept.length]).toEqual([false, false, 1]);
+  });
+
+  it('tells the older request, when its answer comes, that it is no longer wanted', async () => {
+    const { fetch, list } = listHolder();
+    const wanted: (() => boolean)[] = [];
+    const old = deferred();
+    const first = fetch((w) => (wanted.push(w), old.promise), true);
+    expect(wanted[0]()).toBe(true);
+    const fresh = deferred();
+    const second = fetch((w) => (wanted.push(w), fresh.promise), true);
+    expect(wanted.map((w) => w())).toEqual([false, true]);
+    list.dropRequests();
+    expect(wanted[1]()).toBe(false);
+    old.fail(new Error('dropped'));
+    fresh.fail(new Error('dropped'));
+    await Promise.all([first, second]);
   });
 
   it('the newer request answering first still wins over the older one answering after it', async () => {

@@ -144,8 +144,11 @@ type FlagKey<H> = { [K in keyof H]: H[K] extends boolean ? K : never }[keyof H];
 
 /** One page fetch of a holder's list. */
 export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
-  /** The holder's server operation for this page, on a fresh `ApiService`. */
-  request: () => Promise<A>;
+  /**
+   * The holder's server operation for this page, on a fresh `ApiService`. `wanted` turns false
+   * once a newer request (or the list's closing) has replaced this one.
+   */
+  request: (wanted: () => boolean) => Promise<A>;
   /** Keeps the answer as the holder's last answer, whatever its status. */
   keep: (answer: A) => void;
   /** The record kept when the request ends without an answer: an empty one, which no list takes for a success. */
@@ -186,7 +189,7 @@ export async function fetchPage<
   const current = fetch.current ?? (() => true);
   const live = () => fetch.into.isLatest(request) && current();
   try {
-    const answer = await fetch.request();
+    const answer = await fetch.request(live);
     if (!live()) return;
     fetch.keep(answer);
     if (isSuccess(answer)) {
