@@ -1,5 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { splitStartupScript } from './splitstartup.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -52,5 +54,7 @@ export function buildWeb() {
     stdio: 'inherit',
     env: expoEnv,
   });
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  if (!splitStartupScript(join(root, 'dist'))) console.warn('the start-up script was left whole');
+  return 0;
 }

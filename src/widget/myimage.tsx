@@ -40,6 +40,9 @@ export function MyImage({
       tintColor={usable ? color : undefined}
       onError={usable ? () => setFailed(true) : undefined}
       testID={testID}
+      // A bundled picture is an icon or a decoration; what it stands for is said by its button
+      // or its text.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

@@ -126,7 +126,12 @@ export function NavBar() {
               {tab.icon === 'plus' ? (
                 <MyImage imagePath="plusicon.png" width={48} height={48} />
               ) : (
-                <Image source={tab.icon} style={styles.icon} tintColor={tint} />
+                <Image
+                  source={tab.icon}
+                  style={styles.icon}
+                  tintColor={tint}
+                  accessibilityLabel=""
+                />
               )}
               {tab.icon !== 'plus' && (
                 <MyText text={tab.label} size={10} tabletSize={10} color={tint} />

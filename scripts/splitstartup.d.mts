@@ -1,0 +1,1 @@
+export function splitStartupScript(distDir: string, parts?: number): boolean;
