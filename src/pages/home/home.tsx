@@ -62,9 +62,6 @@ export function Home() {
       Constant.userLongitude,
       '1',
     );
-    setTimeout(() => {
-      if (shown.current) setBuild((n) => n + 1);
-    }, 0);
     if (Constant.userID !== undefined)
       await settingprovider.getProfile().catch(logFailure('get_profile failed'));
     AdHelper.createInterstitialAd();

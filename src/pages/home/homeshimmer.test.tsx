@@ -14,7 +14,7 @@ describe('the feed placeholders', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    [915, 5],
+    [915, 4],
     [1280, 6],
     [4000, 10],
   ])('a window %d tall is filled by the first %d rows', (height, rows) => {
@@ -26,7 +26,7 @@ describe('the feed placeholders', () => {
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
     render(<SectionShimmer />);
-    expect(counts()).toEqual({ banner: 1, category: 1, language: 1, furnished: 1 });
+    expect(counts()).toEqual({ banner: 1, category: 1, language: 1, furnished: 0 });
     act(() => jest.advanceTimersByTime(belowScreenRowsMs));
     expect(counts()).toEqual({ banner: 1, category: 3, language: 2, furnished: 1 });
   });

@@ -70,12 +70,15 @@ const rowsByPlace: readonly (() => ReactElement | null)[] = [
 
 // About how tall each row stands, to know which rows the first screen shows.
 const rowHeights = [0, 216, 242, 362, 242, 362, 242, 242, 0, 0];
+// The phone's location header and search box above the feed, and the tab bar below it.
+const pageAroundFeed = 116 + 60;
 
-/** How many rows, from the top, it takes to fill a window this tall (the header not counted). */
+/** How many rows, from the top, it takes to fill the feed's part of a window this tall. */
 export function rowsOnScreen(windowHeight: number): number {
+  const feedHeight = windowHeight - pageAroundFeed;
   let covered = 0;
   for (let count = 0; count < rowHeights.length; count++) {
-    if (covered >= windowHeight) return count;
+    if (covered >= feedHeight) return count;
     covered += rowHeights[count];
   }
   return rowHeights.length;
