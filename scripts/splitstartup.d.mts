@@ -1,1 +1,2 @@
+export const COMPILE_HINT: string;
 export function splitStartupScript(distDir: string, parts?: number): boolean;

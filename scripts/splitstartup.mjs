@@ -1,11 +1,16 @@
 // The web export puts the whole start-up program in one script. A browser parses each script
 // on a background thread of its own while it downloads, and runs none before the last is
-// parsed; one megabyte parses on one thread for tens of milliseconds. Cut at module
-// boundaries into a few scripts that keep their order, the parses run side by side.
+// parsed; one megabyte parses on one thread for tens of milliseconds, and then every function
+// is compiled on the main thread the first time it runs. Cut at module boundaries into a few
+// scripts that keep their order, the parses run side by side; the compile hint at the top of
+// each asks the engine to compile its functions there too, off the main thread. Engines that
+// know no such hint read a comment.
 import { createHash } from 'node:crypto';
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const ENTRY = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
 
@@ -27,7 +32,7 @@ function cutPoints(lines, parts) {
  * Splits the start-up script of the export in `distDir` into `parts` scripts and points the
  * page at them in order. Each part must compile on its own, or nothing is changed.
  */
-export function splitStartupScript(distDir, parts = 3) {
+export function splitStartupScript(distDir, parts = 6) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const entry = ENTRY.exec(html);
@@ -45,7 +50,7 @@ export function splitStartupScript(distDir, parts = 3) {
   const tags = pieces.map((piece, i) => {
     const hash = createHash('sha256').update(piece).digest('hex').slice(0, 12);
     const name = `${entry[2]}-${i + 1}-${hash}.js`;
-    writeFileSync(join(dir, name), piece);
+    writeFileSync(join(dir, name), COMPILE_HINT + piece);
     return `<script src="/_expo/static/js/web/${name}" defer></script>`;
   });
   writeFileSync(htmlPath, html.replace(entry[0], tags.join('')));

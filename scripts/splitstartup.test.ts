@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { splitStartupScript } from './splitstartup.mjs';
+import { COMPILE_HINT, splitStartupScript } from './splitstartup.mjs';
 
 const entry = 'index-0123456789abcdef';
 const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
@@ -58,7 +58,9 @@ describe('cutting the start-up script', () => {
     const parts = names
       .slice(1)
       .map((name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8'));
-    expect(parts.join('')).toBe(program);
+    // Each part opens with the compile hint; after it, the parts are the script to the byte.
+    for (const part of parts) expect(part.startsWith(COMPILE_HINT)).toBe(true);
+    expect(parts.map((part) => part.slice(COMPILE_HINT.length)).join('')).toBe(program);
     expect(run(parts)).toEqual(run([program]));
     expect(run(parts).started).toEqual([0]);
   });
