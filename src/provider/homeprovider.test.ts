@@ -54,6 +54,17 @@ describe('HomeProvider paging', () => {
     expect([home.currentPage, home.totalPage]).toEqual([1, 2]);
   });
 
+  it.each([
+    ['before the first page is asked for, it raises the placeholders', false, true],
+    ['once the first page has answered, a late first frame leaves the feed shown', true, false],
+  ])("the root's first-frame flag: %s", async (_name, answeredFirst, loading) => {
+    const home = new HomeProvider();
+    if (answeredFirst) await firstPage(home);
+    home.setLoading();
+    expect(home.loading).toBe(loading);
+    expect(view(home)).toBe(loading ? 'placeholder' : 'content');
+  });
+
   it('a page asked for twice by two scroll events shows each section once', async () => {
     const home = new HomeProvider();
     await firstPage(home);

@@ -25,8 +25,14 @@ export class HomeProvider extends PagedListProvider {
     return this.sections.items;
   }
 
-  /** Raised by the root after its first frame so the feed shows placeholders before any request. */
+  /**
+   * Raised by the root after its first frame so the feed shows placeholders before any request.
+   * A frame that comes only after the feed has asked for its page changes nothing: the page's
+   * own request holds the flag then, and raising it after the answer would leave the
+   * placeholders up for good.
+   */
   setLoading(): void {
+    if (this.firstPageAsked !== undefined) return;
     this.loading = true;
     this.notifyListeners();
   }
