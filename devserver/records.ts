@@ -382,7 +382,6 @@ export function propertyView(ctx: RecordContext, p: Property): JsonObject {
   const { store, origin } = ctx;
   const url = (path: string) => absoluteUrl(origin, path);
   const poster = store.users.find((u) => u.id === p.userId);
-  const category = store.categories.find((c) => c.id === p.categoryId);
   const city = store.cities.find((c) => c.id === p.cityId);
   const rating = ratingSummary(store, p.id);
   const furnished = optionName(store.furnishedTypes, p.furnishedTypeId);
@@ -401,18 +400,12 @@ export function propertyView(ctx: RecordContext, p: Property): JsonObject {
     status: g.status,
   }));
   return {
-    ...stamps(p),
-    id: p.id,
-    title: p.title,
-    name: p.propertyName,
+    // The feed item's keys, with the same values.
+    ...propertySummaryView(ctx, p),
     property_name: p.propertyName,
-    user_id: p.userId,
-    category_id: p.categoryId,
     city_id: p.cityId,
-    propertie_type: p.propertieType,
     seller_type_id: p.sellerTypeId,
     furnished_type_id: p.furnishedTypeId,
-    price: p.price,
     property_year: p.propertyYear,
     price_duration_id: p.priceDurationId,
     maintenance_charges: p.maintenanceCharges,
@@ -421,36 +414,18 @@ export function propertyView(ctx: RecordContext, p: Property): JsonObject {
     square_feet_area: p.squareFeetArea,
     premium_property: p.premiumProperty,
     bhk_type_id: p.bhkTypeId,
-    description: p.description,
-    address: p.address,
-    area: p.area,
-    city: p.city,
-    state: p.state,
-    country: p.country,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    video_url: url(p.videoUrl),
-    image: url(p.image),
-    degree_image: url(p.degreeImage),
-    view: p.view,
-    status: p.status,
-    category_name: category?.name ?? null,
     city_name: city?.name ?? p.city,
-    user_name: poster?.userName ?? null,
     full_name: poster?.fullName ?? null,
     user_full_name: poster?.fullName ?? null,
     mobile_number: poster?.mobileNumber ?? null,
     firebase_id: poster?.firebaseId ?? null,
     user_image: url(poster?.image || DEFAULT_AVATAR),
-    property_type_text: optionName(store.propertyTypes, p.propertieType),
     seller_type: optionName(store.sellerTypes, p.sellerTypeId),
     furnished_type: furnished,
     price_duration_type: optionName(store.priceDurations, p.priceDurationId),
     bhk_type: bhk,
-    avg_rating: rating.average,
     total_review: rating.total,
     start_rating: Object.fromEntries(rating.stars.map((v, i) => [`${i + 1}_star`, v])),
-    is_bookmark: isBookmarked(store, ctx.viewerId, p.id) ? 1 : 0,
     product_custom: p.custom.flatMap((c) => {
       const def = store.customFields.find(
         (d) => d.id === c.fieldId && d.categoryId === p.categoryId,
