@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { finishWithResult, pushForResult, pushInstant } from './pushscreen';
@@ -58,6 +58,12 @@ async function openAndThen(action: 'pick' | 'back' | 'reset') {
   await screen.findByTestId('pick');
   if (action === 'reset') act(() => navigatorKey.dispatch(StackActions.popToTop()));
   else fireEvent.press(screen.getByTestId(action));
+  // The next opening starts from the opener alone, not from a picker still on its way out.
+  await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
+}
+
+async function answersShown(expected: string) {
+  await waitFor(() => expect(screen.getByTestId('answers').props.children).toBe(expected));
 }
 
 describe('a screen opened for its result', () => {
@@ -68,7 +74,7 @@ describe('a screen opened for its result', () => {
   ] as const)('%s', async (_name, action, expected) => {
     renderStack();
     await openAndThen(action);
-    expect((await screen.findByTestId('answers')).props.children).toBe(expected);
+    await answersShown(expected);
   });
 
   it('each opening waits for its own screen', async () => {
@@ -76,7 +82,7 @@ describe('a screen opened for its result', () => {
     await openAndThen('back');
     await openAndThen('pick');
     await openAndThen('pick');
-    expect((await screen.findByTestId('answers')).props.children).toBe('undefined,Austin,Austin');
+    await answersShown('undefined,Austin,Austin');
   });
 });
 
