@@ -27,8 +27,9 @@ const keepNumberText: SourceReviver = (_key, value, context) =>
  * Decodes an answer body keeping every number as its wire text (a `LosslessNumber`), so the
  * records can tell 1500 from 1500.0: the server's integers and reals are different kinds.
  */
-export function decodeJson(text: string, native: boolean = nativeKeepsSource): unknown {
-  if (native) return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]);
+export function decodeJson(text: string): unknown {
+  if (nativeKeepsSource)
+    return JSON.parse(text, keepNumberText as Parameters<typeof JSON.parse>[1]);
   return parse(text);
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { ShimmerBand } from '../platform/shimmer/shimmer';
+import { sheetEntry } from './sheetentry';
 
 export interface CustomWidgetProps {
   /** Infinity: as wide as the parent allows. */
@@ -28,28 +29,19 @@ export function CustomWidget({
   );
 }
 
-// A loading screen repeats a handful of block shapes dozens of times; each shape is made into a
-// style sheet entry once, which the web build turns into shared classes instead of inline styles.
-const sizes = new Map<string, ViewStyle>();
-
 function blockSize(
   width: number,
   height: number,
   shape: 'rectangle' | 'circle',
   radius: number,
 ): ViewStyle {
-  const key = `${width}:${height}:${shape}:${radius}`;
-  let size = sizes.get(key);
-  if (size === undefined) {
+  // A loading screen repeats a handful of block shapes dozens of times.
+  return sheetEntry(`block:${width}:${height}:${shape}:${radius}`, () => {
     const finite = Number.isFinite(width);
     const wide: DimensionValue = finite ? width : '100%';
     const borderRadius = shape === 'circle' ? Math.min(width, height) / 2 : radius;
-    size = StyleSheet.create({
-      size: { width: wide, height, borderRadius, ...(finite ? {} : { alignSelf: 'stretch' }) },
-    }).size;
-    sizes.set(key, size);
-  }
-  return size;
+    return { width: wide, height, borderRadius, ...(finite ? {} : { alignSelf: 'stretch' }) };
+  });
 }
 
 const styles = StyleSheet.create({

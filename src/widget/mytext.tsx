@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { type ColorValue, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type ColorValue, Text, type TextStyle } from 'react-native';
 import { i18next } from '../utils/strings';
 import { useIsTablet } from '../utils/tablet';
 import { type FontWeight, interFamily } from './fonts';
+import { sheetEntry } from './sheetentry';
 
 export interface MyTextProps {
   /** What is shown; with `translate`, a key of the string tables. */
@@ -39,19 +40,11 @@ const followTables = (listener: () => void) => {
 const followNothing = () => () => undefined;
 const currentTables = () => tablesVersion;
 
-// A screen repeats a few dozen text looks; each is made into a style sheet entry once, which the
-// web build turns into shared classes instead of an inline style per text.
-const looks = new Map<string, TextStyle>();
-
+// A screen repeats a few dozen text looks; a colour given as a value of the platform stays inline.
 function lookOf(look: TextStyle): TextStyle {
   if (look.color !== undefined && typeof look.color !== 'string') return look;
-  const key = `${look.fontFamily}|${look.fontSize}|${look.fontStyle}|${look.color}|${look.textAlign}`;
-  let made = looks.get(key);
-  if (made === undefined) {
-    made = StyleSheet.create({ look }).look;
-    looks.set(key, made);
-  }
-  return made;
+  const key = `text:${look.fontFamily}|${look.fontSize}|${look.fontStyle}|${look.color}|${look.textAlign}`;
+  return sheetEntry(key, () => look);
 }
 
 /**
