@@ -43,6 +43,7 @@ module.exports = {
       moduleNameMapper: {
         ...android.moduleNameMapper,
         '^(?:\\.{1,2}/)+(?:src/)?platform/(\\w+)/\\1$': '<rootDir>/src/platform/$1/$1.web',
+        '^react-native-web$': '<rootDir>/jest/reactnativeweb.ts',
       },
     },
     {

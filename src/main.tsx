@@ -36,6 +36,7 @@ import {
   UserPostedProperty,
   ViewAll,
 } from './pages/lazypages';
+import { sendFeedEarly } from './pages/splash/earlyfeed';
 import { Splash } from './pages/splash/splash';
 import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
@@ -58,7 +59,7 @@ import {
 import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
-import { debugLog, errorText, warnLog } from './utils/log';
+import { debugLog, errorText, logFailure, warnLog } from './utils/log';
 import { i18next, initStrings } from './utils/strings';
 import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
@@ -147,6 +148,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   });
   setAppRegistry(registry);
   registry.get(GeneralProvider).adoptSettingsRequest(settings);
+  void sendFeedEarly(registry.get(HomeProvider)).catch(logFailure('start-up: early feed page'));
 
   const run = () =>
     mount(

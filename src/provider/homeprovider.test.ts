@@ -168,6 +168,65 @@ describe('HomeProvider paging', () => {
   });
 });
 
+describe('HomeProvider first page sent at start-up', () => {
+  const pagesAsked = async () =>
+    (await standIn.requests())
+      .filter((r) => r.path.endsWith('get_section_list'))
+      .map((r) => r.parts.map((p) => p.value));
+
+  it.each([
+    ['still on its way', false],
+    ['already answered', true],
+  ])('the feed takes the early request %s and sends nothing more', async (_name, answered) => {
+    Constant.userID = '4';
+    const home = new HomeProvider();
+    home.sendFirstPageEarly(undefined, undefined, undefined);
+    if (answered) await new Promise((done) => home.addListener(done));
+    expect(home.loading).toBe(!answered);
+    await home.getSectonList(undefined, undefined, undefined, '1');
+    expect([home.loading, ids(home).length]).toEqual([false, 10]);
+    expect(await pagesAsked()).toEqual([['4', '', '', '', '1']]);
+    // Once taken, a later first page (back from the search screen) is asked afresh.
+    await home.getSectonList(undefined, undefined, undefined, '1');
+    expect(await pagesAsked()).toHaveLength(2);
+  });
+
+  it.each([
+    ['for another place', 'Zilker', '4'],
+    ['for another user', '', '9'],
+  ])('a first ask %s sends its own, and the early answer is dropped', async (_name, area, user) => {
+    // The early page answers late, with a section of its own.
+    await standIn.fault({
+      path: 'get_section_list',
+      times: 1,
+      hangMs: 200,
+      body: answer([{ id: 99 }], { current_page: 1, total_page: 1 }),
+    });
+    Constant.userID = '4';
+    const home = new HomeProvider();
+    home.sendFirstPageEarly('', '', '');
+    Constant.userID = user;
+    await home.getSectonList(area, '', '', '1');
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await pagesAsked()).toEqual([
+      ['4', '', '', '', '1'],
+      [user, area, '', '', '1'],
+    ]);
+    expect(ids(home)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('an early request that ended without an answer is asked again', async () => {
+    await standIn.fault({ path: 'get_section_list', times: 1, status: 500 });
+    const home = new HomeProvider();
+    home.sendFirstPageEarly('', '', '');
+    await new Promise((done) => home.addListener(done));
+    expect(view(home)).toBe('failure');
+    await home.getSectonList('', '', '', '1');
+    expect(view(home)).toBe('content');
+    expect(await pagesAsked()).toHaveLength(2);
+  });
+});
+
 describe('HomeProvider following the location', () => {
   it('asks page "1" again only for a place other than the one page "1" went out with', async () => {
     const home = new HomeProvider();

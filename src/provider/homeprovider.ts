@@ -1,8 +1,10 @@
+import { isSuccess } from '../model/envelope';
 import { SectionListModel, type SectionListModelResult } from '../model/sectionlistmodel';
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/log';
 
 function locationKey(
@@ -20,6 +22,8 @@ export class HomeProvider extends PagedListProvider {
   currentBanner = 0;
   /** The location values the last page "1" went out with. */
   private firstPageAsked: string | undefined;
+  /** A page "1" sent before the feed was up, for the user and place of `key`. */
+  private earlyFirstPage: { key: string; sent: Promise<void> } | undefined;
 
   get sectionListData(): readonly SectionListModelResult[] {
     return this.sections.items;
@@ -37,13 +41,47 @@ export class HomeProvider extends PagedListProvider {
     this.notifyListeners();
   }
 
+  /**
+   * Start-up sends the feed's first page while the splash is still up. The feed's own first
+   * ask for the same user and place takes that request, on its way or answered, instead of
+   * sending it again; one that ended without an answer is asked again then.
+   */
+  sendFirstPageEarly(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+  ): void {
+    const sent = this.getSectonList(area, latitude, longitude, '1');
+    this.earlyFirstPage = { key: this.askerKey(area, latitude, longitude), sent };
+  }
+
+  private askerKey(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+  ): string {
+    return JSON.stringify([Constant.userID ?? null, locationKey(area, latitude, longitude)]);
+  }
+
+  private takeEarlyFirstPage(key: string): Promise<void> | undefined {
+    const early = this.earlyFirstPage;
+    this.earlyFirstPage = undefined;
+    if (early === undefined || early.key !== key) return undefined;
+    if (!this.sections.inFlight && !isSuccess(this.sectionListModel)) return undefined;
+    return early.sent;
+  }
+
   getSectonList(
     area: string | undefined,
     latitude: string | undefined,
     longitude: string | undefined,
     pageNo: string,
   ): Promise<void> {
-    if (pageNo === '1') this.firstPageAsked = locationKey(area, latitude, longitude);
+    if (pageNo === '1') {
+      const early = this.takeEarlyFirstPage(this.askerKey(area, latitude, longitude));
+      if (early !== undefined) return early;
+      this.firstPageAsked = locationKey(area, latitude, longitude);
+    }
     return fetchPage(this, {
       label: 'get_section_list',
       request: (wanted) => new ApiService().sectionList(area, latitude, longitude, pageNo, wanted),

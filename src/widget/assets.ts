@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import addphotos from '../../assets/images/addphotos.png';
 import bannerbg from '../../assets/images/bannerbg.png';
 import icBack from '../../assets/images/ic_back.png';
@@ -17,7 +16,7 @@ import plusicon from '../../assets/images/plusicon.png';
 import splashscreen from '../../assets/images/splashscreen.png';
 
 /** The pictures that ship under assets/images/, by the file name screens ask for. */
-const bundled: Readonly<Record<string, ImageSourcePropType>> = {
+const bundled: Readonly<Record<string, number>> = {
   'addphotos.png': addphotos,
   'bannerbg.png': bannerbg,
   'ic_back.png': icBack,
@@ -43,7 +42,7 @@ export function hasImageAsset(name: string): boolean {
 }
 
 /** The bundled picture of that name; a name that ships no picture gets the portrait placeholder. */
-export function imageAsset(name: string): ImageSourcePropType {
+export function imageAsset(name: string): number {
   return hasImageAsset(name) ? bundled[name] : bundled[fallbackImageName];
 }
 

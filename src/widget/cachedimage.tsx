@@ -1,6 +1,6 @@
-import { Image as ExpoImage } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ImageView } from '../platform/image/image';
 import type { ImageFit } from './myimage';
 
 export interface CachedImageProps {
@@ -53,15 +53,13 @@ export function CachedImage({
     >
       {!loaded && fallback}
       {current !== 'failed' && (
-        <ExpoImage
+        // The box carries the description; the picture itself is not read twice.
+        <ImageView
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          cachePolicy="disk"
+          fit={fit}
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
-          // The box carries the description; the picture itself is not read twice.
-          accessibilityLabel=""
           testID={testID === undefined ? undefined : `${testID}-picture`}
         />
       )}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { ImageView, type ImageViewProps } from '../platform/image/image';
 import { fallbackImageName, imageAsset, imageAssetNames } from './assets';
 import { MyImage } from './myimage';
 import { MyNetworkImage } from './mynetworkimage';
@@ -14,15 +15,12 @@ function fileOf(source: unknown): string {
   );
 }
 
+/** What the picture of that test id hands the platform's image view. */
 function shown(testID: string) {
-  const image = screen.getByTestId(testID);
-  const { source } = image.props as { source: unknown };
-  return {
-    file: fileOf(Array.isArray(source) ? source[0] : source),
-    style: StyleSheet.flatten(image.props.style),
-    fit: image.props.contentFit,
-    tint: image.props.tintColor ?? undefined,
-  };
+  const view = screen.UNSAFE_getAllByType(ImageView).find((v) => v.props.testID === testID);
+  if (view === undefined) throw new Error(`no picture ${testID}`);
+  const { source, style, fit, tint } = view.props as ImageViewProps;
+  return { file: fileOf(source), style: StyleSheet.flatten(style), fit, tint };
 }
 
 describe('the asset table', () => {
@@ -54,7 +52,7 @@ describe('MyImage', () => {
       file: 'plusicon.png',
       style: { width: 48, height: 40 },
       fit: 'fill',
-      tint: processColor('#004C43'),
+      tint: '#004C43',
     });
   });
 

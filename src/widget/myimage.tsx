@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
+import { type ImageFit, ImageView } from '../platform/image/image';
 import { fallbackImageName, hasImageAsset, imageAsset } from './assets';
 
-export type ImageFit = 'cover' | 'contain' | 'fill';
+export type { ImageFit };
 
 export interface MyImageProps {
   /** File name of a picture under assets/images/. */
@@ -31,19 +31,15 @@ export function MyImage({
   const usable = hasImageAsset(imagePath) && !failed;
   const shown = usable ? imagePath : fallbackImageName;
   return (
-    // The shared image view, not the platform's own: on the web the latter measures its box
-    // after every mount, which a screen of cards and icons pays for once per picture.
-    <Image
+    // A bundled picture is an icon or a decoration; what it stands for is said by its button
+    // or its text.
+    <ImageView
       source={imageAsset(shown)}
       style={[{ width, height }, style]}
-      contentFit={usable ? fit : 'cover'}
-      tintColor={usable ? color : undefined}
+      fit={usable ? fit : 'cover'}
+      tint={usable ? color : undefined}
       onError={usable ? () => setFailed(true) : undefined}
       testID={testID}
-      // A bundled picture is an icon or a decoration; what it stands for is said by its button
-      // or its text.
-      accessibilityLabel=""
-      accessibilityIgnoresInvertColors
     />
   );
 }

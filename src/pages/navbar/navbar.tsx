@@ -1,8 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../config';
+import { ImageView } from '../../platform/image/image';
 import { secondPush } from '../../platform/secondpush/secondpush';
 import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
@@ -15,7 +15,7 @@ import { debugLog, errorText, warnLog } from '../../utils/log';
 
 interface Tab {
   label: string;
-  icon: ImageSource | number | 'plus';
+  icon: number | 'plus';
   render: () => React.ReactElement;
   testID: string;
 }
@@ -126,12 +126,7 @@ export function NavBar() {
               {tab.icon === 'plus' ? (
                 <MyImage imagePath="plusicon.png" width={48} height={48} />
               ) : (
-                <Image
-                  source={tab.icon}
-                  style={styles.icon}
-                  tintColor={tint}
-                  accessibilityLabel=""
-                />
+                <ImageView source={tab.icon} style={styles.icon} tint={tint} />
               )}
               {tab.icon !== 'plus' && (
                 <MyText text={tab.label} size={10} tabletSize={10} color={tint} />

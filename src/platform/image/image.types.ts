@@ -1,0 +1,17 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+/** A bundled picture (the id the packager gives it) or a remote one by its address. */
+export type ImageViewSource = number | { uri: string };
+
+export interface ImageViewProps {
+  source: ImageViewSource;
+  style?: StyleProp<ImageStyle>;
+  fit?: ImageFit;
+  /** Paints the picture's opaque parts in this colour. */
+  tint?: string;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}

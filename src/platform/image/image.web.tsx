@@ -1,0 +1,83 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { ImageFit, ImageViewProps, ImageViewSource } from './image.types';
+
+const objectFit: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: 'fill' };
+const maskSize: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+};
+
+/** The picture's address; a source that names none (no address at all) gives "". */
+export function imageUri(source: ImageViewSource): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return typeof source.uri === 'string' ? source.uri : '';
+}
+
+/** The address as a CSS string: quotes, backslashes and line breaks cannot end it early. */
+export function cssUrl(uri: string): string {
+  return `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** Tells whether the picture at the address can be had; the box that shows it gives no word. */
+function useProbe(uri: string, onLoad?: () => void, onError?: () => void): void {
+  const handlers = useRef({ onLoad, onError });
+  handlers.current = { onLoad, onError };
+  const wanted = onLoad !== undefined || onError !== undefined;
+  useEffect(() => {
+    if (!wanted || typeof Image === 'undefined') return undefined;
+    const probe = new Image();
+    probe.onload = () => handlers.current.onLoad?.();
+    probe.onerror = () => handlers.current.onError?.();
+    probe.src = uri;
+    return () => {
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [uri, wanted]);
+}
+
+/**
+ * A picture as the browser's own image element. The shared image view of the native build
+ * wraps each picture in an animation manager and wrappers of its own, which a first screen of
+ * cards and icons pays for once per picture. Pictures are decorations here (`alt=""`): what
+ * one stands for is said by the box, button or text around it.
+ */
+export function ImageView({
+  source,
+  style,
+  fit = 'cover',
+  tint,
+  onLoad,
+  onError,
+  testID,
+}: ImageViewProps) {
+  const uri = imageUri(source);
+  const tinted = tint !== undefined;
+  useProbe(uri, tinted ? onLoad : undefined, tinted ? onError : undefined);
+  if (tinted) {
+    // The picture's shape cut out of a box of the colour.
+    const mask = {
+      backgroundColor: tint,
+      maskImage: cssUrl(uri),
+      maskSize: maskSize[fit],
+      maskPosition: 'center',
+      maskRepeat: 'no-repeat',
+    } as ViewStyle;
+    return <View style={[style as ViewStyle, mask]} testID={testID} aria-hidden />;
+  }
+  return createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    loading: 'lazy',
+    decoding: 'async',
+    onLoad,
+    onError,
+    style: [{ objectFit: objectFit[fit] }, style],
+    testID,
+  });
+}
