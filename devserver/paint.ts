@@ -44,7 +44,8 @@ function registerFonts(): void {
     bold: '700Bold/Poppins_700Bold.ttf',
   };
   for (const [weight, file] of Object.entries(files) as Array<[Weight, string]>) {
-    const path = require.resolve(`@expo-google-fonts/poppins/${file}`);
+    // Loaded through tsx's module API (the bench, the probes), a resolved path carries a query.
+    const path = require.resolve(`@expo-google-fonts/poppins/${file}`).replace(/\?.*$/, '');
     if (GlobalFonts.registerFromPath(path, FAMILY[weight]) === null)
       throw new Error(`cannot load the font ${path}`);
   }

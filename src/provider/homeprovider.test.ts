@@ -181,7 +181,7 @@ describe('HomeProvider first page sent at start-up', () => {
     Constant.userID = '4';
     const home = new HomeProvider();
     home.sendFirstPageEarly(undefined, undefined, undefined);
-    if (answered) await new Promise((done) => home.addListener(done));
+    if (answered) await new Promise((done) => home.addListener(() => done(undefined)));
     expect(home.loading).toBe(!answered);
     await home.getSectonList(undefined, undefined, undefined, '1');
     expect([home.loading, ids(home).length]).toEqual([false, 10]);
@@ -219,7 +219,7 @@ describe('HomeProvider first page sent at start-up', () => {
     await standIn.fault({ path: 'get_section_list', times: 1, status: 500 });
     const home = new HomeProvider();
     home.sendFirstPageEarly('', '', '');
-    await new Promise((done) => home.addListener(done));
+    await new Promise((done) => home.addListener(() => done(undefined)));
     expect(view(home)).toBe('failure');
     await home.getSectonList('', '', '', '1');
     expect(view(home)).toBe('content');

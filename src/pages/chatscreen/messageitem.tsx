@@ -1,4 +1,3 @@
-import { Image as ExpoImage } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { formatTimeText } from '../../utils/dateformat';
 import { AccountIcon } from '../../widget/icons/chaticons';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
+import { ImageView } from '../../platform/image/image';
 
 export const chatColors = {
   picturePending: '#7A7A7A',
@@ -59,12 +59,11 @@ function ChatPicture({
       {current === 'failed' ? (
         <MyImage imagePath="no_image_port.png" width={200} height={200} fit="cover" />
       ) : (
-        <ExpoImage
+        // The button around it says what it is.
+        <ImageView
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          // The button around it says what it is.
-          accessibilityLabel=""
+          fit="cover"
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
         />
@@ -82,11 +81,10 @@ function PeerAvatar({ url, testID }: { url: string; testID: string }) {
         <AccountIcon size={35} color={chatColors.muted} />
       ) : (
         <>
-          <ExpoImage
+          <ImageView
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityLabel=""
+            fit="cover"
             onLoad={() => setStatus('loaded')}
             onError={() => setStatus('failed')}
           />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProfileModelResult } from '../../model/profilemodel';
 import { UpdateprofileProvider } from '../../provider/updateprofileprovider';
@@ -11,6 +10,7 @@ import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
 import { NoData } from '../../widget/nodata';
 import { type FieldTexts, profileRecord, profileView, readOnlyFields } from './profilerules';
+import { ImageView } from '../../platform/image/image';
 
 /** The loading placeholder of both profile pages: the avatar and three fields. */
 export function profileshimmer() {
@@ -80,21 +80,15 @@ function Form({
         <View style={styles.avatar} testID="profile-avatar">
           {image !== '' && (
             <>
-              <Image
-                source={{ uri: image }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                accessibilityLabel=""
-              />
+              <ImageView source={{ uri: image }} style={StyleSheet.absoluteFill} fit="cover" />
               <View style={styles.dim} />
             </>
           )}
           {picked !== undefined ? (
-            <Image
+            <ImageView
               source={{ uri: picked }}
               style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityLabel=""
+              fit="cover"
               testID="profile-picked"
             />
           ) : (

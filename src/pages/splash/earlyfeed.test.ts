@@ -25,7 +25,7 @@ describe('the feed page sent beside the settings', () => {
     for (const [key, value] of Object.entries(stored)) await pref.save(key, value);
     const home = new HomeProvider();
     await sendFeedEarly(home, pref);
-    if (home.loading) await new Promise((done) => home.addListener(done));
+    if (home.loading) await new Promise((done) => home.addListener(() => done(undefined)));
     const pages = (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list'));
     const values = pages.map((r) =>
       r.parts

@@ -1,10 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageViewProps } from './image.types';
 
-/**
- * A picture through the shared image view, with its disk cache. Pictures are decorations
- * here: what one stands for is said by the box, button or text around it.
- */
+/** A picture through the shared image view, with its disk cache. */
 export function ImageView({
   source,
   style,
@@ -12,6 +9,7 @@ export function ImageView({
   tint,
   onLoad,
   onError,
+  alt = '',
   testID,
 }: ImageViewProps) {
   return (
@@ -23,7 +21,7 @@ export function ImageView({
       onLoad={onLoad}
       onError={onError}
       testID={testID}
-      accessibilityLabel=""
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );

@@ -13,5 +13,7 @@ export interface ImageViewProps {
   tint?: string;
   onLoad?: () => void;
   onError?: () => void;
+  /** What the picture shows, for screen readers; none marks it decorative. */
+  alt?: string;
   testID?: string;
 }

@@ -10,23 +10,42 @@ describe('the web image view', () => {
     ['cover', 'cover'],
     ['contain', 'contain'],
     ['fill', 'fill'],
-  ] as const)('a %s picture is a decorative image element fitted by %s', (fit, objectFit) => {
+  ] as const)(
+    'a %s picture is a decorative image element filling its box by %s',
+    (fit, objectFit) => {
+      render(
+        <ImageView
+          source={{ uri: 'http://127.0.0.1/a.png' }}
+          fit={fit}
+          style={{ width: 40 }}
+          testID="p"
+        />,
+      );
+      const picture = screen.getByTestId('p');
+      expect(picture.type).toBe('img');
+      expect(picture.props).toMatchObject({
+        src: 'http://127.0.0.1/a.png',
+        alt: '',
+        loading: 'lazy',
+      });
+      expect(style('p')).toMatchObject({
+        objectFit,
+        position: 'absolute',
+        width: '100%',
+        height: '100%',
+      });
+    },
+  );
+
+  it('a described picture carries its text; a tinted one is read as a picture', () => {
     render(
-      <ImageView
-        source={{ uri: 'http://127.0.0.1/a.png' }}
-        fit={fit}
-        style={{ width: 40 }}
-        testID="p"
-      />,
+      <>
+        <ImageView source={{ uri: 'http://127.0.0.1/a.png' }} alt="Picked picture" testID="p" />
+        <ImageView source={{ uri: 'http://127.0.0.1/b.png' }} tint="#000" alt="Badge" testID="t" />
+      </>,
     );
-    const picture = screen.getByTestId('p');
-    expect(picture.type).toBe('img');
-    expect(picture.props).toMatchObject({
-      src: 'http://127.0.0.1/a.png',
-      alt: '',
-      loading: 'lazy',
-    });
-    expect(style('p')).toEqual({ objectFit, width: 40 });
+    expect(screen.getByTestId('p').props.alt).toBe('Picked picture');
+    expect(screen.getByTestId('t').props).toMatchObject({ role: 'img', 'aria-label': 'Badge' });
   });
 
   it('a tinted picture is a box of the colour cut to the picture, hidden from screen readers', () => {

@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { ImageFit, ImageViewProps, ImageViewSource } from './image.types';
 
-const objectFit: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: 'fill' };
 const maskSize: Record<ImageFit, string> = {
   cover: 'cover',
   contain: 'contain',
@@ -41,10 +40,9 @@ function useProbe(uri: string, onLoad?: () => void, onError?: () => void): void 
 }
 
 /**
- * A picture as the browser's own image element. The shared image view of the native build
- * wraps each picture in an animation manager and wrappers of its own, which a first screen of
- * cards and icons pays for once per picture. Pictures are decorations here (`alt=""`): what
- * one stands for is said by the box, button or text around it.
+ * A picture as the browser's own image element, filling a box laid out by the given style.
+ * The shared image view of the native build wraps each picture in an animation manager and
+ * wrappers of its own, which a first screen of cards and icons pays for once per picture.
  */
 export function ImageView({
   source,
@@ -53,6 +51,7 @@ export function ImageView({
   tint,
   onLoad,
   onError,
+  alt = '',
   testID,
 }: ImageViewProps) {
   const uri = imageUri(source);
@@ -67,17 +66,38 @@ export function ImageView({
       maskPosition: 'center',
       maskRepeat: 'no-repeat',
     } as ViewStyle;
-    return <View style={[style as ViewStyle, mask]} testID={testID} aria-hidden />;
+    return alt === '' ? (
+      <View style={[style as ViewStyle, mask]} testID={testID} aria-hidden />
+    ) : (
+      <View style={[style as ViewStyle, mask]} testID={testID} role="img" aria-label={alt} />
+    );
   }
-  return createElement('img', {
-    src: uri,
-    alt: '',
-    draggable: false,
-    loading: 'lazy',
-    decoding: 'async',
-    onLoad,
-    onError,
-    style: [{ objectFit: objectFit[fit] }, style],
-    testID,
-  });
+  // The box takes the layout: an image element placed by its edges alone keeps its own size.
+  return (
+    <View style={[styles.box, style as ViewStyle]}>
+      {createElement('img', {
+        src: uri,
+        alt,
+        draggable: false,
+        loading: 'lazy',
+        decoding: 'async',
+        onLoad,
+        onError,
+        style: [styles.picture, fits[fit]],
+        testID,
+      })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
+
+// Web-only style keys of react-native-web.
+const fits = StyleSheet.create({
+  cover: { objectFit: 'cover' } as ViewStyle,
+  contain: { objectFit: 'contain' } as ViewStyle,
+  fill: { objectFit: 'fill' } as ViewStyle,
+});

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
@@ -17,6 +16,7 @@ import { MyNetworkImage } from '../mynetworkimage';
 import { MyText } from '../mytext';
 import type { ExpandController } from './expandcontroller';
 import { FormScrollContext } from './formscroll';
+import { ImageView } from '../../platform/image/image';
 
 const accentTint = 'rgba(255,82,9,0.08)';
 
@@ -92,11 +92,11 @@ function FileFieldInput({
       </Pressable>
       <View style={styles.fileShown}>
         {path !== '' ? (
-          <Image
+          <ImageView
             source={{ uri: path }}
             style={styles.filePicture}
-            contentFit="fill"
-            accessibilityLabel={definition.title ?? ''}
+            fit="fill"
+            alt={definition.title ?? ''}
             testID={`${testID}-picture`}
           />
         ) : stored !== '' ? (

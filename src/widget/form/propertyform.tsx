@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactElement, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CategoryModelResult } from '../../model/categorymodel';
@@ -23,6 +22,7 @@ import {
   type PropertyFormState,
   useFormValue,
 } from './propertyformstate';
+import { ImageView } from '../../platform/image/image';
 
 interface OptionList {
   result: readonly ChipItem[] | null;
@@ -310,11 +310,11 @@ function PictureTile({
         <MyText text={label} size={14} tabletSize={14} weight={400} color={colors.black} />
       ) : null}
       {uri !== undefined ? (
-        <Image
+        <ImageView
           source={{ uri }}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={label ?? 'Picked picture'}
+          fit="cover"
+          alt={label ?? 'Picked picture'}
           testID={`${testID}-picture`}
         />
       ) : null}
@@ -367,12 +367,12 @@ function Pictures({ form, actions }: PropertyFormProps) {
               {columns.map((column, c) => (
                 <View key={c} style={styles.stripColumn}>
                   {column.map((photo, r) => (
-                    <Image
+                    <ImageView
                       key={r}
                       source={{ uri: photo.imagePath }}
                       style={styles.thumb}
-                      contentFit="cover"
-                      accessibilityLabel={`Property photo ${c * 2 + r + 1}`}
+                      fit="cover"
+                      alt={`Property photo ${c * 2 + r + 1}`}
                       testID={`gallery-photo-${c * 2 + r}`}
                     />
                   ))}
