@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { cssUrl, ImageView } from './image.web';
 
@@ -36,6 +36,15 @@ describe('the web image view', () => {
       });
     },
   );
+
+  it('a picture stays covered until it has loaded whole, and its load is told', () => {
+    const onLoad = jest.fn();
+    render(<ImageView source={{ uri: 'http://127.0.0.1/a.png' }} onLoad={onLoad} testID="p" />);
+    expect(style('p').opacity).toBe(0);
+    const element = { style: { opacity: '' } };
+    fireEvent(screen.getByTestId('p'), 'load', { currentTarget: element });
+    expect([element.style.opacity, onLoad.mock.calls.length]).toEqual(['1', 1]);
+  });
 
   it('a described picture carries its text; a tinted one is read as a picture', () => {
     render(

@@ -73,15 +73,21 @@ export function ImageView({
     );
   }
   // The box takes the layout: an image element placed by its edges alone keeps its own size.
+  // Like the native view, a picture shows only once it is whole, not row by row as it arrives;
+  // its load event uncovers it without a redraw. A new address is a new element, covered again.
   return (
     <View style={[styles.box, style as ViewStyle]}>
       {createElement('img', {
+        key: uri,
         src: uri,
         alt,
         draggable: false,
         loading: 'lazy',
         decoding: 'async',
-        onLoad,
+        onLoad: (event?: { currentTarget?: { style?: { opacity: string } } }) => {
+          if (event?.currentTarget?.style !== undefined) event.currentTarget.style.opacity = '1';
+          onLoad?.();
+        },
         onError,
         style: [styles.picture, fits[fit]],
         testID,
@@ -92,7 +98,7 @@ export function ImageView({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0 },
 });
 
 // Web-only style keys of react-native-web.
