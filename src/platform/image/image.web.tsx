@@ -66,10 +66,15 @@ export function ImageView({
       maskPosition: 'center',
       maskRepeat: 'no-repeat',
     } as ViewStyle;
-    return alt === '' ? (
-      <View style={[style as ViewStyle, mask]} testID={testID} aria-hidden />
-    ) : (
-      <View style={[style as ViewStyle, mask]} testID={testID} role="img" aria-label={alt} />
+    const described = alt !== '';
+    return (
+      <View
+        style={[style as ViewStyle, mask]}
+        testID={testID}
+        aria-hidden={!described}
+        role={described ? 'img' : undefined}
+        aria-label={described ? alt : undefined}
+      />
     );
   }
   // The box takes the layout: an image element placed by its edges alone keeps its own size.
