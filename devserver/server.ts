@@ -274,6 +274,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   const verify = standInVerifier(process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret);
+  // The stand-in's relay is set up as the app's build is.
+  const relaySettings = {
+    clickAction: Config.pushClickAction,
+    link: Config.pushLink,
+    appName: Config.appName,
+  };
 
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
     if (req.method !== 'POST') {
@@ -287,10 +293,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, 400, { error: 'the body is not JSON' });
       return 400;
     }
-    const verdict = checkRelayRequest(
+    const verdict = await checkRelayRequest(
       { authorization: req.headers.authorization, body },
-      verify,
-      state.relay,
+      { verify, store: state.relay, settings: relaySettings, now: Date.now },
     );
     if (!verdict.ok) {
       sendJson(res, verdict.status, { error: verdict.error });

@@ -1,6 +1,6 @@
 import { standInSession } from '../auth/standinsession';
 import { recordCall } from '../calllog';
-import { type AccessKind, accessAllowed } from './chatrules';
+import { type AccessKind, accessAllowed, queryAllowed } from './chatrules';
 import type {
   CollectionPath,
   DocumentData,
@@ -106,6 +106,9 @@ function check(
 }
 
 function runQuery(collection: readonly string[], spec: QuerySpec = {}): QuerySnapshot {
+  // Judged by the query itself, before any row, as the real store does.
+  if (documentStoreControl.enforceRules && !queryAllowed(standInSession.uid, collection, spec))
+    throw storeError('permission-denied', 'Missing or insufficient permissions.');
   const prefix = `${key(collection)}/`;
   let rows: { id: string; path: string[]; stored: Stored }[] = [];
   for (const [k, stored] of docs) {

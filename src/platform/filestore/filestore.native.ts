@@ -2,7 +2,7 @@ import { getApps } from '@react-native-firebase/app';
 import { getDownloadURL, getStorage, putFile, ref } from '@react-native-firebase/storage';
 import { notConfiguredFileStore } from '../notconfigured';
 import type { FileStore } from './filestore.types';
-import { checkFilePath } from './filepath';
+import { checkFilePath, localContentType } from './filepath';
 
 type Storage = ReturnType<typeof getStorage>;
 
@@ -19,10 +19,12 @@ export function getFileStore(): NativeFileStore {
     storage,
     async putFile(path, localUri, contentType) {
       checkFilePath(path);
+      // The rules take pictures only, so the type is named even when the caller gave none.
+      const type = contentType ?? localContentType(localUri);
       await putFile(
         ref(storage, path),
         localUri,
-        contentType === undefined ? undefined : { contentType },
+        type === undefined ? undefined : { contentType: type },
       );
     },
     getDownloadURL(path) {

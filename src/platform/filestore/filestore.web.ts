@@ -1,7 +1,7 @@
 import { standInSession } from '../auth/standinsession';
 import { recordCall } from '../calllog';
 import { fileRules } from '../documentstore/chatrules';
-import { checkFilePath } from './filepath';
+import { checkFilePath, localContentType } from './filepath';
 import type { FileStore } from './filestore.types';
 
 // Bytes of every file put during the run, in this page's memory.
@@ -51,17 +51,20 @@ const store: FileStore = {
     recordCall('fileStore', 'putFile', path);
     checkFilePath(path);
     const file = await readLocal(localUri, contentType);
+    const type = contentType ?? (file.contentType || localContentType(localUri) || '');
     if (
       fileStoreControl.enforceRules &&
-      !fileRules.writeAllowed(standInSession.uid, path, file.bytes.length, files.has(path))
+      !fileRules.writeAllowed(standInSession.uid, path, file.bytes.length, files.has(path), type)
     ) {
       throw storageError('unauthorized', 'User is not authorized to perform the desired action.');
     }
-    files.set(path, { bytes: file.bytes.slice(), contentType: contentType ?? file.contentType });
+    files.set(path, { bytes: file.bytes.slice(), contentType: type });
   },
   async getDownloadURL(path) {
     recordCall('fileStore', 'getDownloadURL', path);
     checkFilePath(path);
+    if (fileStoreControl.enforceRules && !fileRules.readAllowed(standInSession.uid, path))
+      throw storageError('unauthorized', 'User is not authorized to perform the desired action.');
     const file = files.get(path);
     if (file === undefined) throw storageError('object-not-found', `No object exists at ${path}.`);
     // A self-contained address: the picture shows without any server knowing the file.
