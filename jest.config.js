@@ -53,7 +53,10 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        // The deployable push relay: its handler runs against fakes, without its own packages.
+        '<rootDir>/functions/src/**/*.test.ts',
       ],
+      modulePathIgnorePatterns: ['<rootDir>/functions/node_modules/', '<rootDir>/functions/lib/'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest/setup-node.ts'],

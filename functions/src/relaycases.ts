@@ -152,7 +152,7 @@ export interface RelayUnderTest {
   reset(docs: [string[], ChatDoc][], start: number): Promise<void> | void;
   setClock(ms: number): void;
   call(caller: Caller, body: unknown): Promise<{ status: number }>;
-  pushes(): PushMessage[];
+  pushes(): unknown[];
 }
 
 /** Runs a case; answers what differs from the table, for one clear assertion. */
