@@ -43,6 +43,7 @@ async function sendFromPage(uid: string): Promise<number> {
 test('a chat push from the page reaches the relay only for its sender', async () => {
   await browser.api('__chatstore', {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       docs: [
         {
