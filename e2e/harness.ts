@@ -21,6 +21,7 @@ export async function seedStorage(
 ): Promise<void> {
   await page.addInitScript(
     ([stored, at]) => {
+      if (window !== window.top) return;
       for (const [key, value] of stored) window.localStorage.setItem(key, value);
       if (at !== undefined) window.__lorventaLocation = { position: at };
     },
@@ -163,6 +164,8 @@ export function browserSuite() {
     async openAsGuest(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
       const opened = await this.newPage();
       await opened.page.addInitScript(() => {
+        // A framed page (sandboxed: no storage of its own) is no load of the app.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('seeded') !== null) return;
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('seen', '1');
