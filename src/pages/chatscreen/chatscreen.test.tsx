@@ -1,15 +1,16 @@
+import {
+  authControl,
+  documentStoreControl,
+  fileStoreControl,
+} from '../../../devserver/cloud/inprocess';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { authControl } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../../platform/documentstore/documentstore.web';
-import { fileStoreControl, getFileStore } from '../../platform/filestore/filestore.web';
+import { getDocumentStore } from '../../platform/documentstore/documentstore.web';
+import { getFileStore } from '../../platform/filestore/filestore.web';
 import {
   imagePickerControl,
   resetImagePickerControl,
@@ -352,7 +353,9 @@ describe('pictures', () => {
     await waitFor(() => expect(messageIds()).toHaveLength(1), LOAD);
     const message = messageDoc(messageIds()[0]);
     expect(message).toMatchObject({ type: 1, idFrom: ME });
-    expect(String(message?.content)).toBe('data:image/jpeg;base64,AQID');
+    expect(String(message?.content)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/cloud\/files\/o\/images%2Fme-uid_\d+\?alt=media&token=\w+$/,
+    );
     expect(fileStoreControl.paths()).toEqual([expect.stringMatching(/^images\/me-uid_\d+$/)]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     await waitFor(() => expect(pushes).toHaveLength(1));
