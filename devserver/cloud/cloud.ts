@@ -182,14 +182,12 @@ export class Cloud {
         context.channel === undefined ? undefined : this.channels.get(context.channel);
       return { status: 200, body: { value: value ?? null, sync: channel?.seq } };
     } catch (error) {
-      const body = errorBody(error);
-      const status =
-        error instanceof CloudRequestError
-          ? 400
-          : /permission|unauthori/.test(body.code)
-            ? 403
-            : 409;
-      return { status, body: { error: body } };
+      // A refusal is an answer of the service, not a failed request: the page's console stays
+      // quiet, and the adapter rejects with the service's code.
+      return {
+        status: error instanceof CloudRequestError ? 400 : 200,
+        body: { error: errorBody(error) },
+      };
     }
   }
 

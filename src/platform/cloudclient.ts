@@ -101,8 +101,54 @@ const httpTransport: CloudTransport = {
 
 let transport: CloudTransport = httpTransport;
 
-/** The page's session token at the local cloud; the auth adapter keeps it. */
-export const cloudSession: { token: string | null } = { token: null };
+// The page keeps its session (and the user it names) in its storage, as the real service keeps
+// its own, so a reload stays signed in; read here, where every adapter's requests start.
+const SESSION_KEY = 'lorventa.cloud.session';
+
+export interface KeptSession {
+  session: string;
+  /** The signed-in user, as the auth adapter last heard of them. */
+  user: { uid: string } & Record<string, unknown>;
+}
+
+function storage(): Storage | undefined {
+  try {
+    return (globalThis as { localStorage?: Storage }).localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function readKept(): KeptSession | null {
+  try {
+    const kept = JSON.parse(storage()?.getItem(SESSION_KEY) ?? 'null') as Partial<KeptSession>;
+    return typeof kept?.session === 'string' && typeof kept.user?.uid === 'string'
+      ? (kept as KeptSession)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const kept = readKept();
+
+/** The page's session token at the local cloud; the auth adapter changes it. */
+export const cloudSession: { token: string | null; kept: KeptSession | null } = {
+  token: kept?.session ?? null,
+  kept,
+};
+
+/** Makes `next` the page's session, kept across reloads (none: signed out). */
+export function keepSession(next: KeptSession | null): void {
+  cloudSession.token = next?.session ?? null;
+  cloudSession.kept = next;
+  try {
+    if (next === null) storage()?.removeItem(SESSION_KEY);
+    else storage()?.setItem(SESSION_KEY, JSON.stringify(next));
+  } catch {
+    // A page without storage still signs in, for this load only.
+  }
+}
 
 // The event stream opens on first need and stays open for the page's life; after a reconnect
 // (the server restarted, say) it has a new name and the adapters register again.

@@ -1,11 +1,8 @@
 import { recordCall } from '../calllog';
-import { cloudCall, cloudError, cloudSession } from '../cloudclient';
+import { cloudCall, cloudError, cloudSession, keepSession } from '../cloudclient';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
 
-// The web build signs in at the local cloud; the page keeps the session token (and the user it
-// names) in its storage, as the real service keeps its own, so a reload stays signed in.
-const SESSION_KEY = 'lorventa.cloud.session';
-
+// The web build signs in at the local cloud, which keeps the page's session across reloads.
 interface SignedIn {
   session: string;
   user: AuthUser;
@@ -14,27 +11,6 @@ interface SignedIn {
 let current: AuthUser | null = null;
 const listeners = new Set<(user: AuthUser | null) => void>();
 
-function storage(): Storage | undefined {
-  try {
-    return (globalThis as { localStorage?: Storage }).localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-function isUser(value: unknown): value is AuthUser {
-  return typeof value === 'object' && value !== null && typeof (value as AuthUser).uid === 'string';
-}
-
-function persist(signedIn: SignedIn | null): void {
-  try {
-    if (signedIn === null) storage()?.removeItem(SESSION_KEY);
-    else storage()?.setItem(SESSION_KEY, JSON.stringify(signedIn));
-  } catch {
-    // A page without storage still signs in, for this load only.
-  }
-}
-
 function setCurrent(user: AuthUser | null): void {
   current = user;
   for (const listener of [...listeners]) listener(user);
@@ -42,8 +18,7 @@ function setCurrent(user: AuthUser | null): void {
 
 /** Takes on a session (or none) as the page's own; listeners hear of it at once. */
 export function adoptSession(signedIn: SignedIn | null): void {
-  cloudSession.token = signedIn?.session ?? null;
-  persist(signedIn);
+  keepSession(signedIn === null ? null : { session: signedIn.session, user: { ...signedIn.user } });
   setCurrent(signedIn?.user ?? null);
 }
 
@@ -54,17 +29,10 @@ async function signIn(op: string, body: object): Promise<SignInResult> {
 }
 
 function restore(): void {
-  let stored: unknown;
-  try {
-    stored = JSON.parse(storage()?.getItem(SESSION_KEY) ?? 'null');
-  } catch {
-    stored = null;
-  }
-  const saved = stored as Partial<SignedIn> | null;
-  if (typeof saved?.session !== 'string' || !isUser(saved.user)) return;
-  const session = saved.session;
-  cloudSession.token = session;
-  current = saved.user;
+  const kept = cloudSession.kept;
+  if (kept === null) return;
+  const session = kept.session;
+  current = kept.user as unknown as AuthUser;
   // The server may have forgotten the session (it restarted): the page then signs out.
   cloudCall<AuthUser | null>('auth/user', null).then(
     (user) => {
