@@ -1,5 +1,6 @@
 // `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
-// two builds with different settings, the web build, then the browser tests. The last line is the plain count of every test that ran.
+// two builds with different settings, the web build, then the browser tests. The last line is
+// the plain count of every test that ran.
 import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 
 // Before the long steps: a browser that cannot start would fail the run at the end anyway.
