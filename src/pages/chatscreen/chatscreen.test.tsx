@@ -15,6 +15,7 @@ import {
   imagePickerControl,
   resetImagePickerControl,
 } from '../../platform/imagepicker/imagepicker.web';
+import { ImageView } from '../../platform/image/image';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
 import type { RootStackParamList } from '../../utils/routes';
@@ -365,6 +366,25 @@ describe('pictures', () => {
     await screen.findByTestId('screen-below', {}, LOAD);
   });
 
+  it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {
+    seedMessage('1700000000002', { idFrom: ME, type: 1, content: 'http://127.0.0.1:9/mine.jpg' });
+    seedMessage('1700000000001', { type: 1, content: 'http://127.0.0.1:9/theirs.jpg' });
+    renderChat();
+    await opened();
+    for (const id of ['1700000000002', '1700000000001']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`message-${id}-image-remote`), 'error');
+      });
+    }
+    const shownFile = (testID: string) => {
+      const view = screen.UNSAFE_getAllByType(ImageView).find((v) => v.props.testID === testID);
+      const source = view?.props.source as { testUri?: string } | undefined;
+      return String(source?.testUri).split('/').pop();
+    };
+    expect(shownFile('message-1700000000002-image-failed')).toBe('img_not_available.jpeg');
+    expect(shownFile('message-1700000000001-image-failed')).toBe('no_image_port.png');
+  });
+
   it('a cancelled pick sends nothing', async () => {
     imagePickerControl.next.push([]);
     renderChat();
@@ -419,6 +439,26 @@ describe('read marking', () => {
         idTo: ME,
       }),
     );
+  });
+
+  it('a mark that failed is tried again when the conversation next shows the message', async () => {
+    seedMessage('1700000000001', { content: 'are you there?', read: false });
+    documentStoreControl.failNext({
+      kind: 'update',
+      pathPrefix: [ROOMS, ROOM, ROOM, '1700000000001'],
+      error: new Error('unavailable'),
+    });
+    renderChat();
+    await opened();
+    await screen.findByText('are you there?', {}, LOAD);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(messageDoc('1700000000001')?.read).toBe(false);
+    // My reply brings a new answer of the live query, which shows the message again.
+    await type('yes');
+    await press('chat-send');
+    await waitFor(() => expect(messageDoc('1700000000001')?.read).toBe(true), LOAD);
   });
 
   it('a late unread message leaves alone the last message I have just sent', async () => {
