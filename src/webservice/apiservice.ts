@@ -213,6 +213,10 @@ function propertyFields(values: PropertyFormValues, pictures: FormField[]): Form
  * becomes that operation's record. Holders make one per request. Nothing is cached or
  * retried; a request past `Config.requestTimeoutMs` (or the shorter limit it was made with) fails
  * with `RequestTimeoutError`, and every failure reaches the caller as it happened.
+ *
+ * A refused answer (a record whose status is not 200) resolves like any other record; only a
+ * request without a readable answer rejects (no connection, `HttpStatusError`, a body that is
+ * not the operation's record, `RequestTimeoutError`). Holders tell the two apart by that alone.
  */
 export class ApiService {
   readonly baseUrl: string = Config.baseUrl;

@@ -194,8 +194,8 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
  * Fetches one page into a holder's list. It never rejects: a request that ends without an
  * answer keeps the empty record as the last answer and marks the list unanswered, with a retry
  * that asks for the same page again, so its screen says what happened instead of showing an
- * empty list. Whatever happens, the flag and `loadMore` come down and the
- * holder notifies once at the end, so no placeholder or spinner is left up.
+ * empty list. Whatever happens, the flag and `loadMore` come down and the holder notifies
+ * once at the end, so no placeholder or spinner is left up.
  *
  * A request for the same list sent after this one replaces it: this one's answer (or failure)
  * is then dropped unseen, and it leaves the flags and the notify to the newer request, so an
