@@ -12,7 +12,11 @@ export interface StandIn {
   clearFaults(): Promise<void>;
   settings(values: Record<string, string | null>): Promise<void>;
   requests(): Promise<
-    { method: string; path: string; parts: { name: string; kind: string; value?: string }[] }[]
+    {
+      method: string;
+      path: string;
+      parts: { name: string; kind: string; value?: string; filename?: string; size: number }[];
+    }[]
   >;
   clearRequests(): Promise<void>;
 }

@@ -13,7 +13,10 @@ import { fileStoreControl, getFileStore } from '../../platform/filestore/filesto
 import {
   imagePickerControl,
   resetImagePickerControl,
+  standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
+import { dataUri, solidPng } from '../../platform/standinpicture';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
 import type { RootStackParamList } from '../../utils/routes';
@@ -343,8 +346,10 @@ describe('sending', () => {
 
 describe('pictures', () => {
   it('a picked picture is uploaded and sent once, and clears the typed text unsent', async () => {
-    imagePickerControl.next.push([{ uri: 'file:///gallery/1.jpg' }]);
-    fileStoreControl.putLocalFile('file:///gallery/1.jpg', new Uint8Array([1, 2, 3]));
+    const bytes = solidPng(4, 3, '#224466');
+    const picture = standInImage(bytes, 'sunset.png', 'image/png');
+    imagePickerControl.next.push([picture]);
+    fileStoreControl.putLocalFile(picture.uri, bytes, 'image/png');
     renderChat();
     await opened();
     await type('typed but not sent');
@@ -352,7 +357,7 @@ describe('pictures', () => {
     await waitFor(() => expect(messageIds()).toHaveLength(1), LOAD);
     const message = messageDoc(messageIds()[0]);
     expect(message).toMatchObject({ type: 1, idFrom: ME });
-    expect(String(message?.content)).toBe('data:image/jpeg;base64,AQID');
+    expect(String(message?.content)).toBe(dataUri(bytes, 'image/png'));
     expect(fileStoreControl.paths()).toEqual([expect.stringMatching(/^images\/me-uid_\d+$/)]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     await waitFor(() => expect(pushes).toHaveLength(1));
@@ -360,6 +365,28 @@ describe('pictures', () => {
     // The picture opens full screen.
     await press(`message-${messageIds()[0]}-picture`);
     await screen.findByTestId('screen-below', {}, LOAD);
+  });
+
+  it.each([
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+  ])('%s is refused with a message and never uploaded', async (_case, bytes, name, type) => {
+    const file = standInImage(bytes, name, type);
+    imagePickerControl.next.push([file]);
+    fileStoreControl.putLocalFile(file.uri, bytes, type);
+    renderChat();
+    await opened();
+    await press('chat-pick');
+    await waitFor(() =>
+      expect(snackbars).toEqual([
+        ['fail', 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.'],
+      ]),
+    );
+    expect(
+      platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
+    ).toEqual([]);
+    expect(fileStoreControl.paths()).toEqual([]);
+    expect(messageIds()).toEqual([]);
   });
 
   it('a cancelled pick sends nothing', async () => {
