@@ -73,14 +73,12 @@ function nameInPath(path: string): string {
  */
 export function uploadFileName(path: string, bytes?: Uint8Array): string {
   const given = rememberedFileName(path) ?? nameInPath(path);
-  const cleaned = given
+  const dot = given.lastIndexOf('.');
+  const named = dot >= 0 && /^[A-Za-z0-9]{1,10}$/.test(given.slice(dot + 1));
+  let stem = (named ? given.slice(0, dot) : given)
     .replace(/[^A-Za-z0-9 ._()+-]+/g, '_')
-    .replace(/^[ ._]+/, '')
-    .replace(/[ _]+$/, '');
-  const dot = cleaned.lastIndexOf('.');
-  const named = dot > 0 && /^[A-Za-z0-9]{1,10}$/.test(cleaned.slice(dot + 1));
-  let stem = named ? cleaned.slice(0, dot) : cleaned;
-  let extension = named ? cleaned.slice(dot + 1) : '';
+    .replace(/^[ ._]+/, '');
+  let extension = named ? given.slice(dot + 1) : '';
   const picture = bytes === undefined ? undefined : readPictureHeader(bytes);
   if (picture !== undefined && !isExtensionOf(picture.format, extension)) {
     // A picture named for another picture format loses that extension; "plan.txt" holding a
