@@ -6,6 +6,8 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium } from './chromium';
 
 export const root = join(__dirname, '..');
+/** Where the web build keeps its session at the local cloud. */
+export const CLOUD_SESSION_KEY = 'lorventa.cloud.session';
 export const artifacts = join(root, 'test-results');
 
 /** The shown one of an element that a covered screen beneath may also hold. */
@@ -141,6 +143,23 @@ export function browserSuite() {
     return fetch(new URL(path, state.url), init);
   }
 
+  /** A hook of the local cloud (/__cloud/<name>): GET without a body, else POST with it. */
+  async function cloud<T = unknown>(name: string, body?: unknown): Promise<T> {
+    const response = await api(
+      `__cloud/${name}`,
+      body === undefined
+        ? undefined
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          },
+    );
+    if (!response.ok)
+      throw new Error(`__cloud/${name}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
   return {
     get url() {
       return state.url;
@@ -208,6 +227,22 @@ export function browserSuite() {
       return opened;
     },
     api,
+    cloud,
+    /** A stored chat document, read past the access rules; undefined when absent. */
+    async storedDocument(path: string[]): Promise<Record<string, unknown> | undefined> {
+      return (await cloud<Record<string, unknown> | null>('documents/read', { path })) ?? undefined;
+    },
+    /**
+     * Storage that makes a page start signed in as `uid` at the local cloud (a session made for
+     * it, as if it had signed in on this browser before), with the app's own keys beside it.
+     */
+    async signedInStorage(
+      uid: string,
+      keys: Record<string, string>,
+    ): Promise<Record<string, string>> {
+      const signedIn = await cloud('session', { uid });
+      return { ...keys, [CLOUD_SESSION_KEY]: JSON.stringify(signedIn) };
+    },
     async requests(): Promise<RecordedRequest[]> {
       return (await (await api('__requests')).json()) as RecordedRequest[];
     },

@@ -21,18 +21,17 @@ async function openSignedIn() {
   return opened;
 }
 
-function usersDocument(page: Page, uid: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    ([collection, id]) => {
-      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-        .__lorventaStandIns!;
-      const store = standIns.documentStore as {
-        read(path: string[]): Record<string, unknown> | undefined;
-      };
-      return store.read([collection, id]);
-    },
-    [USERS, uid] as const,
-  );
+function usersDocument(uid: string): Promise<Record<string, unknown> | undefined> {
+  return browser.storedDocument([USERS, uid]);
+}
+
+/** Waits until `check` holds, asking again every 100 ms. */
+async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Drags a row by its middle with the mouse, `dx` pixels sideways. */
@@ -77,19 +76,8 @@ test('a Google account with an incomplete profile completes it and reaches the t
     assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '1');
 
     const uid = (await page.evaluate(() => localStorage.getItem('firebaseid')))!;
-    await page.waitForFunction(
-      ([collection, id]) => {
-        const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-          .__lorventaStandIns!;
-        const store = standIns.documentStore as {
-          read(path: string[]): Record<string, unknown> | undefined;
-        };
-        return store.read([collection, id])?.mobileNumber === '5550104242';
-      },
-      [USERS, uid] as const,
-      LOAD,
-    );
-    const doc = await usersDocument(page, uid);
+    await until(async () => (await usersDocument(uid))?.mobileNumber === '5550104242');
+    const doc = await usersDocument(uid);
     assert.equal(doc?.name, 'New Person');
     assert.equal(doc?.chattingWith, null);
     const update = (await browser.requests()).find((r) => r.path === 'update_profile');
@@ -138,7 +126,7 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'screen-Login').waitFor(LOAD);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '0');
-    const doc = await usersDocument(page, 'fb-email-olivia-0002');
+    const doc = await usersDocument('fb-email-olivia-0002');
     assert.equal(doc?.deviceToken, null);
 
     await visible(page, 'back-button').click();

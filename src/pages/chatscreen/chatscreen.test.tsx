@@ -1,22 +1,24 @@
+import {
+  authControl,
+  documentStoreControl,
+  fileStoreControl,
+} from '../../../devserver/cloud/inprocess';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { authControl } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../../platform/documentstore/documentstore.web';
-import { fileStoreControl, getFileStore } from '../../platform/filestore/filestore.web';
+import { getDocumentStore } from '../../platform/documentstore/documentstore.web';
+import { getFileStore } from '../../platform/filestore/filestore.web';
 import {
   imagePickerControl,
   resetImagePickerControl,
   standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
-import { dataUri, solidPng } from '../../platform/standinpicture';
+import { solidPng } from '../../platform/standinpicture';
 import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import { ImageView } from '../../platform/image/image';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
 import type { RootStackParamList } from '../../utils/routes';
@@ -357,7 +359,9 @@ describe('pictures', () => {
     await waitFor(() => expect(messageIds()).toHaveLength(1), LOAD);
     const message = messageDoc(messageIds()[0]);
     expect(message).toMatchObject({ type: 1, idFrom: ME });
-    expect(String(message?.content)).toBe(dataUri(bytes, 'image/png'));
+    expect(String(message?.content)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/cloud\/files\/o\/images%2Fme-uid_\d+\?alt=media&token=\w+$/,
+    );
     expect(fileStoreControl.paths()).toEqual([expect.stringMatching(/^images\/me-uid_\d+$/)]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     await waitFor(() => expect(pushes).toHaveLength(1));
@@ -387,6 +391,25 @@ describe('pictures', () => {
     ).toEqual([]);
     expect(fileStoreControl.paths()).toEqual([]);
     expect(messageIds()).toEqual([]);
+  });
+
+  it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {
+    seedMessage('1700000000002', { idFrom: ME, type: 1, content: 'http://127.0.0.1:9/mine.jpg' });
+    seedMessage('1700000000001', { type: 1, content: 'http://127.0.0.1:9/theirs.jpg' });
+    renderChat();
+    await opened();
+    for (const id of ['1700000000002', '1700000000001']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`message-${id}-image-remote`), 'error');
+      });
+    }
+    const shownFile = (testID: string) => {
+      const view = screen.UNSAFE_getAllByType(ImageView).find((v) => v.props.testID === testID);
+      const source = view?.props.source as { testUri?: string } | undefined;
+      return String(source?.testUri).split('/').pop();
+    };
+    expect(shownFile('message-1700000000002-image-failed')).toBe('img_not_available.jpeg');
+    expect(shownFile('message-1700000000001-image-failed')).toBe('no_image_port.png');
   });
 
   it('a cancelled pick sends nothing', async () => {
@@ -443,6 +466,26 @@ describe('read marking', () => {
         idTo: ME,
       }),
     );
+  });
+
+  it('a mark that failed is tried again when the conversation next shows the message', async () => {
+    seedMessage('1700000000001', { content: 'are you there?', read: false });
+    documentStoreControl.failNext({
+      kind: 'update',
+      pathPrefix: [ROOMS, ROOM, ROOM, '1700000000001'],
+      error: new Error('unavailable'),
+    });
+    renderChat();
+    await opened();
+    await screen.findByText('are you there?', {}, LOAD);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(messageDoc('1700000000001')?.read).toBe(false);
+    // My reply brings a new answer of the live query, which shows the message again.
+    await type('yes');
+    await press('chat-send');
+    await waitFor(() => expect(messageDoc('1700000000001')?.read).toBe(true), LOAD);
   });
 
   it('a late unread message leaves alone the last message I have just sent', async () => {

@@ -1,9 +1,8 @@
+import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, routeNames } from '../../../jest/profilestack';
 import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
-import { authControl } from '../../platform/auth/auth.web';
-import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import {
   imagePickerControl,
