@@ -17,7 +17,7 @@ export interface StandIn {
       method: string;
       path: string;
       status?: number;
-      parts: { name: string; kind: string; value?: string }[];
+      parts: { name: string; kind: string; value?: string; filename?: string; size: number }[];
     }[]
   >;
   clearRequests(): Promise<void>;
