@@ -1,10 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { Config } from '../src/config';
-import {
-  hmacSha256Hex,
-  signStandInIdToken,
-  verifyStandInIdToken,
-} from '../src/platform/auth/standintoken';
+import { hmacSha256Hex, signStandInIdToken, verifyStandInIdToken } from './cloud/auth/standintoken';
 import { ApiService } from '../src/webservice/apiservice';
 import {
   type Caller,
@@ -62,7 +58,7 @@ describe('the stand-in relay', () => {
       async call(caller, body) {
         const verdict = await checkRelayRequest(
           { authorization: authorization(caller), body },
-          { verify, store, settings, now: () => clock },
+          { verify, store: store.lookups, settings, now: () => clock },
         );
         if (!verdict.ok) return { status: verdict.status };
         store.sent.push({ token: verdict.token, message: verdict.message });

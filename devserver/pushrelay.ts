@@ -1,9 +1,9 @@
 // The push relay, as a deployment runs it next to the push project: the app sends each chat push
 // here with the sender's ID token, and only the relay holds the push credential. The checks and
 // the push it builds are the deployed function's own (functions/src/relaycheck.ts); the stand-in
-// verifies the stand-in auth's ID tokens and reads the chat documents a test gave it
-// (POST /__chatstore), where the function verifies Firebase ID tokens and reads the real store.
-import { verifyStandInIdToken } from '../src/platform/auth/standintoken';
+// verifies the stand-in auth's ID tokens and reads the local cloud's chat store, the one every
+// page writes to, where the function verifies Firebase ID tokens and reads the real store.
+import { verifyStandInIdToken } from './cloud/auth/standintoken';
 import {
   type ChatDoc,
   type ChatLookups,
@@ -25,9 +25,42 @@ export {
   USERS,
 } from '../functions/src/relaycheck';
 
-/** The stand-in's copy of the chat documents the relay checks against, fed by tests. */
-export class RelayChatStore implements ChatLookups {
+/** The stored documents as the local cloud's store hands them over, past its rules. */
+export interface RawDocuments {
+  read(path: readonly string[]): ChatDoc | undefined;
+  seed(path: readonly string[], data: ChatDoc): void;
+  list(collection: readonly string[]): string[];
+}
+
+/** What the relay reads and writes, over the local cloud's chat store (as its service account). */
+export function relayLookups(docs: RawDocuments): ChatLookups {
+  const all = (collection: string) =>
+    docs.list([collection]).map((id) => docs.read([collection, id]) ?? {});
+  return {
+    async doc(path) {
+      return docs.read(path);
+    },
+    async usersWithToken(token, atMost) {
+      return Math.min(atMost, all(USERS).filter((d) => d.deviceToken === token).length);
+    },
+    async sentSince(uid, sinceMs) {
+      return all(RECEIPTS).filter(
+        (d) => d.idFrom === uid && typeof d.sentAt === 'number' && d.sentAt > sinceMs,
+      ).length;
+    },
+    // Looked up and written in one step of the event loop, so two requests never both create it.
+    async createReceipt(id, data) {
+      if (docs.read([RECEIPTS, id]) !== undefined) return false;
+      docs.seed([RECEIPTS, id], data);
+      return true;
+    },
+  };
+}
+
+/** A chat store of the relay's own, for tests that try the checks case by case. */
+export class RelayChatStore implements RawDocuments {
   private docs = new Map<string, ChatDoc>();
+  readonly lookups = relayLookups(this);
   /** Pushes the relay delivered, in order. */
   sent: { token: string; message: PushMessage }[] = [];
 
@@ -35,33 +68,19 @@ export class RelayChatStore implements ChatLookups {
     this.docs.set(path.join('/'), data);
   }
 
-  async doc(path: readonly string[]): Promise<ChatDoc | undefined> {
+  seed(path: readonly string[], data: ChatDoc): void {
+    this.put(path, data);
+  }
+
+  read(path: readonly string[]): ChatDoc | undefined {
     return this.docs.get(path.join('/'));
   }
 
-  private collection(name: string): ChatDoc[] {
-    const prefix = `${name}/`;
-    return [...this.docs]
-      .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
-      .map(([, v]) => v);
-  }
-
-  async usersWithToken(token: string, atMost: number): Promise<number> {
-    return Math.min(atMost, this.collection(USERS).filter((d) => d.deviceToken === token).length);
-  }
-
-  async sentSince(uid: string, sinceMs: number): Promise<number> {
-    return this.collection(RECEIPTS).filter(
-      (d) => d.idFrom === uid && typeof d.sentAt === 'number' && d.sentAt > sinceMs,
-    ).length;
-  }
-
-  // Checked and written in one step of the event loop, so two requests never both create it.
-  async createReceipt(id: string, data: ChatDoc): Promise<boolean> {
-    const key = `${RECEIPTS}/${id}`;
-    if (this.docs.has(key)) return false;
-    this.docs.set(key, data);
-    return true;
+  list(collection: readonly string[]): string[] {
+    const prefix = `${collection.join('/')}/`;
+    return [...this.docs.keys()]
+      .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .map((k) => k.slice(prefix.length));
   }
 
   clear(): void {

@@ -10,15 +10,18 @@ import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
 import type { JsonObject } from './records';
-import { checkRelayRequest, standInVerifier } from './pushrelay';
+import { checkRelayRequest, relayLookups, standInVerifier } from './pushrelay';
+import { CLOUD_PREFIX, cloudHook, cloudRoute } from './cloud/cloudroutes';
 import { type ReadBody, logEntry } from './requestlog';
-import { DevState } from './state';
+import { DevState, tokenSecret } from './state';
 import { serveStatic } from './static';
 import { Config } from '../src/config';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
-// /__faults, /__settings, /__bulk, /__reset), and the chat's push relay at /push/relay.
+// /__faults, /__settings, /__bulk, /__reset), the chat's push relay at /push/relay, and the
+// local cloud (sign-in, chat store, file store, push delivery) at /cloud/ with its hooks at
+// /__cloud/.
 
 export interface DevServerOptions {
   port?: number;
@@ -68,7 +71,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 // Only for the origins let in besides the serving one; the serving origin needs none.
 const CORS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, X-Requested-With',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Accept, Authorization, X-Requested-With, X-Cloud-Channel',
   'Access-Control-Max-Age': '600',
   Vary: 'Origin',
 };
@@ -257,7 +261,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         state.resetSettings();
         return done;
       },
-      // The chat documents the push relay checks: { docs: [{ path: [...], data: {...} }] }.
+      // Chat documents put straight into the store: { docs: [{ path: [...], data: {...} }] }.
       'POST chatstore': async () => {
         const body = await readJson(req);
         const docs = (body as { docs?: unknown } | null)?.docs;
@@ -266,15 +270,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         for (const d of docs as { path?: unknown; data?: unknown }[]) {
           if (!Array.isArray(d.path) || typeof d.data !== 'object' || d.data === null)
             throw new FaultError('each doc has a path (segments) and data (an object)');
-          state.relay.put(d.path.map(String), d.data as Record<string, unknown>);
+          try {
+            state.cloud.documents.seed(d.path.map(String), d.data as Record<string, unknown>);
+          } catch (e) {
+            throw new FaultError((e as Error).message);
+          }
         }
         return done;
       },
       'DELETE chatstore': () => {
-        state.relay.clear();
+        state.cloud.documents.reset();
+        state.cloud.push.reset();
         return done;
       },
-      'GET pushes': () => state.relay.sent,
+      'GET pushes': () => state.cloud.push.sent,
       'POST bulk': async () => {
         const values = (await readJson(req)) as Record<string, unknown> | null;
         const count = (key: string) => {
@@ -297,14 +306,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       },
     };
+    if (!isJsonOrEmpty(req)) {
+      sendJson(res, 415, { error: 'the hooks take JSON bodies only' });
+      return 415;
+    }
+    if (name.startsWith('cloud/')) {
+      try {
+        const body = req.method === 'POST' ? await readJson(req) : undefined;
+        const found = cloudHook(state.cloud, req.method ?? 'GET', name.slice(6), body);
+        if (found.found) {
+          sendJson(res, 200, found.value ?? null);
+          return 200;
+        }
+      } catch (e) {
+        if (!(e instanceof SyntaxError)) throw e;
+        sendJson(res, 400, { error: e.message });
+        return 400;
+      }
+    }
     const handler = hooks[`${req.method ?? 'GET'} ${name}`];
     if (handler === undefined) {
       sendJson(res, 404, { error: `no hook ${req.method} /__${name}` });
       return 404;
-    }
-    if (!isJsonOrEmpty(req)) {
-      sendJson(res, 415, { error: 'the hooks take JSON bodies only' });
-      return 415;
     }
     try {
       sendJson(res, 200, await handler());
@@ -316,13 +339,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   }
 
-  const verify = standInVerifier(process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret);
+  const verify = standInVerifier(tokenSecret());
   // The stand-in's relay is set up as the app's build is.
   const relaySettings = {
     clickAction: Config.pushClickAction,
     link: Config.pushLink,
     appName: Config.appName,
   };
+  const relayStore = relayLookups(state.cloud.documents);
 
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
     if (req.method !== 'POST') {
@@ -338,15 +362,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const verdict = await checkRelayRequest(
       { authorization: req.headers.authorization, body },
-      { verify, store: state.relay, settings: relaySettings, now: Date.now },
+      { verify, store: relayStore, settings: relaySettings, now: Date.now },
     );
     if (!verdict.ok) {
       sendJson(res, verdict.status, { error: verdict.error });
       return verdict.status;
     }
-    state.relay.sent.push({ token: verdict.token, message: verdict.message });
+    state.cloud.push.deliver(verdict.token, { ...verdict.message });
     // Answers as the push service's send operation does.
-    sendJson(res, 200, { name: `projects/stand-in/messages/${state.relay.sent.length}` });
+    sendJson(res, 200, { name: `projects/stand-in/messages/${state.cloud.push.sent.length}` });
     return 200;
   }
 
@@ -391,7 +415,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     }
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
-    const guarded = path.startsWith(API_PREFIX) || path.startsWith('/__') || path === '/push/relay';
+    const guarded =
+      path.startsWith(API_PREFIX) ||
+      path.startsWith('/__') ||
+      path.startsWith(CLOUD_PREFIX) ||
+      path === '/push/relay';
     // Another site's page may not use the API, the hooks or the relay; a request without an
     // Origin (a test, the bench, a same-origin GET) is no page of another site.
     if (guarded && origin !== undefined && origin !== originOf(req, port) && !letIn) {
@@ -406,6 +434,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (path.startsWith('/__')) return hook(req, res, path.slice(3));
     if (path === '/push/relay') return relay(req, res);
+    if (path.startsWith(CLOUD_PREFIX))
+      return cloudRoute(state.cloud, req, res, originOf(req, port));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: 'method not allowed' });
       return 405;

@@ -1,8 +1,12 @@
-import { authControl } from '../auth/auth.web';
-import { fileStoreControl, getFileStore } from '../filestore/filestore.web';
+import {
+  authControl,
+  documentStoreControl,
+  fileStoreControl,
+} from '../../../devserver/cloud/inprocess';
+import { getFileStore } from '../filestore/filestore.web';
 import { RECEIPTS } from './chatrules';
 import type { DocumentData, QuerySpec } from './documentstore.types';
-import { documentStoreControl, getDocumentStore } from './documentstore.web';
+import { getDocumentStore } from './documentstore.web';
 
 // What a signed-in user could try against the chat's stores with their own client, beside what
 // the screens do. The stand-ins refuse each attempt as the real stores would.
