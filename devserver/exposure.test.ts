@@ -210,3 +210,26 @@ it('keeps no more uploads than it can hold, and says so', async () => {
   expect(((await answer.json()) as { status: unknown }).status).toBe(507);
   expect(uploads.size).toBe(MAX_UPLOADS);
 });
+
+describe('chat files of the local cloud', () => {
+  it.each<[string, Uint8Array, string, string]>([
+    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]), 'image/png', 'inline'],
+    [
+      'an SVG with a script, put as an image',
+      new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+      'application/octet-stream',
+      'attachment',
+    ],
+  ])('%s is served as what its bytes are, sandboxed', async (_name, bytes, type, disposition) => {
+    const path = 'images/b_1700000000000';
+    server.state.cloud.files.put('b', path, bytes, 'image/svg+xml');
+    const token = server.state.cloud.files.downloadToken('b', path);
+    const served = await send({
+      path: `/cloud/files/o/${encodeURIComponent(path)}?alt=media&token=${token}`,
+    });
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe(type);
+    expect(served.headers['content-disposition']).toBe(disposition);
+    expect(served.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  });
+});
