@@ -13,3 +13,6 @@ require('../src/config').Config.debug = false;
 
 // The gesture handler's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// Screens load when a test opens them: a background load would run screens' code on its own.
+(globalThis as { __lorventaPreloadScreens?: boolean }).__lorventaPreloadScreens = false;

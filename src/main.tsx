@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
@@ -46,6 +45,7 @@ import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/n
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { createStackNavigator } from './platform/stacknavigator/stacknavigator';
 import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
@@ -176,7 +176,7 @@ export function screenSizeClass(width: number): ScreenSizeClass {
 
 export const ScreenSizeContext = createContext<ScreenSizeClass>('MOBILE');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
