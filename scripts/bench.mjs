@@ -22,7 +22,8 @@ import { buildWeb, checkChromium, expoEnv, root } from './lib.mjs';
 
 const RUNS = 7;
 const OPENING_RUNS = 5;
-const baselineSource = resolve(root, '../shared/perf/baseline-app');
+// BASELINE_APP points elsewhere when the checkout has no ../shared beside it (a work tree).
+const baselineSource = resolve(root, process.env.BASELINE_APP ?? '../shared/perf/baseline-app');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
