@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { statusBar } from '../../platform/statusbar/statusbar';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
+import { preloadScreensAfter } from '../../utils/screenpreload';
 import { SharedPref } from '../../utils/sharedpref';
 import { type FontWeight, latoFamily } from '../../widget/fonts';
 import { MyImage } from '../../widget/myimage';
@@ -84,6 +85,8 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
   useEffect(() => {
     mounted.current = true;
     statusBar.setStyle({ color: 'transparent', iconStyle: 'light' });
+    // A first run's first screen is the intro: the other screens' code may load behind it.
+    preloadScreensAfter(0);
     return () => {
       mounted.current = false;
       mover.stopAnimation();
