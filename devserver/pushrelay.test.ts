@@ -1,10 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { Config } from '../src/config';
-import {
-  hmacSha256Hex,
-  signStandInIdToken,
-  verifyStandInIdToken,
-} from '../src/platform/auth/standintoken';
+import { hmacSha256Hex, signStandInIdToken, verifyStandInIdToken } from './cloud/auth/standintoken';
 import { ApiService } from '../src/webservice/apiservice';
 import { checkRelayRequest, RelayChatStore, ROOMS, USERS } from './pushrelay';
 import { type DevServer, startDevServer } from './server';

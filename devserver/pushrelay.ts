@@ -2,9 +2,9 @@
 // push here with the sender's ID token, and only the relay holds the push credential. It checks
 // that the caller sent the stored message into a room they belong to, then delivers the push to
 // the addressee's stored device token. The stand-in verifies the stand-in auth's ID tokens and
-// reads the chat documents a test gave it (POST /__chatstore); a deployment verifies Firebase ID
-// tokens and reads the same documents from the real store.
-import { verifyStandInIdToken } from '../src/platform/auth/standintoken';
+// reads the local cloud's chat store, the one every page writes to; a deployment verifies
+// Firebase ID tokens and reads the same documents from the real store.
+import { verifyStandInIdToken } from './cloud/auth/standintoken';
 
 export const USERS = 'users_lorventa';
 export const ROOMS = 'chatrooms_lorventa';

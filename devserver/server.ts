@@ -10,14 +10,16 @@ import { operationFor } from './operations';
 import { pageHtml } from './pages';
 import type { JsonObject } from './records';
 import { checkRelayRequest, standInVerifier } from './pushrelay';
+import { CLOUD_PREFIX, cloudHook, cloudRoute } from './cloud/cloudroutes';
 import { type ReadBody, logEntry } from './requestlog';
-import { DevState } from './state';
+import { DevState, tokenSecret } from './state';
 import { serveStatic } from './static';
-import { Config } from '../src/config';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
-// /__faults, /__settings, /__bulk, /__reset), and the chat's push relay at /push/relay.
+// /__faults, /__settings, /__bulk, /__reset), the chat's push relay at /push/relay, and the
+// local cloud (sign-in, chat store, file store, push delivery) at /cloud/ with its hooks at
+// /__cloud/.
 
 export interface DevServerOptions {
   port?: number;
@@ -62,7 +64,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, X-Requested-With',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Accept, Authorization, X-Requested-With, X-Cloud-Channel',
   'Access-Control-Max-Age': '600',
 };
 
@@ -218,7 +221,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         state.resetSettings();
         return done;
       },
-      // The chat documents the push relay checks: { docs: [{ path: [...], data: {...} }] }.
+      // Chat documents put straight into the store: { docs: [{ path: [...], data: {...} }] }.
       'POST chatstore': async () => {
         const body = await readJson(req);
         const docs = (body as { docs?: unknown } | null)?.docs;
@@ -227,15 +230,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         for (const d of docs as { path?: unknown; data?: unknown }[]) {
           if (!Array.isArray(d.path) || typeof d.data !== 'object' || d.data === null)
             throw new FaultError('each doc has a path (segments) and data (an object)');
-          state.relay.put(d.path.map(String), d.data as Record<string, unknown>);
+          try {
+            state.cloud.documents.seed(d.path.map(String), d.data as Record<string, unknown>);
+          } catch (e) {
+            throw new FaultError((e as Error).message);
+          }
         }
         return done;
       },
       'DELETE chatstore': () => {
-        state.relay.clear();
+        state.cloud.documents.reset();
+        state.cloud.push.reset();
         return done;
       },
-      'GET pushes': () => state.relay.sent,
+      'GET pushes': () => state.cloud.push.sent,
       'POST bulk': async () => {
         const values = (await readJson(req)) as Record<string, unknown> | null;
         const count = (key: string) => {
@@ -258,6 +266,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       },
     };
+    if (name.startsWith('cloud/')) {
+      try {
+        const body = req.method === 'POST' ? await readJson(req) : undefined;
+        const found = cloudHook(state.cloud, req.method ?? 'GET', name.slice(6), body);
+        if (found.found) {
+          sendJson(res, 200, found.value ?? null);
+          return 200;
+        }
+      } catch (e) {
+        if (!(e instanceof SyntaxError)) throw e;
+        sendJson(res, 400, { error: e.message });
+        return 400;
+      }
+    }
     const handler = hooks[`${req.method ?? 'GET'} ${name}`];
     if (handler === undefined) {
       sendJson(res, 404, { error: `no hook ${req.method} /__${name}` });
@@ -273,7 +295,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   }
 
-  const verify = standInVerifier(process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret);
+  const verify = standInVerifier(tokenSecret());
 
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
     if (req.method !== 'POST') {
@@ -287,18 +309,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, 400, { error: 'the body is not JSON' });
       return 400;
     }
-    const verdict = checkRelayRequest(
-      { authorization: req.headers.authorization, body },
-      verify,
-      state.relay,
-    );
+    const verdict = checkRelayRequest({ authorization: req.headers.authorization, body }, verify, {
+      doc: (path) => state.cloud.documents.read(path),
+    });
     if (!verdict.ok) {
       sendJson(res, verdict.status, { error: verdict.error });
       return verdict.status;
     }
-    state.relay.sent.push({ token: verdict.token, message: verdict.message });
+    state.cloud.push.deliver(verdict.token, verdict.message);
     // Answers as the push service's send operation does.
-    sendJson(res, 200, { name: `projects/stand-in/messages/${state.relay.sent.length}` });
+    sendJson(res, 200, { name: `projects/stand-in/messages/${state.cloud.push.sent.length}` });
     return 200;
   }
 
@@ -335,6 +355,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (path.startsWith('/__')) return hook(req, res, path.slice(3));
     if (path === '/push/relay') return relay(req, res);
+    if (path.startsWith(CLOUD_PREFIX))
+      return cloudRoute(state.cloud, req, res, originOf(req, port));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: 'method not allowed' });
       return 405;

@@ -1,19 +1,29 @@
+import { randomBytes } from 'node:crypto';
 import type { Store } from './data';
 import { PAGE_SIZE, setPageSize } from './envelope';
 import { FaultList } from './faults';
 import { seedStore } from './fixtures/seed';
 import { seedSettings } from './fixtures/settings';
 import { nowStamp } from './fixtures/time';
-import { RelayChatStore } from './pushrelay';
+import { Config } from '../src/config';
+import { Cloud } from './cloud/cloud';
 import type { RequestLogEntry } from './requestlog';
+
+/** Signs the stand-in ID tokens; shared by the stand-in auth and the push relay only. */
+export function tokenSecret(): string {
+  return process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret;
+}
 
 /** Everything one running stand-in holds in memory: its data, the request log and the armed faults. */
 export class DevState {
   store: Store = seedStore();
   requests: RequestLogEntry[] = [];
   readonly faults = new FaultList();
-  /** The chat documents the push relay checks against, and the pushes it delivered. */
-  readonly relay = new RelayChatStore();
+  /** The local cloud: accounts, the chat store, the file store and push delivery. */
+  readonly cloud = new Cloud({
+    tokenSecret: tokenSecret(),
+    randomToken: () => randomBytes(18).toString('base64url'),
+  });
 
   /** Back to the seeded data, with an empty log and no faults. */
   reset(): void {
@@ -21,7 +31,7 @@ export class DevState {
     this.store = seedStore();
     this.requests = [];
     this.faults.clear();
-    this.relay.clear();
+    this.cloud.reset();
   }
 
   resetSettings(): void {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -14,93 +14,64 @@ const USERS = 'users_lorventa';
 const ROOMS = 'chatrooms_lorventa';
 
 type Path = string[];
-interface StandIns {
-  auth: { signInAs(uid: string | null): void };
-  documentStore: {
-    seed(path: Path, data: object): void;
-    read(path: Path): Record<string, unknown> | undefined;
-    list(collection: Path): string[];
-    write(kind: 'set' | 'update', path: Path, data: object): Promise<void>;
-    failNext(fault: { kind?: string; pathPrefix?: Path; error: Error }): void;
-  };
-}
 
-// The page's stand-in controls (types only: the functions below run inside the page).
-type InPage = { __lorventaStandIns: StandIns };
-
-/** Signed in as Olivia on the home feed, with both users documents in the chat store. */
+/** Signed in as Olivia on the home feed, with both users' documents in the chat store. */
 async function openSignedIn() {
   const { page, context, problems } = await browser.newPage();
-  await page.addInitScript((me) => {
+  const stored = await browser.signedInStorage(ME, {
+    seen: '1',
+    userid: '2',
+    isEdit: '1',
+    firebaseid: ME,
+    userfullname: 'Olivia',
+  });
+  await page.addInitScript((keys) => {
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
-    const keys = { seen: '1', userid: '2', isEdit: '1', firebaseid: me, userfullname: 'Olivia' };
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  }, ME);
+  }, stored);
+  await browser.cloud('documents/seed', {
+    path: [USERS, ME],
+    data: { userid: ME, name: 'Olivia Reed', deviceToken: 'olivia' },
+  });
+  await browser.cloud('documents/seed', {
+    path: [USERS, PEER],
+    data: {
+      userid: PEER,
+      name: 'Isabella Rossi',
+      biodata: 'Photographer',
+      profileurl: '',
+      deviceToken: 'isabella-device',
+    },
+  });
   await page.goto(browser.url);
   await page.getByTestId('bottom-bar').waitFor(LOAD);
-  await page.waitForFunction(() => {
-    const s = (globalThis as unknown as Partial<InPage>).__lorventaStandIns as
-      Partial<StandIns> | undefined;
-    return s?.auth !== undefined && s.documentStore !== undefined;
-  });
-  await page.evaluate(
-    ({ me, peer, users }) => {
-      const s = (globalThis as unknown as InPage).__lorventaStandIns;
-      s.auth.signInAs(me);
-      s.documentStore.seed([users, me], { userid: me, name: 'Olivia Reed', deviceToken: 'olivia' });
-      s.documentStore.seed([users, peer], {
-        userid: peer,
-        name: 'Isabella Rossi',
-        biodata: 'Photographer',
-        profileurl: '',
-        deviceToken: 'isabella-device',
-      });
-    },
-    { me: ME, peer: PEER, users: USERS },
-  );
   return { page, context, problems };
 }
 
-/**
- * Every push the page sends to the relay, by its text. The relay checks the message against its
- * copy of the chat store, so each request first copies the page's documents there.
- */
+/** Every push the page sends to the relay, by its text. */
 function watchPushes(page: Page): string[] {
   const texts: string[] = [];
-  void page.route('**/push/relay', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as {
-      roomId: string;
-      messageId: string;
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/push/relay')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as {
       message: { notification: { body: string } };
     };
     texts.push(body.message.notification.body);
-    const docs = await page.evaluate(
-      ({ roomId, messageId, users, rooms, peer }) => {
-        const store = (globalThis as unknown as InPage).__lorventaStandIns.documentStore;
-        return [
-          [rooms, roomId],
-          [rooms, roomId, roomId, messageId],
-          [users, peer],
-        ].map((path) => ({ path, data: store.read(path) ?? {} }));
-      },
-      { ...body, users: USERS, rooms: ROOMS, peer: PEER },
-    );
-    await browser.api('__chatstore', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ docs }),
-    });
-    await route.continue();
   });
   return texts;
 }
 
-const storeRead = (page: Page, path: Path) =>
-  page.evaluate(
-    (p) => (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(p),
-    path,
-  );
+const storeRead = (path: Path) => browser.storedDocument(path);
+
+/** Waits until `check` holds, asking again every 100 ms. */
+async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 async function send(page: Page, text: string) {
   const input = page.getByTestId('chat-input').filter({ visible: true });
@@ -110,7 +81,6 @@ async function send(page: Page, text: string) {
 
 test('a chat from the owner box: text, picture, the peer answers, the inbox lists it, a refused send comes back', async () => {
   await browser.reset();
-  await browser.api('__chatstore', { method: 'DELETE' });
   const { page, context, problems } = await openSignedIn();
   const pushes = watchPushes(page);
 
@@ -125,7 +95,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
     .getByText('Isabella Rossi')
     .waitFor(LOAD);
   await page.getByText('No message here yet...').waitFor(LOAD);
-  assert.equal((await storeRead(page, [USERS, ME]))?.chattingWith, PEER);
+  await until(async () => (await storeRead([USERS, ME]))?.chattingWith === PEER);
 
   await send(page, 'Is the flat still available?');
   await page.getByText('Is the flat still available?').waitFor(LOAD);
@@ -140,32 +110,30 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
 
   // Isabella answers from her own device.
   const answerAt = String(Date.now() + 1000);
-  await page.evaluate(
-    async ({ me, peer, room, rooms, at }) => {
-      const s = (globalThis as unknown as InPage).__lorventaStandIns;
-      s.auth.signInAs(peer);
-      const message = {
-        idFrom: peer,
-        idTo: me,
-        timestamp: at,
-        content: 'Yes, come on Friday!',
-        read: false,
-        type: 0,
-      };
-      await s.documentStore.write('update', [rooms, room], { lastMessage: message });
-      await s.documentStore.write('set', [rooms, room, room, at], message);
-      s.auth.signInAs(me);
-    },
-    { me: ME, peer: PEER, room: ROOM, rooms: ROOMS, at: answerAt },
-  );
+  const message = {
+    idFrom: PEER,
+    idTo: ME,
+    timestamp: answerAt,
+    content: 'Yes, come on Friday!',
+    read: false,
+    type: 0,
+  };
+  for (const [kind, path, data] of [
+    ['update', [ROOMS, ROOM], { lastMessage: message }],
+    ['set', [ROOMS, ROOM, ROOM, answerAt], message],
+  ] as const) {
+    const written = await browser.cloud<{ error?: unknown }>('documents/write', {
+      uid: PEER,
+      kind,
+      path,
+      data,
+    });
+    assert.equal(written.error, undefined);
+  }
   await page.getByText('Yes, come on Friday!').waitFor(LOAD);
   await page.getByTestId(`message-${answerAt}-avatar`).waitFor(LOAD);
   // Shown, so read, and the room's last message with it.
-  await page.waitForFunction(
-    ({ path }) =>
-      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(path)?.read === true,
-    { path: [ROOMS, ROOM, ROOM, answerAt] },
-  );
+  await until(async () => (await storeRead([ROOMS, ROOM, ROOM, answerAt]))?.read === true);
   await send(page, 'See you then');
   await page.getByText('See you then').waitFor(LOAD);
   await page.screenshot({ path: browser.screenshotPath('chat-conversation') });
@@ -174,7 +142,11 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   for (let i = 0; i < 50 && pushes.length < 3; i++) await page.waitForTimeout(100);
   assert.equal(pushes.length, 3);
   assert.equal(pushes[0], 'Is the flat still available?');
-  assert.match(pushes[1], /^data:image\/png;base64,/);
+  // The picture travels as the address the file store serves, never as its bytes.
+  assert.match(pushes[1], /^http:\/\/127\.0\.0\.1:\d+\/cloud\/files\/o\/images%2F/);
+  const served = await fetch(pushes[1]);
+  assert.equal(served.status, 200);
+  assert.match(served.headers.get('content-type') ?? '', /^image\//);
   assert.equal(pushes[2], 'See you then');
   for (let i = 0; i < 50; i++) {
     const delivered = (await (await browser.api('__pushes')).json()) as unknown[];
@@ -189,12 +161,11 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
 
   // Leaving lets the conversation go; the inbox lists it with the last message.
   await page.getByTestId('chat-back').filter({ visible: true }).click();
-  await page.waitForFunction(
-    ({ path }) =>
-      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.read(path)
-        ?.chattingWith === null,
-    { path: [USERS, ME] },
-  );
+  await until(async () => (await storeRead([USERS, ME]))?.chattingWith === null);
+  await page
+    .getByTestId('screen-Chatscreen')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', ...LOAD });
   await page.goBack();
   await page.getByTestId('tab-inbox').click();
   const row = page.getByTestId('inbox-row-0');
@@ -206,15 +177,11 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   // A send the store refuses: the text comes back, "fail" shows, nothing is pushed.
   await row.click();
   await page.getByTestId('chat-messages').getByText('See you then').waitFor(LOAD);
-  await page.evaluate(
-    ({ rooms, room }) =>
-      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.failNext({
-        kind: 'update',
-        pathPrefix: [rooms, room],
-        error: new Error('unavailable'),
-      }),
-    { rooms: ROOMS, room: ROOM },
-  );
+  await browser.cloud('documents/fail', {
+    kind: 'update',
+    pathPrefix: [ROOMS, ROOM],
+    message: 'unavailable',
+  });
   await send(page, 'This one is lost');
   await page.getByTestId('snackbar').waitFor(LOAD);
   const input = page.getByTestId('chat-input').filter({ visible: true });
@@ -226,12 +193,36 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   assert.equal(await input.inputValue(), 'This one is lost');
   await page.screenshot({ path: browser.screenshotPath('chat-refused-send') });
   assert.equal(pushes.length, 3);
-  const ids = await page.evaluate(
-    ({ rooms, room }) =>
-      (globalThis as unknown as InPage).__lorventaStandIns.documentStore.list([rooms, room, room]),
-    { rooms: ROOMS, room: ROOM },
-  );
+  const ids = await browser.cloud<string[]>('documents/list', { collection: [ROOMS, ROOM, ROOM] });
+  for (const id of ids) {
+    const content = String((await storeRead([ROOMS, ROOM, ROOM, id]))?.content);
+    assert.doesNotMatch(content, /^data:/);
+  }
   assert.equal(ids.length, 4);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a file that is not a picture is refused in the chat and never reaches the file store', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openSignedIn();
+  await page.getByTestId('card-12').first().click();
+  const chat = page.getByTestId('owner-chat').filter({ visible: true });
+  await chat.scrollIntoViewIfNeeded(LOAD);
+  await chat.click();
+  await page.getByText('No message here yet...').waitFor(LOAD);
+
+  await queueNonPictures(page, [['svg'], ['text']]);
+  const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
+  for (let pick = 0; pick < 2; pick++) {
+    await page.getByTestId('chat-pick').filter({ visible: true }).click();
+    await refusal.waitFor(LOAD);
+    if (pick === 0) await page.screenshot({ path: browser.screenshotPath('chat-not-a-picture') });
+    await refusal.waitFor({ state: 'detached', ...LOAD });
+  }
+  assert.deepEqual(await browser.cloud('files'), []);
+  assert.deepEqual(await browser.cloud('documents/list', { collection: [ROOMS, ROOM, ROOM] }), []);
+  await page.getByText('No message here yet...').waitFor(LOAD);
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,30 +1,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserSuite } from './harness';
+import { CLOUD_SESSION_KEY, browserSuite } from './harness';
 
 const browser = browserSuite();
 const ROOM = 'fb-phone-maya-0001-fb-email-olivia-0002';
 const MESSAGE_ID = '1700000000000';
 
-// The in-page stand-in auth signs ID tokens the stand-in server's relay can check, so a push sent
-// from the page goes through only for the stored message of its sender.
+// The local cloud signs ID tokens the stand-in server's relay can check, so a push sent from a
+// page goes through only for the stored message of its sender.
 async function sendFromPage(uid: string): Promise<number> {
-  const { page } = await browser.newPage();
+  const { page, context } = await browser.newPage();
+  const stored = await browser.signedInStorage(uid, { seen: '1' });
+  await page.addInitScript((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+  }, stored);
   await page.goto(browser.url);
-  await page.waitForFunction(
-    () => 'auth' in ((globalThis as { __lorventaStandIns?: object }).__lorventaStandIns ?? {}),
-  );
-  return page.evaluate(
-    async ({ uid, room, messageId }) => {
-      const standIns = (
-        globalThis as unknown as {
-          __lorventaStandIns: {
-            auth: { signInAs(uid: string): void; idToken(): Promise<string | null> };
-          };
-        }
-      ).__lorventaStandIns;
-      standIns.auth.signInAs(uid);
-      const idToken = await standIns.auth.idToken();
+  const status = await page.evaluate(
+    async ({ room, messageId, key }) => {
+      const session = (JSON.parse(localStorage.getItem(key) ?? '{}') as { session?: string })
+        .session;
+      const token = await fetch('/cloud/auth/idToken', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${session ?? ''}`, 'Content-Type': 'application/json' },
+        body: 'null',
+      });
+      const idToken = ((await token.json()) as { value?: string | null }).value;
       const response = await fetch('/push/relay', {
         method: 'POST',
         headers: { Authorization: `Bearer ${idToken ?? ''}`, 'Content-Type': 'application/json' },
@@ -36,11 +36,14 @@ async function sendFromPage(uid: string): Promise<number> {
       });
       return response.status;
     },
-    { uid, room: ROOM, messageId: MESSAGE_ID },
+    { room: ROOM, messageId: MESSAGE_ID, key: CLOUD_SESSION_KEY },
   );
+  await context.close();
+  return status;
 }
 
 test('a chat push from the page reaches the relay only for its sender', async () => {
+  await browser.reset();
   await browser.api('__chatstore', {
     method: 'POST',
     body: JSON.stringify({

@@ -6,6 +6,8 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium } from './chromium';
 
 export const root = join(__dirname, '..');
+/** Where the web build keeps its session at the local cloud. */
+export const CLOUD_SESSION_KEY = 'lorventa.cloud.session';
 export const artifacts = join(root, 'test-results');
 
 /** The shown one of an element that a covered screen beneath may also hold. */
@@ -28,11 +30,47 @@ export async function seedStorage(
   );
 }
 
+/**
+ * Queues files the page makes itself (object URLs, as a file input gives) as the stand-in
+ * gallery's next answers, one pick each: an SVG that would run script, and a note renamed
+ * "photo.jpg".
+ */
+export async function queueNonPictures(page: Page, picks: ('svg' | 'text')[][]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const files = {
+      svg: {
+        text:
+          '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30">' +
+          '<script>window.__svgRan = true</script><rect width="40" height="30"/></svg>',
+        name: 'drawing.svg',
+        mimeType: 'image/svg+xml',
+      },
+      text: {
+        text: 'Buy milk, call the agent at 5 pm.',
+        name: 'photo.jpg',
+        mimeType: 'image/jpeg',
+      },
+    };
+    window.__lorventaImagePicker = {
+      next: wanted.map((pick) =>
+        pick.map((kind) => {
+          const { text, name, mimeType } = files[kind];
+          const uri = URL.createObjectURL(new Blob([text], { type: mimeType }));
+          return { uri, name, mimeType };
+        }),
+      ),
+    };
+  }, picks);
+}
+
+export const NOT_A_PICTURE =
+  'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
+
 export interface RecordedRequest {
   method: string;
   path: string;
   status?: number;
-  parts: { name: string; kind: string; value?: string }[];
+  parts: { name: string; kind: string; value?: string; filename?: string; size?: number }[];
 }
 
 /** A WCAG A/AA rule that failed critically on a screen, with a few of the elements at fault. */
@@ -140,6 +178,23 @@ export function browserSuite() {
     return fetch(new URL(path, state.url), init);
   }
 
+  /** A hook of the local cloud (/__cloud/<name>): GET without a body, else POST with it. */
+  async function cloud<T = unknown>(name: string, body?: unknown): Promise<T> {
+    const response = await api(
+      `__cloud/${name}`,
+      body === undefined
+        ? undefined
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          },
+    );
+    if (!response.ok)
+      throw new Error(`__cloud/${name}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
   return {
     get url() {
       return state.url;
@@ -207,6 +262,22 @@ export function browserSuite() {
       return opened;
     },
     api,
+    cloud,
+    /** A stored chat document, read past the access rules; undefined when absent. */
+    async storedDocument(path: string[]): Promise<Record<string, unknown> | undefined> {
+      return (await cloud<Record<string, unknown> | null>('documents/read', { path })) ?? undefined;
+    },
+    /**
+     * Storage that makes a page start signed in as `uid` at the local cloud (a session made for
+     * it, as if it had signed in on this browser before), with the app's own keys beside it.
+     */
+    async signedInStorage(
+      uid: string,
+      keys: Record<string, string>,
+    ): Promise<Record<string, string>> {
+      const signedIn = await cloud('session', { uid });
+      return { ...keys, [CLOUD_SESSION_KEY]: JSON.stringify(signedIn) };
+    },
     async requests(): Promise<RecordedRequest[]> {
       return (await (await api('__requests')).json()) as RecordedRequest[];
     },

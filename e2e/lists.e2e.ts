@@ -197,20 +197,38 @@ test('after signing out the shortlist shows none of the rows', async () => {
   const { page, context, problems } = await openHome('2');
   await page.getByTestId('tab-shortlist').click();
   await visible(page, 'shortlist-row-12').waitFor(LOAD);
-  // Signing out takes the stored user away and starts the app again.
-  await page.evaluate(() => localStorage.removeItem('userid'));
-  await page.reload();
-  await page.getByTestId('home-section-0').waitFor(LOAD);
+  // Signed out inside the app, which keeps its holders: a reload would rebuild them empty.
+  await page.evaluate(() => Object.assign(window, { sameRun: true }));
+  await page.getByTestId('tab-profile').click();
+  await visible(page, 'profile-entry-logout').click(LOAD);
+  await visible(page, 'signout-yes').click(LOAD);
+  await visible(page, 'screen-Login').waitFor(LOAD);
+  await visible(page, 'back-button').click();
+  await visible(page, 'profile-entry-login').waitFor(LOAD);
+  const shortlists = async () =>
+    (await browser.requests()).filter((r) => r.path === 'get_bookmark_propertie');
+  const before = (await shortlists()).length;
+
   await page.getByTestId('tab-shortlist').click();
   await visible(page, 'screen-Shortlist').waitFor(LOAD);
+  await page.waitForFunction(
+    async ([url, count]) => {
+      const log = (await (await fetch(url)).json()) as { path: string; status?: number }[];
+      const asked = log.filter((r) => r.path === 'get_bookmark_propertie');
+      return asked.length > count && asked[asked.length - 1].status === 200;
+    },
+    [new URL('__requests', browser.url).toString(), before] as const,
+    LOAD,
+  );
   await page.waitForFunction(
     () => document.querySelector('[data-testid="shortlist-shimmer"]') === null,
     undefined,
     LOAD,
   );
   assert.equal(await page.getByTestId(/^shortlist-row-/).count(), 0);
-  const asked = (await browser.requests()).filter((r) => r.path === 'get_bookmark_propertie');
+  const asked = await shortlists();
   assert.equal(asked[asked.length - 1].parts.find((p) => p.name === 'user_id')?.value, '');
+  assert.equal(await page.evaluate(() => 'sameRun' in window), true, 'the page was not reloaded');
   await page.screenshot({ path: browser.screenshotPath('shortlist-guest') });
   assert.deepEqual(problems, []);
   await context.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, seedStorage } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -135,6 +135,36 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
     update?.parts.some((p) => p.name === 'image'),
     false,
   );
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('on the edit page a text renamed .jpg is refused as the cover; a picture then replaces the stored one', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openList();
+  await page.getByTestId('myposted-edit-42').click();
+  await page.getByTestId('field-priceController').waitFor(LOAD);
+  await queueNonPictures(page, [['text']]);
+  const tile = page.getByTestId('cover-tile');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
+  await refusal.waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('update-property-not-a-picture') });
+  assert.equal(await page.getByTestId('cover-tile-picture').count(), 0);
+  await refusal.waitFor({ state: 'detached', ...LOAD });
+
+  await tile.click();
+  await page.getByTestId('cover-tile-picture').waitFor(LOAD);
+  await page.getByTestId('update-submit').click();
+  await page.getByTestId('submit-dialog').waitFor(LOAD);
+  const update = (await browser.requests()).find((r) => r.path === 'update_propertie');
+  const cover = update?.parts.filter((p) => p.name === 'image');
+  assert.deepEqual(
+    cover?.map((p) => [p.kind, p.filename]),
+    [['file', 'picture-1.png']],
+  );
+  assert.match(String((await listing(42)).image), /\/public\/uploads\/\d{4}_picture-1\.png$/);
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -21,18 +21,17 @@ async function openSignedIn() {
   return opened;
 }
 
-function usersDocument(page: Page, uid: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    ([collection, id]) => {
-      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-        .__lorventaStandIns!;
-      const store = standIns.documentStore as {
-        read(path: string[]): Record<string, unknown> | undefined;
-      };
-      return store.read([collection, id]);
-    },
-    [USERS, uid] as const,
-  );
+function usersDocument(uid: string): Promise<Record<string, unknown> | undefined> {
+  return browser.storedDocument([USERS, uid]);
+}
+
+/** Waits until `check` holds, asking again every 100 ms. */
+async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Drags a row by its middle with the mouse, `dx` pixels sideways. */
@@ -77,19 +76,8 @@ test('a Google account with an incomplete profile completes it and reaches the t
     assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '1');
 
     const uid = (await page.evaluate(() => localStorage.getItem('firebaseid')))!;
-    await page.waitForFunction(
-      ([collection, id]) => {
-        const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-          .__lorventaStandIns!;
-        const store = standIns.documentStore as {
-          read(path: string[]): Record<string, unknown> | undefined;
-        };
-        return store.read([collection, id])?.mobileNumber === '5550104242';
-      },
-      [USERS, uid] as const,
-      LOAD,
-    );
-    const doc = await usersDocument(page, uid);
+    await until(async () => (await usersDocument(uid))?.mobileNumber === '5550104242');
+    const doc = await usersDocument(uid);
     assert.equal(doc?.name, 'New Person');
     assert.equal(doc?.chattingWith, null);
     const update = (await browser.requests()).find((r) => r.path === 'update_profile');
@@ -114,6 +102,12 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'profile-form').waitFor(LOAD);
     await visible(page, 'profile-name').fill('Olivia R. Reed');
     await visible(page, 'profile-number').fill('5550100222');
+    // A file that is not a picture is refused and leaves the avatar as it was.
+    await queueNonPictures(page, [['svg']]);
+    await visible(page, 'profile-pick').click();
+    await visible(page, 'snackbar').filter({ hasText: NOT_A_PICTURE }).waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-not-a-picture') });
+    assert.equal(await visible(page, 'profile-picked').count(), 0);
     await visible(page, 'profile-pick').click();
     await visible(page, 'profile-picked').waitFor(LOAD);
     await page.screenshot({ path: browser.screenshotPath('profile-editprofile') });
@@ -122,7 +116,8 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'screen-Profile').waitFor(LOAD);
     await visible(page, 'profile-header-name').getByText('Olivia R. Reed').waitFor(LOAD);
     const update = (await browser.requests()).find((r) => r.path === 'update_profile');
-    assert.equal(update?.parts.find((p) => p.name === 'image')?.kind, 'file');
+    const image = update?.parts.find((p) => p.name === 'image');
+    assert.deepEqual([image?.kind, image?.filename], ['file', 'picture-1.png']);
 
     await visible(page, 'profile-entry-logout').click();
     await visible(page, 'signout-sheet').waitFor(LOAD);
@@ -131,7 +126,7 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'screen-Login').waitFor(LOAD);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '0');
-    const doc = await usersDocument(page, 'fb-email-olivia-0002');
+    const doc = await usersDocument('fb-email-olivia-0002');
     assert.equal(doc?.deviceToken, null);
 
     await visible(page, 'back-button').click();

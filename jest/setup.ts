@@ -13,3 +13,6 @@ require('../src/config').Config.debug = false;
 
 // The gesture handler's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// The local cloud (sign-in, chat store, file store, push delivery) runs in-process.
+require('../devserver/cloud/inprocess');

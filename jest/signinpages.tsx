@@ -1,4 +1,5 @@
 // Test support for the sign-in pages: one page stack with the real pages over the stand-ins.
+import { authControl, documentStoreControl } from '../devserver/cloud/inprocess';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
@@ -14,11 +15,7 @@ import { Login } from '../src/pages/login/login';
 import { OTP } from '../src/pages/otp/otp';
 import { OTPEnterPage } from '../src/pages/otpenterpage/otpenterpage';
 import { SignUp } from '../src/pages/signup/signup';
-import { authControl } from '../src/platform/auth/auth.web';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../src/platform/documentstore/documentstore.web';
+import { getDocumentStore } from '../src/platform/documentstore/documentstore.web';
 import { getFileStore } from '../src/platform/filestore/filestore.web';
 import { googleSignInControl } from '../src/platform/googlesignin/googlesignin.web';
 import { pushControl } from '../src/platform/pushmessaging/pushmessaging.web';

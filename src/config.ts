@@ -23,6 +23,12 @@ function standInOrigin(): string {
 
 const standInAvatar = () => `${standInOrigin()}/public/images/default_avatar.png`;
 
+function defaultCloudUrl(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/cloud/`;
+  return 'http://127.0.0.1:8080/cloud/';
+}
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -55,7 +61,12 @@ export const Config = {
   pushRelayUrl: env(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, `${standInOrigin()}/push/relay`),
   /** Google sign-in: the push project's web client id, which makes Google give an ID token. */
   googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
-  /** Shared by the stand-in auth and the stand-in server only; a real project never uses it. */
+  /**
+   * The web build's local cloud (sign-in, chat store, file store, push delivery), which the
+   * stand-in server runs; the Android build talks to the real services instead.
+   */
+  standInCloudUrl: env(process.env.EXPO_PUBLIC_STANDIN_CLOUD_URL, defaultCloudUrl()),
+  /** Signs the stand-in server's ID tokens, which its push relay checks; never a real project's. */
   standInTokenSecret: env(process.env.EXPO_PUBLIC_STANDIN_TOKEN_SECRET, 'stand-in-only-secret'),
   /** Host of the public maps search page. */
   mapsSearchHost: env(process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST, 'https://www.google.com'),

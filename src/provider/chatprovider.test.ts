@@ -1,10 +1,11 @@
-import { authControl } from '../platform/auth/auth.web';
-import type { QuerySnapshot } from '../platform/documentstore/documentstore';
 import {
+  authControl,
   documentStoreControl,
-  getDocumentStore,
-} from '../platform/documentstore/documentstore.web';
-import { fileStoreControl, getFileStore } from '../platform/filestore/filestore.web';
+  fileStoreControl,
+} from '../../devserver/cloud/inprocess';
+import type { QuerySnapshot } from '../platform/documentstore/documentstore';
+import { getDocumentStore } from '../platform/documentstore/documentstore.web';
+import { getFileStore } from '../platform/filestore/filestore.web';
 import { FirestoreConstants } from '../utils/firebaseconstant';
 import { groupChatIdOf } from '../utils/groupchatid';
 import { ChatProvider, chatPictureName } from './chatprovider';
@@ -292,7 +293,13 @@ describe('pictures', () => {
     const task = chat.uploadFile('file:///pic.jpg', chatPictureName(ME, '1700000000000'));
     await task.done;
     expect(fileStoreControl.paths()).toEqual(['images/b_1700000000000']);
-    expect(await task.downloadURL()).toBe('data:image/jpeg;base64,AQID');
+    // An address the stand-in server serves, never the bytes themselves.
+    expect(await task.downloadURL()).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/cloud\/files\/o\/images%2Fb_1700000000000\?alt=media&token=\w+$/,
+    );
+    expect(fileStoreControl.stored('images/b_1700000000000')?.bytes).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
   });
 
   it("under another user's name are refused", async () => {

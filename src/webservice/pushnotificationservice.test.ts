@@ -1,6 +1,5 @@
-import { authControl } from '../platform/auth/auth.web';
+import { authControl, documentStoreControl } from '../../devserver/cloud/inprocess';
 import { clearPlatformCalls, platformCallNames } from '../platform/calllog';
-import { documentStoreControl } from '../platform/documentstore/documentstore.web';
 import {
   localNotificationsControl,
   shownLocalNotifications,
@@ -10,7 +9,7 @@ import { FirestoreConstants } from '../utils/firebaseconstant';
 import { channel, PushNotificationService } from './pushnotificationservice';
 
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
 beforeEach(() => {

@@ -1,19 +1,23 @@
+import {
+  authControl,
+  documentStoreControl,
+  fileStoreControl,
+} from '../../../devserver/cloud/inprocess';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { authControl } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../../platform/documentstore/documentstore.web';
-import { fileStoreControl, getFileStore } from '../../platform/filestore/filestore.web';
+import { getDocumentStore } from '../../platform/documentstore/documentstore.web';
+import { getFileStore } from '../../platform/filestore/filestore.web';
 import {
   imagePickerControl,
   resetImagePickerControl,
+  standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
+import { solidPng } from '../../platform/standinpicture';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import { ImageView } from '../../platform/image/image';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
@@ -344,8 +348,10 @@ describe('sending', () => {
 
 describe('pictures', () => {
   it('a picked picture is uploaded and sent once, and clears the typed text unsent', async () => {
-    imagePickerControl.next.push([{ uri: 'file:///gallery/1.jpg' }]);
-    fileStoreControl.putLocalFile('file:///gallery/1.jpg', new Uint8Array([1, 2, 3]));
+    const bytes = solidPng(4, 3, '#224466');
+    const picture = standInImage(bytes, 'sunset.png', 'image/png');
+    imagePickerControl.next.push([picture]);
+    fileStoreControl.putLocalFile(picture.uri, bytes, 'image/png');
     renderChat();
     await opened();
     await type('typed but not sent');
@@ -353,7 +359,9 @@ describe('pictures', () => {
     await waitFor(() => expect(messageIds()).toHaveLength(1), LOAD);
     const message = messageDoc(messageIds()[0]);
     expect(message).toMatchObject({ type: 1, idFrom: ME });
-    expect(String(message?.content)).toBe('data:image/jpeg;base64,AQID');
+    expect(String(message?.content)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/cloud\/files\/o\/images%2Fme-uid_\d+\?alt=media&token=\w+$/,
+    );
     expect(fileStoreControl.paths()).toEqual([expect.stringMatching(/^images\/me-uid_\d+$/)]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     await waitFor(() => expect(pushes).toHaveLength(1));
@@ -361,6 +369,28 @@ describe('pictures', () => {
     // The picture opens full screen.
     await press(`message-${messageIds()[0]}-picture`);
     await screen.findByTestId('screen-below', {}, LOAD);
+  });
+
+  it.each([
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+  ])('%s is refused with a message and never uploaded', async (_case, bytes, name, type) => {
+    const file = standInImage(bytes, name, type);
+    imagePickerControl.next.push([file]);
+    fileStoreControl.putLocalFile(file.uri, bytes, type);
+    renderChat();
+    await opened();
+    await press('chat-pick');
+    await waitFor(() =>
+      expect(snackbars).toEqual([
+        ['fail', 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.'],
+      ]),
+    );
+    expect(
+      platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
+    ).toEqual([]);
+    expect(fileStoreControl.paths()).toEqual([]);
+    expect(messageIds()).toEqual([]);
   });
 
   it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {

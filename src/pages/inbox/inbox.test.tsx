@@ -1,3 +1,4 @@
+import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,12 +11,8 @@ import {
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { authControl } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../../platform/documentstore/documentstore.web';
+import { getDocumentStore } from '../../platform/documentstore/documentstore.web';
 import type { DocumentStore } from '../../platform/documentstore/documentstore';
 import { getFileStore } from '../../platform/filestore/filestore.web';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';

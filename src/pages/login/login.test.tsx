@@ -1,3 +1,4 @@
+import { SEEDED_ACCOUNTS, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
@@ -10,8 +11,6 @@ import {
 import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
 import { authError } from '../../platform/auth/autherror';
-import { SEEDED_ACCOUNTS } from '../../platform/auth/auth.web';
-import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { googleSignInControl } from '../../platform/googlesignin/googlesignin.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';

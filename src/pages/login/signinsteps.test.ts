@@ -1,10 +1,7 @@
+import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LoginRegisterModelResult } from '../../model/loginregistermodel';
-import { authControl } from '../../platform/auth/auth.web';
-import {
-  documentStoreControl,
-  getDocumentStore,
-} from '../../platform/documentstore/documentstore.web';
+import { getDocumentStore } from '../../platform/documentstore/documentstore.web';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import {

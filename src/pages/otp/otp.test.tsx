@@ -1,3 +1,8 @@
+import {
+  SEEDED_ACCOUNTS,
+  authControl,
+  documentStoreControl,
+} from '../../../devserver/cloud/inprocess';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
@@ -9,9 +14,7 @@ import {
 } from '../../../jest/signinpages';
 import { getAuth } from '../../platform/auth/auth';
 import { authError } from '../../platform/auth/autherror';
-import { authControl, SEEDED_ACCOUNTS } from '../../platform/auth/auth.web';
 import { platformCalls } from '../../platform/calllog';
-import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';

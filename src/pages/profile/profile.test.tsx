@@ -1,11 +1,11 @@
+import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { renderStack, routeNames } from '../../../jest/profilestack';
 import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
-import { authControl, getAuth } from '../../platform/auth/auth.web';
+import { getAuth } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
-import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';

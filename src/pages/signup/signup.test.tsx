@@ -1,3 +1,4 @@
+import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
@@ -9,8 +10,6 @@ import {
 } from '../../../jest/signinpages';
 import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
-import { authControl } from '../../platform/auth/auth.web';
-import { documentStoreControl } from '../../platform/documentstore/documentstore.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';

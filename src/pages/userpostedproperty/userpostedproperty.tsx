@@ -116,6 +116,7 @@ function Grid({ actions }: { actions: PostedCardActions }) {
       items={holder.mypostedPropertyData.slice()}
       state={{ loading: holder.loading, loadMore: holder.loadMore }}
       lastAnswer={holder.mypostedPropertyModel}
+      unanswered={holder.mypostedPropertyUnanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       columns={2}

@@ -2,10 +2,11 @@
 // rely on it.
 import { Config } from '../../config';
 import { googleSignIn, googleSignInControl } from '../googlesignin/googlesignin.web';
-import { authControl, getAuth, SEEDED_ACCOUNTS } from './auth.web';
+import { authControl, SEEDED_ACCOUNTS } from '../../../devserver/cloud/inprocess';
+import { verifyStandInIdToken } from '../../../devserver/cloud/auth/standintoken';
+import { cloudSession } from '../cloudclient';
+import { getAuth } from './auth.web';
 import { authErrorCode } from './autherror';
-import { standInSession } from './standinsession';
-import { verifyStandInIdToken } from './standintoken';
 
 const auth = getAuth();
 
@@ -41,7 +42,7 @@ describe('e-mail accounts', () => {
     );
     expect(user?.uid).toBe(SEEDED_ACCOUNTS.email.uid);
     expect(auth.currentUser()?.uid).toBe(SEEDED_ACCOUNTS.email.uid);
-    expect(standInSession.uid).toBe(SEEDED_ACCOUNTS.email.uid);
+    expect(authControl.sessionUid(cloudSession.token)).toBe(SEEDED_ACCOUNTS.email.uid);
   });
 
   it.each([

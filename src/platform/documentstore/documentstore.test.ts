@@ -1,5 +1,6 @@
 // The stand-in store behaves as the real one where the chat relies on it.
-import { documentStoreControl, getDocumentStore } from './documentstore.web';
+import { documentStoreControl } from '../../../devserver/cloud/inprocess';
+import { getDocumentStore } from './documentstore.web';
 import type { QuerySnapshot } from './documentstore.types';
 
 const store = getDocumentStore();

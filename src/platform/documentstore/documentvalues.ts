@@ -109,3 +109,18 @@ export function storeError(code: string, message: string): StoreError {
   error.code = `firestore/${code}`;
   return error;
 }
+
+/** Refuses a path that is not whole segments of the wanted kind (document: even, collection: odd). */
+export function checkSegments(path: readonly string[], wantDocument: boolean): void {
+  const ok =
+    Array.isArray(path) &&
+    path.length > 0 &&
+    path.length % 2 === (wantDocument ? 0 : 1) &&
+    path.every((s) => typeof s === 'string' && s !== '' && !s.includes('/'));
+  if (!ok) {
+    throw storeError(
+      'invalid-argument',
+      `Invalid ${wantDocument ? 'document' : 'collection'} path: ${JSON.stringify(path)}`,
+    );
+  }
+}

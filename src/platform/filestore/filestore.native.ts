@@ -1,5 +1,11 @@
 import { getApps } from '@react-native-firebase/app';
-import { getDownloadURL, getStorage, putFile, ref } from '@react-native-firebase/storage';
+import {
+  getDownloadURL,
+  getStorage,
+  putFile,
+  ref,
+  TaskEvent,
+} from '@react-native-firebase/storage';
 import { notConfiguredFileStore } from '../notconfigured';
 import type { FileStore } from './filestore.types';
 import { checkFilePath } from './filepath';
@@ -17,13 +23,25 @@ export function getFileStore(): NativeFileStore {
     name: 'firebase storage',
     configured: true,
     storage,
-    async putFile(path, localUri, contentType) {
+    async putFile(path, localUri, contentType, onProgress) {
       checkFilePath(path);
-      await putFile(
+      const task = putFile(
         ref(storage, path),
         localUri,
         contentType === undefined ? undefined : { contentType },
       );
+      const stop =
+        onProgress === undefined
+          ? undefined
+          : task.on(TaskEvent.STATE_CHANGED, (snapshot) => {
+              if (snapshot.totalBytes > 0)
+                onProgress(Math.min(1, snapshot.bytesTransferred / snapshot.totalBytes));
+            });
+      try {
+        await task;
+      } finally {
+        stop?.();
+      }
     },
     getDownloadURL(path) {
       checkFilePath(path);

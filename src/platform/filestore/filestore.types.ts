@@ -5,8 +5,14 @@ export interface FileStore {
   readonly configured: boolean;
   /**
    * Puts a local file (a file: or blob: URI, or a data: URL) at `path`; resolves when stored.
-   * `path` is "/"-separated and may not hold "..", empty or "." segments.
+   * `path` is "/"-separated and may not hold "..", empty or "." segments. `onProgress` hears
+   * the loaded fraction (0 to 1) as the bytes go.
    */
-  putFile(path: string, localUri: string, contentType?: string): Promise<void>;
+  putFile(
+    path: string,
+    localUri: string,
+    contentType?: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<void>;
   getDownloadURL(path: string): Promise<string>;
 }

@@ -51,6 +51,10 @@ export const localNotificationsControl = {
   channels(): AndroidChannel[] {
     return [...channels.values()];
   },
+  /** What shows now, oldest first. */
+  shown(): LocalNotificationShow[] {
+    return [...shownLocalNotifications];
+  },
   tap(id: string | undefined): void {
     tapHandler?.(id);
   },

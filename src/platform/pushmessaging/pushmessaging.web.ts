@@ -1,6 +1,49 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
+import { type CloudEvent, cloudCall, cloudEvents } from '../cloudclient';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
+
+// Each browser profile is one device to the push service: its token is made once and kept.
+const TOKEN_KEY = 'lorventa.cloud.deviceToken';
+const SHARED_TOKEN = 'standin-device-token';
+
+function installToken(): string {
+  try {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    if (storage === undefined) return SHARED_TOKEN;
+    const kept = storage.getItem(TOKEN_KEY);
+    if (kept !== null && kept !== '') return kept;
+    const bytes = new Uint8Array(12);
+    globalThis.crypto.getRandomValues(bytes);
+    const made = `standin-device-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+    storage.setItem(TOKEN_KEY, made);
+    return made;
+  } catch {
+    return SHARED_TOKEN;
+  }
+}
+
+// A tab that listens for pushes tells the local cloud which device it is, and shows what the
+// cloud delivers to that token as the platform hands a push to a running app.
+let attachedToken: string | null = null;
+
+function attach(): void {
+  const token = pushControl.token;
+  if (attachedToken === token) return;
+  attachedToken = token;
+  cloudCall('push/attach', { token }, { stream: true }).catch(() => {
+    attachedToken = null;
+  });
+}
+
+function onCloudEvent(event: CloudEvent): void {
+  if (event.type === 'hello') {
+    // A new stream after a reconnect knows nothing of this tab yet.
+    attachedToken = null;
+    if (foreground.size > 0) attach();
+  } else if (event.type === 'push' && typeof event.message === 'object' && event.message !== null)
+    pushControl.deliverInForeground(event.message as PushMessage);
+}
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 const foreground = new Set<(message: PushMessage) => void>();
@@ -38,7 +81,10 @@ export const pushMessaging: PushMessaging & {
   },
   onMessage(handler) {
     recordCall('push', 'onMessage');
-    return subscribe(foreground, handler);
+    const stop = subscribe(foreground, handler);
+    cloudEvents.subscribe(onCloudEvent);
+    attach();
+    return stop;
   },
   onNotificationOpenedApp(handler) {
     recordCall('push', 'onNotificationOpenedApp');
@@ -61,7 +107,7 @@ export const pushMessaging: PushMessaging & {
 
 /** Steers the stand-in from tests: delivers pushes and token changes as the platform would. */
 export const pushControl = {
-  token: 'standin-device-token',
+  token: installToken(),
   autoInit: false,
   permission: 'granted' as 'granted' | 'refused' | 'fail',
   /** A device that cannot give a token. */
@@ -80,6 +126,7 @@ export const pushControl = {
   },
   refreshToken(token: string): void {
     pushControl.token = token;
+    if (attachedToken !== null) attach();
     for (const h of [...refreshed]) h(token);
   },
   listenerCounts(): { foreground: number; opened: number; refreshed: number } {
@@ -89,7 +136,8 @@ export const pushControl = {
     foreground.clear();
     opened.clear();
     refreshed.clear();
-    pushControl.token = 'standin-device-token';
+    pushControl.token = SHARED_TOKEN;
+    attachedToken = null;
     pushControl.autoInit = false;
     pushControl.permission = 'granted';
     pushControl.tokenFails = false;
