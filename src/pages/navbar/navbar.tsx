@@ -125,6 +125,7 @@ export function NavBar() {
               testID={tab.testID}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label.trim() === '' ? 'Post property' : tab.label}
             >
               {tab.icon === 'plus' ? (
