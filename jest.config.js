@@ -18,6 +18,8 @@ const transformPackages = [
   'lossless-json',
 ];
 
+const failOnConsoleError = ['<rootDir>/jest/failonconsoleerror.ts'];
+
 const android = getAndroidPreset();
 delete android.watchPlugins;
 
@@ -32,6 +34,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: [
+        ...(android.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest/unmountinact.ts',
+        ...failOnConsoleError,
+      ],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       transform: {
         ...android.transform,
@@ -57,6 +64,7 @@ module.exports = {
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
+      setupFilesAfterEnv: failOnConsoleError,
     },
   ],
 };

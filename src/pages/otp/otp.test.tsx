@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
   navigation,
@@ -101,7 +101,7 @@ describe('the phone page', () => {
   it('a second request from the same page is a resend and opens a new code page', async () => {
     renderSignIn('OTPEnterPage');
     await askForCode('9876543210');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('OTPEnterPage'));
     fireEvent.press(screen.getByTestId('phone-login-button'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('OTP'), LOAD);

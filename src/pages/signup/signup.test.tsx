@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
   navigation,
@@ -187,7 +187,7 @@ describe('registration', () => {
     renderSignIn('SignUp');
     fill({});
     await waitFor(() => expect(stackNames().at(-1)).toBe('Login'), LOAD);
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('SignUp'));
     snack.mockClear();
     await standIn.fault({ path: 'registration', status: 503, malformed: true });
