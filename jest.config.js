@@ -51,6 +51,8 @@ module.exports = {
         ...android.moduleNameMapper,
         '^(?:\\.{1,2}/)+(?:src/)?platform/(\\w+)/\\1$': '<rootDir>/src/platform/$1/$1.web',
         '^react-native-web$': '<rootDir>/jest/reactnativeweb.ts',
+        // three's CommonJS build is deprecated and says so on load; Jest compiles the module build.
+        '^three$': '<rootDir>/node_modules/three/build/three.module.js',
       },
     },
     {
