@@ -36,7 +36,7 @@ module.exports = {
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: [
         ...(android.setupFilesAfterEnv ?? []),
-        '<rootDir>/jest/unmountinact.ts',
+        '<rootDir>/jest/aftertest.ts',
         ...failOnConsoleError,
       ],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],

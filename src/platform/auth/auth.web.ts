@@ -32,6 +32,16 @@ interface Verification {
 }
 const verifications = new Map<string, Verification>();
 let verificationCounter = 0;
+// A verification's events still to come; a reset drops them with the verifications.
+const pendingEvents = new Set<ReturnType<typeof setTimeout>>();
+
+function later(event: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    pendingEvents.delete(timer);
+    event();
+  }, ms);
+  pendingEvents.add(timer);
+}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+[1-9][0-9]{6,14}$/;
@@ -193,7 +203,7 @@ const auth: Auth = {
     const outcome = authControl.nextPhoneOutcome;
     authControl.nextPhoneOutcome = { kind: 'sent' };
     // The request returns before any of its events, as the service's does.
-    setTimeout(() => {
+    later(() => {
       if (!PHONE.test(phoneNumber)) {
         handlers.verificationFailed(
           authError(
@@ -216,7 +226,7 @@ const auth: Auth = {
         return;
       }
       if (outcome.kind === 'sent') handlers.codeSent(verificationId, verificationCounter);
-      setTimeout(
+      later(
         () => handlers.codeAutoRetrievalTimeout(verificationId),
         outcome.kind === 'timeout' ? 0 : options.timeoutSeconds * 1000,
       );
@@ -298,6 +308,8 @@ export const authControl = {
     accounts.clear();
     seedAccounts();
     verifications.clear();
+    for (const timer of pendingEvents) clearTimeout(timer);
+    pendingEvents.clear();
     listeners.clear();
     current = null;
     standInSession.uid = null;
