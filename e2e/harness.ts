@@ -201,12 +201,16 @@ export function browserSuite() {
       return state.url;
     },
     /**
-     * A fresh portrait phone page with empty storage. Every screen a test photographs, and the
+     * A fresh portrait phone page with empty storage (and the browser's first language
+     * `locale`, when given). Every screen a test photographs, and the
      * one it ends on, is audited with axe-core: a critical violation is a problem of the test,
      * and closing the context then fails it.
      */
-    async newPage(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+    async newPage(
+      options: { locale?: string } = {},
+    ): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
       const context = await state.browser!.newContext({
+        ...options,
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 1,
         isMobile: true,
@@ -251,8 +255,10 @@ export function browserSuite() {
       return { page, context, problems };
     },
     /** A guest past the intro, on the home tab; a reload keeps what the app stored since. */
-    async openAsGuest(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
-      const opened = await this.newPage();
+    async openAsGuest(
+      options: { locale?: string } = {},
+    ): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+      const opened = await this.newPage(options);
       await opened.page.addInitScript(() => {
         // A framed page (sandboxed: no storage of its own) is no load of the app.
         if (window !== window.top) return;
