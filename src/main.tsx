@@ -59,7 +59,7 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, logFailure, warnLog } from './utils/log';
-import { initStrings, useStringTables } from './utils/strings';
+import { startStrings, useStringTables } from './utils/strings';
 import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
@@ -126,7 +126,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     () => pushMessaging.initializeApp(Config.firebaseOptions),
     '; push steps skipped',
   );
-  await step('string tables', () => initStrings());
+  await step('string tables', () => startStrings());
   if (push) {
     await step('background push handler', () =>
       pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),

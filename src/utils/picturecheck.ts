@@ -2,7 +2,7 @@ import { readFileBytes } from '../platform/files/files';
 import type { ImagePickOptions } from '../platform/imagepicker/imagepicker';
 import { debugLog } from './log';
 import { type PictureHeader, readPictureHeader } from './picturetype';
-import { i18next } from './strings';
+import { translate } from './strings';
 
 export type PictureCheck =
   | { ok: true; picture: PictureHeader }
@@ -24,12 +24,12 @@ export async function checkPickedPicture(
     bytes = await readFileBytes(uri);
   } catch (error) {
     debugLog('picked file cannot be read', error);
-    return { ok: false, message: i18next.t('notapicture') };
+    return { ok: false, message: translate('notapicture') };
   }
   const picture = readPictureHeader(bytes);
-  if (picture === undefined) return { ok: false, message: i18next.t('notapicture') };
+  if (picture === undefined) return { ok: false, message: translate('notapicture') };
   if (picture.width > box.maxWidth || picture.height > box.maxHeight) {
-    const message = i18next.t('picturetoolarge', { width: box.maxWidth, height: box.maxHeight });
+    const message = translate('picturetoolarge', { width: box.maxWidth, height: box.maxHeight });
     return { ok: false, message };
   }
   return { ok: true, picture };

@@ -2,6 +2,9 @@ import ar from '../../locales/ar.json';
 import en from '../../locales/en.json';
 import hi from '../../locales/hi.json';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
+import type * as DeviceLocaleModule from '../platform/devicelocale/devicelocale';
+import type * as PreloadModule from './screenpreload';
+import type * as StringsModule from './strings';
 import { changeLocale, chooseLocale, i18next, initStrings } from './strings';
 
 type Table = Record<string, string>;
@@ -71,5 +74,66 @@ describe('the locale at start', () => {
     expect(i18next.t('retry')).toBe(hi.retry);
     expect(applied.mock.calls.at(-1)).toEqual(['hi', 'ltr']);
     jest.restoreAllMocks();
+  });
+});
+
+describe('the start-up string tables', () => {
+  interface Fresh {
+    strings: typeof StringsModule;
+    preload: typeof PreloadModule;
+    locale: typeof DeviceLocaleModule;
+  }
+
+  // A fresh copy of the string modules: the blocks above have loaded the service already.
+  async function freshStrings(): Promise<Fresh> {
+    let loaded: Fresh | undefined;
+    await jest.isolateModulesAsync(async () => {
+      loaded = {
+        strings: await import('./strings'),
+        preload: await import('./screenpreload'),
+        locale: await import('../platform/devicelocale/devicelocale'),
+      };
+    });
+    return loaded!;
+  }
+
+  const lookups: [string, Record<string, number>?][] = [
+    ...Object.keys(en)
+      .filter((key) => !pluralSuffix.test(key))
+      .map((key): [string] => [key]),
+    ['photosnotadded', { count: 1 }],
+    ['photosnotadded', { count: 4 }],
+    ['picturetoolarge', { width: 1280, height: 960 }],
+    ['nosuchkey'],
+  ];
+
+  it('an English start shows texts from the English table at once, as the service would, and loads the service behind the first screen', async () => {
+    const { strings, preload, locale } = await freshStrings();
+    const queued = jest.spyOn(preload, 'queueScreenPreload');
+    const applied = jest.spyOn(locale.deviceLocale, 'applyLocale');
+    await strings.startStrings('en');
+    expect(strings.i18next).toBeUndefined();
+    expect(applied.mock.calls).toEqual([['en', 'ltr']]);
+    expect(queued).toHaveBeenCalledTimes(1);
+    const fromTable = lookups.map(([key, values]) => strings.translate(key, values));
+    expect(fromTable.slice(-4)).toEqual([
+      '1 photo could not be added',
+      '4 photos could not be added',
+      'This picture is too large. Please choose one of at most 1280 × 960 pixels.',
+      'nosuchkey',
+    ]);
+
+    await queued.mock.calls[0][0]();
+    expect(strings.i18next.isInitialized).toBe(true);
+    expect(strings.i18next.language).toBe('en');
+    expect(lookups.map(([key, values]) => strings.translate(key, values))).toEqual(fromTable);
+    jest.restoreAllMocks();
+  });
+
+  it('another language waits for the service and its table, so no text shows in English first', async () => {
+    const { strings } = await freshStrings();
+    await strings.startStrings('hi');
+    expect(strings.i18next.language).toBe('hi');
+    expect(strings.translate('retry')).toBe(hi.retry);
   });
 });

@@ -1,8 +1,9 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n, TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
 import { errorText, warnLog } from './log';
+import { queueScreenPreload } from './screenpreload';
 
 export const supportedLocales = ['en', 'ar', 'hi'] as const;
 export type Locale = (typeof supportedLocales)[number];
@@ -16,6 +17,32 @@ const otherTables: Record<Exclude<Locale, 'en'>, () => Promise<StringTable>> = {
   hi: () => import('../../locales/hi.json').then((table) => table.default),
 };
 
+/**
+ * The app's one string service, set once `initStrings` (or a locale change) has loaded it. An
+ * English start shows its texts from the English table and loads the service behind the first
+ * screen: the service is a tenth of the start-up script, and an English text needs none of it.
+ */
+export let i18next: i18n;
+let service: Promise<i18n> | undefined;
+
+function loadService(): Promise<i18n> {
+  service ??= import('./stringservice')
+    .then((module) => module.startStringService())
+    .then(
+      (instance) => {
+        i18next = instance;
+        for (const event of ['languageChanged', 'loaded'] as const)
+          instance.on(event, tablesChanged);
+        return instance;
+      },
+      (error: unknown) => {
+        service = undefined;
+        throw error;
+      },
+    );
+  return service;
+}
+
 /** The device's preferred language when the app has its table ("ar-EG" is "ar"), else English. */
 export function chooseLocale(preferred: readonly string[]): Locale {
   const language = (preferred[0] ?? '').split(/[-_]/)[0].toLowerCase();
@@ -23,10 +50,10 @@ export function chooseLocale(preferred: readonly string[]): Locale {
 }
 
 // Adds the table of `locale` unless it is there; answers the locale that can be shown.
-async function loadTable(locale: Locale): Promise<Locale> {
-  if (locale === 'en' || i18next.hasResourceBundle(locale, 'translation')) return locale;
+async function loadTable(service: i18n, locale: Locale): Promise<Locale> {
+  if (locale === 'en' || service.hasResourceBundle(locale, 'translation')) return locale;
   try {
-    i18next.addResourceBundle(locale, 'translation', await otherTables[locale]());
+    service.addResourceBundle(locale, 'translation', await otherTables[locale]());
     return locale;
   } catch (error) {
     warnLog(`string table ${locale} failed to load: ${errorText(error)}`);
@@ -35,36 +62,64 @@ async function loadTable(locale: Locale): Promise<Locale> {
 }
 
 /**
- * Loads the string table of `locale` (by default the device's language) beside the English one
- * and lays the app out in that locale's direction. A table that cannot be loaded leaves the
- * app in English.
+ * Loads the string service with the table of `locale` (by default the device's language)
+ * beside the English one and lays the app out in that locale's direction. A table that cannot
+ * be loaded leaves the app in English.
  */
 export async function initStrings(
   locale: Locale = chooseLocale(deviceLocale.preferredLanguages()),
 ): Promise<i18n> {
-  if (!i18next.isInitialized) {
-    await i18next.init({
-      resources: { en: { translation: en } },
-      lng: 'en',
-      fallbackLng: 'en',
-      supportedLngs: [...supportedLocales],
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-    await changeLocale(locale);
+  const ready = service !== undefined;
+  const instance = await loadService();
+  if (!ready) await changeLocale(locale);
+  return instance;
+}
+
+/**
+ * The start-up's string tables. In English the texts come from the English table at once and
+ * the string service loads in the background with the screens' code; another language waits
+ * for the service and its table, so no text shows in English first.
+ */
+export async function startStrings(
+  locale: Locale = chooseLocale(deviceLocale.preferredLanguages()),
+): Promise<void> {
+  if (locale !== 'en') {
+    await initStrings(locale);
+    return;
   }
-  return i18next;
+  deviceLocale.applyLocale('en', 'ltr');
+  queueScreenPreload(() => initStrings('en'));
 }
 
 /** Shows the app in `locale` (loading its table first) and lays it out in its direction. */
 export async function changeLocale(locale: Locale): Promise<void> {
-  const shown = await loadTable(locale);
-  if (i18next.language !== shown) await i18next.changeLanguage(shown);
-  deviceLocale.applyLocale(shown, i18next.dir(shown));
+  const instance = await loadService();
+  const shown = await loadTable(instance, locale);
+  if (instance.language !== shown) await instance.changeLanguage(shown);
+  deviceLocale.applyLocale(shown, instance.dir(shown));
 }
 
-export function translate(key: string): string {
-  return i18next.t(key);
+const englishPlurals = new Intl.PluralRules('en');
+
+// Until the service has loaded, the locale is English: a key's text comes from its table, the
+// plural form chosen by `count`, and `{{name}}` filled in from the values, as the service does.
+function fromEnglishTable(key: string, values?: TOptions): string {
+  const table = en as StringTable;
+  const count = values?.count;
+  const text =
+    (typeof count === 'number' ? table[`${key}_${englishPlurals.select(count)}`] : undefined) ??
+    table[key] ??
+    key;
+  if (values === undefined) return text;
+  return text.replace(/{{\s*(\w+)\s*}}/g, (placeholder, name: string) =>
+    name in values ? String(values[name]) : placeholder,
+  );
+}
+
+/** The text of `key` in the locale shown, with `values` filled in. */
+export function translate(key: string, values?: TOptions): string {
+  if (i18next === undefined) return fromEnglishTable(key, values);
+  return values === undefined ? i18next.t(key) : i18next.t(key, values);
 }
 
 // The string tables change when they load and when the locale does. One listener on the string
@@ -73,12 +128,9 @@ export function translate(key: string): string {
 // script for this one job.
 let tablesVersion = 0;
 const tableListeners = new Set<() => void>();
-const tablesChanged = () => {
+function tablesChanged(): void {
   tablesVersion += 1;
   for (const listener of tableListeners) listener();
-};
-for (const event of ['initialized', 'languageChanged', 'loaded'] as const) {
-  i18next.on(event, tablesChanged);
 }
 
 /** Calls `listener` on every change of the string tables; returns the unsubscription. */
@@ -96,5 +148,3 @@ export function stringTablesVersion(): number {
 export function useStringTables(): number {
   return useSyncExternalStore(followStringTables, stringTablesVersion);
 }
-
-export { i18next };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import en from '../../locales/en.json';
 import { changeLocale, i18next, initStrings } from '../utils/strings';
 import { isTablet } from '../utils/tablet';
 import { MyText } from './mytext';
@@ -21,11 +22,17 @@ function shownStyle(testID: string) {
 
 afterEach(() => setShortestSide(initialWindow.width));
 
-// Runs first, before any block below loads the tables.
-describe('MyText before the string tables have loaded', () => {
-  it('shows a key as itself instead of failing', () => {
-    render(<MyText text="retry" translate testID="t" />);
-    expect(screen.getByTestId('t')).toHaveTextContent('retry');
+// Runs first, before any block below loads the string service.
+describe('MyText before the string service has loaded', () => {
+  it('shows a key in English from the English table, and a text that is no key as itself', () => {
+    render(
+      <>
+        <MyText text="retry" translate testID="key" />
+        <MyText text="Not a key at all" translate testID="other" />
+      </>,
+    );
+    expect(screen.getByTestId('key')).toHaveTextContent(en.retry);
+    expect(screen.getByTestId('other')).toHaveTextContent('Not a key at all');
   });
 });
 

@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
-import { followStringTables, i18next, stringTablesVersion } from '../utils/strings';
+import {
+  followStringTables,
+  stringTablesVersion,
+  translate as translateKey,
+} from '../utils/strings';
 import { useIsTablet } from '../utils/tablet';
 import { type FontWeight, interFamily } from './fonts';
 import { sheetEntry } from './sheetentry';
@@ -47,8 +51,7 @@ export function MyText({
   color,
   testID,
 }: MyTextProps) {
-  // Tied to the app's one string service, so a text also works above any provider, and it
-  // shows the key itself until the tables have loaded.
+  // Tied to the app's one string service, so a text also works above any provider.
   useSyncExternalStore(translate ? followStringTables : followNothing, stringTablesVersion);
   const tablet = useIsTablet();
   const look = lookOf({
@@ -61,7 +64,7 @@ export function MyText({
   });
   return (
     <Text style={look} numberOfLines={maxLines} ellipsizeMode="tail" testID={testID}>
-      {translate && i18next.isInitialized ? i18next.t(text) : text}
+      {translate ? translateKey(text) : text}
     </Text>
   );
 }

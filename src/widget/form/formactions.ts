@@ -7,7 +7,7 @@ import type { CustomFieldHolder } from '../../provider/base/customfieldholder';
 import type { LocationProvider } from '../../provider/locationprovider';
 import { Constant } from '../../utils/constant';
 import { checkPickedPicture } from '../../utils/picturecheck';
-import { i18next } from '../../utils/strings';
+import { translate } from '../../utils/strings';
 import { hideProgress, showProgress } from '../feedback/progressdialog';
 import { showSnackbar } from '../feedback/snackbar';
 import { pickAndUploadFile } from './pickfile';
@@ -195,6 +195,6 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
     this.form.notifyListeners();
     if (refused !== undefined) showSnackbar('fail', refused);
     const missing = picked.length - added;
-    if (missing > 0) showSnackbar('fail', i18next.t('photosnotadded', { count: missing }));
+    if (missing > 0) showSnackbar('fail', translate('photosnotadded', { count: missing }));
   }
 }
