@@ -1,7 +1,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { markScreensScript, splitStartupScript } from './splitstartup.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dropSourceMaps, markScreensScript, splitStartupScript } from './splitstartup.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -48,14 +49,26 @@ export function runCapture(cmd, args, opts = {}) {
   });
 }
 
+/** The modules the first screens do not run, as `npm run startup-cold` last recorded them. */
+export const coldListPath = join(root, 'scripts/startupcold.json');
+
+function coldModules() {
+  return existsSync(coldListPath) ? JSON.parse(readFileSync(coldListPath, 'utf8')) : [];
+}
+
+/** Exports the web app into `outDir` with source maps, which the split reads. */
+export function exportWeb(outDir, stdio = 'inherit') {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+  return spawnSync('npx', args, { cwd: root, stdio, env: expoEnv }).status ?? 1;
+}
+
 export function buildWeb() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: expoEnv,
-  });
-  if (result.status !== 0) return result.status ?? 1;
-  if (!splitStartupScript(join(root, 'dist'))) console.warn('the start-up script was left whole');
-  if (!markScreensScript(join(root, 'dist'))) console.warn('the build has no screens script');
+  const dist = join(root, 'dist');
+  const status = exportWeb(dist);
+  if (status !== 0) return status;
+  if (!splitStartupScript(dist, 6, coldModules()))
+    console.warn('the start-up script was left whole');
+  dropSourceMaps(dist);
+  if (!markScreensScript(dist)) console.warn('the build has no screens script');
   return 0;
 }

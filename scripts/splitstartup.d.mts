@@ -1,3 +1,5 @@
 export const COMPILE_HINT: string;
-export function splitStartupScript(distDir: string, parts?: number): boolean;
+export function lineSources(map: { mappings: string; sources: string[] }): (string | undefined)[];
+export function splitStartupScript(distDir: string, parts?: number, cold?: string[]): boolean;
+export function dropSourceMaps(distDir: string): void;
 export function markScreensScript(distDir: string): boolean;

@@ -5,8 +5,15 @@
 // scripts that keep their order, the parses run side by side; the compile hint at the top of
 // each asks the engine to compile its functions there too, off the main thread. Engines that
 // know no such hint read a comment.
+//
+// A compile hint makes the engine compile every function of the script, run or not, and the
+// compiling of the start-up parts is most of the wait before the first screen. The modules
+// that the first screens never run (`scripts/startupcold.json`, written by
+// `npm run startup-cold`) go into a script of their own without the hint: the engine only
+// skims them, and compiles a function of theirs when a later screen first calls it. A list
+// that is out of date only costs time: every module is still defined before the app starts.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
@@ -28,34 +35,120 @@ function cutPoints(lines, parts) {
   return cuts;
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source file of each line of a script, from its source map: the first one the line maps to. */
+export function lineSources(map) {
+  const sources = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let found;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+          continue;
+        }
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+      if (fields.length < 4) continue;
+      source += fields[1];
+      found ??= map.sources[source];
+    }
+    sources.push(found);
+  }
+  return sources;
+}
+
+const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+const MODULE_END = /\},\d+,(\[[\d,]*\]|\{"[^;]*\})\);?$/;
+
+/**
+ * The lines of the modules whose source is in `cold`, by the script's source map. A module is
+ * its `__d(` line and the lines up to the one that closes it with its id and dependencies.
+ */
+function coldLines(lines, map, cold) {
+  const picked = new Set();
+  if (map === undefined || cold.size === 0) return picked;
+  const sources = lineSources(map);
+  let start = -1;
+  for (let i = 0; i < lines.length; i++) {
+    if (start < 0 && lines[i].startsWith('__d(')) start = i;
+    if (start < 0 || !MODULE_END.test(lines[i])) continue;
+    const source = sources.slice(start, i + 1).find((s) => s !== undefined);
+    if (source !== undefined && cold.has(source.replace(/^\//, '')))
+      for (let k = start; k <= i; k++) picked.add(k);
+    start = -1;
+  }
+  return picked;
+}
+
 /**
  * Splits the start-up script of the export in `distDir` into `parts` scripts and points the
- * page at them in order. Each part must compile on its own, or nothing is changed.
+ * page at them in order. With the script's source map beside it, the modules of the sources
+ * in `cold` go into one more script, without the compile hint, loaded after the first part
+ * (which holds the module runtime). Each part must compile on its own, or nothing is changed.
  */
-export function splitStartupScript(distDir, parts = 6) {
+export function splitStartupScript(distDir, parts = 6, cold = []) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const entry = ENTRY.exec(html);
   if (entry === null) return false;
   const scriptPath = join(distDir, entry[1]);
-  const lines = readFileSync(scriptPath, 'utf8').split('\n');
+  // The source map is read here and then dropped: the page has no use for its address.
+  const all = readFileSync(scriptPath, 'utf8')
+    .split('\n')
+    .filter((line) => !MAP_COMMENT.test(line));
+  const mapPath = `${scriptPath}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : undefined;
+  const picked = coldLines(all, map, new Set(cold));
+  const lines = all.filter((_, i) => !picked.has(i));
   const bounds = [0, ...cutPoints(lines, parts), lines.length];
-  // Joined back together, the pieces are the script to the byte.
+  // Joined back together, the pieces are the script to the byte (less its cold modules).
   const pieces = bounds
     .slice(1)
     .map((end, i) => lines.slice(bounds[i], end).join('\n') + (end < lines.length ? '\n' : ''));
   if (pieces.length < 2) return false;
-  for (const piece of pieces) new Script(piece); // throws on a piece that is not a whole program
+  const scripts = pieces.map((piece) => ({ piece, hint: COMPILE_HINT }));
+  if (picked.size > 0) {
+    const piece = all.filter((_, i) => picked.has(i)).join('\n') + '\n';
+    scripts.splice(1, 0, { piece, hint: '' });
+  }
+  for (const { piece } of scripts) new Script(piece); // throws on a piece that is not a whole program
   const dir = join(distDir, '_expo/static/js/web');
-  const tags = pieces.map((piece, i) => {
+  const tags = scripts.map(({ piece, hint }, i) => {
     const hash = createHash('sha256').update(piece).digest('hex').slice(0, 12);
     const name = `${entry[2]}-${i + 1}-${hash}.js`;
-    writeFileSync(join(dir, name), COMPILE_HINT + piece);
+    writeFileSync(join(dir, name), hint + piece);
     return `<script src="/_expo/static/js/web/${name}" defer></script>`;
   });
   writeFileSync(htmlPath, html.replace(entry[0], tags.join('')));
   unlinkSync(scriptPath);
   return true;
+}
+
+/** Removes the export's source maps and the scripts' comments that point at them. */
+export function dropSourceMaps(distDir) {
+  const dir = join(distDir, '_expo/static/js/web');
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.map')) unlinkSync(join(dir, name));
+    else if (name.endsWith('.js')) {
+      const text = readFileSync(join(dir, name), 'utf8');
+      const kept = text
+        .split('\n')
+        .filter((line) => !MAP_COMMENT.test(line))
+        .join('\n');
+      if (kept !== text) writeFileSync(join(dir, name), kept);
+    }
+  }
 }
 
 /**

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { COMPILE_HINT, markScreensScript, splitStartupScript } from './splitstartup.mjs';
+import {
+  COMPILE_HINT,
+  dropSourceMaps,
+  lineSources,
+  markScreensScript,
+  splitStartupScript,
+} from './splitstartup.mjs';
 
 const entry = 'index-0123456789abcdef';
 const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
@@ -16,10 +22,23 @@ const modules = Array.from({ length: 12 }, (_, id) =>
 );
 const program = `${modules.join('\n')}\n__r(0);\n`;
 
-function exportDir(html: string): string {
+// A source map of `program` as the export writes it (base64 VLQ, one line per ';'): module n
+// comes from /src/mN.ts, the two lines inside module 5's text map to nothing and the start
+// maps to the entry file. "ACAA" moves on to the next source, "KAAK" stays on it.
+const mapSources = [...modules.map((_, id) => `/src/m${id}.ts`), '/index.ts'];
+const sourceMap = {
+  sources: mapSources,
+  mappings: ['AAAA,KAAK', 'ACAA', 'ACAA', 'ACAA', 'ACAA', 'ACAA', '', '', 'ACAA']
+    .concat(['ACAA', 'ACAA', 'ACAA', 'ACAA', 'ACAA', 'ACAA'])
+    .join(';'),
+};
+
+function exportDir(html: string, withMap = false): string {
   const dir = mkdtempSync(join(tmpdir(), 'split-'));
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(dir, '_expo/static/js/web', `${entry}.js`), program);
+  const script = join(dir, '_expo/static/js/web', `${entry}.js`);
+  writeFileSync(script, withMap ? `${program}//# sourceMappingURL=/${entry}.js.map\n` : program);
+  if (withMap) writeFileSync(`${script}.map`, JSON.stringify(sourceMap));
   writeFileSync(join(dir, 'index.html'), html);
   return dir;
 }
@@ -63,6 +82,50 @@ describe('cutting the start-up script', () => {
     expect(parts.map((part) => part.slice(COMPILE_HINT.length)).join('')).toBe(program);
     expect(run(parts)).toEqual(run([program]));
     expect(run(parts).started).toEqual([0]);
+  });
+
+  it('reads which source each line of the script comes from', () => {
+    expect(lineSources(sourceMap)).toEqual([
+      ...mapSources.slice(0, 6),
+      undefined,
+      undefined,
+      ...mapSources.slice(6),
+    ]);
+  });
+
+  it('puts the modules of the cold sources into one more script without the hint, after the runtime', () => {
+    dir = exportDir(`<body>${tag(entry)}</body>`, true);
+    expect(splitStartupScript(dir, 3, ['src/m3.ts', 'src/m5.ts', 'src/gone.ts'])).toBe(true);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const names = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+    const parts = names.map((name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8'));
+    expect(parts).toHaveLength(4);
+    expect(parts[1]).toBe(`${modules[3]}\n${modules[5]}\n`);
+    for (const part of [parts[0], ...parts.slice(2)])
+      expect(part.startsWith(COMPILE_HINT)).toBe(true);
+    // The map's address goes with the map; everything else is the script, module for module.
+    expect(parts.join('')).not.toContain('sourceMappingURL');
+    expect(run(parts)).toEqual(run([program]));
+    expect(run(parts).started).toEqual([0]);
+  });
+
+  it('cuts as before when the script has no source map to tell its modules apart', () => {
+    dir = exportDir(`<body>${tag(entry)}</body>`);
+    expect(splitStartupScript(dir, 3, ['src/m3.ts'])).toBe(true);
+    const web = join(dir, '_expo/static/js/web');
+    const parts = readdirSync(web).map((name) => readFileSync(join(web, name), 'utf8'));
+    expect(parts).toHaveLength(3);
+    for (const part of parts) expect(part.startsWith(COMPILE_HINT)).toBe(true);
+  });
+
+  it('drops the source maps and the comments that point at them', () => {
+    dir = exportDir(`<body>${tag(entry)}</body>`, true);
+    const web = join(dir, '_expo/static/js/web');
+    writeFileSync(join(web, 'screens-0a1b.js'), `${program}//# debugId=1234\n`);
+    dropSourceMaps(dir);
+    expect(readdirSync(web).sort()).toEqual([`${entry}.js`, 'screens-0a1b.js']);
+    expect(readFileSync(join(web, `${entry}.js`), 'utf8')).toBe(program);
+    expect(readFileSync(join(web, 'screens-0a1b.js'), 'utf8')).toBe(program);
   });
 
   it('leaves a page without the expected start-up script as it is', () => {
