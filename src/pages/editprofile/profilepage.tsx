@@ -11,6 +11,7 @@ import { UpdateprofileProvider } from '../../provider/updateprofileprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { colors } from '../../utils/colors';
 import { debugLog } from '../../utils/log';
+import { useOpening } from '../../utils/opening';
 import type { RootStackParamList } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { showPlainSnackbar } from '../../widget/feedback/snackbar';
@@ -56,12 +57,12 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
     if (loaded !== undefined && shown.current) setTexts(loaded);
   }, [page]);
 
-  // Asked before the first frame, so every opening starts on the placeholder.
-  useState(() => {
-    AdHelper.initialize();
-    void load();
-    return undefined;
-  });
+  // Asked before the first frame is painted, so every opening starts on the placeholder.
+  const opened =
+    useOpening(() => {
+      AdHelper.initialize();
+      void load();
+    }) !== undefined;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -108,6 +109,7 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <ProfileForm
+          opened={opened}
           completing={completing}
           texts={texts}
           onChange={setTexts}
