@@ -439,3 +439,122 @@ test("a guest's screens each ask for what they load once per opening", async () 
     await context.close();
   }
 });
+
+/**
+ * Samples every frame the browser paints from now on: for each, whether the screen `screenId`
+ * is up, and whether it shows its placeholder or any of its rows.
+ */
+async function watchFrames(page: Page, screenId: string, placeholder: string, row: string) {
+  // A script text: the test runner's compiler would give functions written here helper names
+  // that the page does not have.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.__frames = frames;
+    const visibleOne = (selector) =>
+      [...document.querySelectorAll(selector)].some((e) => e.offsetParent !== null);
+    const sample = () => {
+      if (visibleOne('[data-testid="${screenId}"]')) {
+        const rows = visibleOne('[data-testid^="${row}"]');
+        const shimmer = visibleOne('[data-testid="${placeholder}"]');
+        frames.push(rows ? 'rows' : shimmer ? 'placeholder' : 'blank');
+      }
+      if (frames.length < 400) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+}
+
+interface PagedList {
+  name: string;
+  operation: string;
+  screen: string;
+  placeholder: string;
+  row: string;
+  open(page: Page): Promise<void>;
+  leave(page: Page): Promise<void>;
+}
+
+const lists: PagedList[] = [
+  {
+    name: 'notifications',
+    operation: 'get_notification',
+    screen: 'screen-NotificationPage',
+    placeholder: 'notification-shimmer',
+    row: 'notification-row-',
+    open: click('home-bell'),
+    leave: async (p) => {
+      await click('myappbar-back')(p);
+      await shows('home-section-0')(p);
+    },
+  },
+  {
+    name: 'shortlist',
+    operation: 'get_bookmark_propertie',
+    screen: 'screen-Shortlist',
+    placeholder: 'shortlist-shimmer',
+    row: 'shortlist-row-',
+    open: tab('shortlist'),
+    leave: backToHome,
+  },
+  {
+    name: 'category',
+    operation: 'get_propertie_by_category',
+    screen: 'screen-CategoryDetails',
+    placeholder: 'category-shimmer',
+    row: 'category-card-',
+    open: (p) =>
+      p
+        .getByTestId('home-section-1')
+        .getByTestId(/^category-\d+$/)
+        .first()
+        .click(),
+    leave: async (p) => {
+      await click('category-back')(p);
+      await shows('home-section-0')(p);
+    },
+  },
+  {
+    name: 'myposted',
+    operation: 'user_posted_propertie',
+    screen: 'screen-UserPostedProperty',
+    placeholder: 'myposted-shimmer',
+    row: 'myposted-card-',
+    open: async (p) => {
+      await tab('profile')(p);
+      await click('profile-entry-mypostedproperties')(p);
+    },
+    leave: async (p) => {
+      await click('myposted-back')(p);
+      await backToHome(p);
+    },
+  },
+];
+
+test('a list opened again paints its placeholders first, never the last opening’s rows', async () => {
+  await browser.reset();
+  const { page, context, problems } = await freshPage({ seen: '1', userid: '2', isEdit: '1' });
+  try {
+    for (const list of lists) {
+      for (const opening of ['first', 'second']) {
+        // The answer comes late, so the frames before it are the ones the opening alone decides.
+        await browser.fault({ path: list.operation, hangMs: 600, times: 1 });
+        await watchFrames(page, list.screen, list.placeholder, list.row);
+        await list.open(page);
+        await shows(new RegExp(`^${list.row}`))(page);
+        const frames = await page.evaluate(
+          () => (window as unknown as { __frames: string[] }).__frames,
+        );
+        // Placeholders from the first painted frame of the screen until the answer, then rows.
+        const beforeRows = frames.slice(0, frames.indexOf('rows'));
+        assert.ok(
+          beforeRows.length > 0 && beforeRows.every((f) => f === 'placeholder'),
+          `${list.name}, ${opening} opening painted ${frames.join(', ')}`,
+        );
+        await list.leave(page);
+      }
+    }
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
