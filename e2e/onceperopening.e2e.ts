@@ -198,6 +198,9 @@ test('right after signing in, each screen asks for what it loads once per openin
     ];
     for (const screen of tabs) await openTwice(page, screen);
 
+    // The push of a chat picture goes to the relay, whose checks are another test's: it is
+    // taken as delivered here.
+    await page.route('**/push/relay', (route) => route.fulfill({ status: 200, body: '{}' }));
     await page.getByTestId('card-12').first().click();
     await shows('details-title')(page);
     await openTwice(page, {
@@ -212,6 +215,20 @@ test('right after signing in, each screen asks for what it loads once per openin
       leave: async (p) => {
         await click('chat-back')(p);
         await shows('details-title')(p);
+      },
+    });
+    await visible(page, 'owner-chat').click();
+    await click('chat-pick')(page);
+    const picture = page.locator('[data-testid^="message-"][data-testid$="-picture"]').first();
+    await picture.waitFor(LOAD);
+    await openTwice(page, {
+      name: 'fullphoto',
+      loads: [],
+      open: () => picture.click(),
+      ready: shows('fullphoto-picture'),
+      leave: async (p) => {
+        await click('fullphoto-back')(p);
+        await shows('chat-input')(p);
       },
     });
     assert.deepEqual(problems, []);
@@ -553,6 +570,48 @@ test('a list opened again paints its placeholders first, never the last openingâ
         await list.leave(page);
       }
     }
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the form that completes a new Google account asks for the profile once per opening', async () => {
+  await browser.reset();
+  const { page, context, problems } = await freshPage({ seen: '1' });
+  const chooseGoogleAccount = (id: string) =>
+    page.evaluate((account) => {
+      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+        .__lorventaStandIns!;
+      const google = standIns.googleSignIn as {
+        chooseAccount(profile: { id: string; email: string; name: string }): void;
+      };
+      google.chooseAccount({ id: account, email: `${account}@example.com`, name: 'New Person' });
+    }, id);
+  try {
+    await tab('post')(page);
+    await shows('login-email')(page);
+    let account = 0;
+    await openTwice(page, {
+      name: 'fulleditprofile',
+      loads: ['login', 'get_profile'],
+      open: async (p) => {
+        account += 1;
+        await chooseGoogleAccount(`g-once-${account}`);
+        await click('google-button')(p);
+      },
+      ready: shows('profile-form'),
+      // Completed, then signed out: the sign-in page again, for the next new account.
+      leave: async (p) => {
+        await visible(p, 'profile-number').fill(`555010424${account}`);
+        await click('profile-save')(p);
+        await shows('bottom-bar')(p);
+        await tab('profile')(p);
+        await click('profile-entry-logout')(p);
+        await click('signout-yes')(p);
+        await shows('login-email')(p);
+      },
+    });
     assert.deepEqual(problems, []);
   } finally {
     await context.close();
