@@ -188,7 +188,7 @@ describe('files', () => {
         'Content-Type': 'image/png',
         ...(session === undefined ? {} : { Authorization: `Bearer ${session}` }),
       },
-      body: bytes,
+      body: bytes as unknown as BodyInit,
     }).then((r) => r.json() as Promise<Answer>);
 
   it('are served at their download address with their bytes, and not with another token', async () => {

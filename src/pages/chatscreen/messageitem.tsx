@@ -13,6 +13,7 @@ import type { DocumentSnapshot } from '../../platform/documentstore/documentstor
 import { colors } from '../../utils/colors';
 import { formatTimeText } from '../../utils/dateformat';
 import { AccountIcon } from '../../widget/icons/chaticons';
+import { ProgressCircle } from '../../widget/feedback/progresscircle';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
 import { ImageView } from '../../platform/image/image';
@@ -37,7 +38,10 @@ export interface MessageItemProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-/** A picture message, 200 x 200: a grey box with a spinner while it loads. */
+/**
+ * A picture message, 200 x 200: a grey box with a circle of the loaded fraction while it loads
+ * (spinning while the size is unknown).
+ */
 function ChatPicture({
   url,
   spinner,
@@ -48,12 +52,17 @@ function ChatPicture({
   testID: string;
 }) {
   const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
+  const [loaded, setLoaded] = useState<{ url: string; fraction: number } | null>(null);
   const current: Status = url === '' ? 'failed' : status.url === url ? status.value : 'loading';
   return (
     <View style={styles.picture} testID={testID}>
       {current === 'loading' && (
         <View style={[styles.picture, styles.pending]}>
-          <ActivityIndicator color={spinner} />
+          <ProgressCircle
+            fraction={loaded?.url === url ? loaded.fraction : undefined}
+            color={spinner}
+            testID={`${testID}-progress`}
+          />
         </View>
       )}
       {current === 'failed' ? (
@@ -66,6 +75,9 @@ function ChatPicture({
           fit="cover"
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
+          onProgress={(bytes, total) => {
+            if (total > 0) setLoaded({ url, fraction: bytes / total });
+          }}
         />
       )}
     </View>
