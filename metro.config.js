@@ -1,8 +1,12 @@
 // The web build loads its fonts as woff2 files (Expo's defaults know TTF and OTF only), and a
 // module runs when it is first used rather than when the bundle loads, which shortens start-up.
 const { getDefaultConfig } = require('expo/metro-config');
+const { publicSettingsKey } = require('./scripts/publicsettingskey');
 
 const config = getDefaultConfig(__dirname);
+// Transforms carry the build's EXPO_PUBLIC_* values inlined: a cached one made with other values
+// must not be reused, on the web or on Android.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsKey(process.env)}`;
 config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },

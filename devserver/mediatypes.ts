@@ -46,8 +46,8 @@ export function sniffContentType(bytes: Uint8Array, fileName: string): string {
   if (bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70)
     return 'video/mp4';
   const byName = contentTypeFor(fileName);
-  // Never serve an upload as a page or a script of ours.
-  return byName.startsWith('image/') || byName.startsWith('video/')
+  // Never serve an upload as a page or a script of ours: an SVG is a document that runs script.
+  return (byName.startsWith('image/') || byName.startsWith('video/')) && byName !== 'image/svg+xml'
     ? byName
     : 'application/octet-stream';
 }

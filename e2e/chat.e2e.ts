@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -199,6 +199,30 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
     assert.doesNotMatch(content, /^data:/);
   }
   assert.equal(ids.length, 4);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a file that is not a picture is refused in the chat and never reaches the file store', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openSignedIn();
+  await page.getByTestId('card-12').first().click();
+  const chat = page.getByTestId('owner-chat').filter({ visible: true });
+  await chat.scrollIntoViewIfNeeded(LOAD);
+  await chat.click();
+  await page.getByText('No message here yet...').waitFor(LOAD);
+
+  await queueNonPictures(page, [['svg'], ['text']]);
+  const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
+  for (let pick = 0; pick < 2; pick++) {
+    await page.getByTestId('chat-pick').filter({ visible: true }).click();
+    await refusal.waitFor(LOAD);
+    if (pick === 0) await page.screenshot({ path: browser.screenshotPath('chat-not-a-picture') });
+    await refusal.waitFor({ state: 'detached', ...LOAD });
+  }
+  assert.deepEqual(await browser.cloud('files'), []);
+  assert.deepEqual(await browser.cloud('documents/list', { collection: [ROOMS, ROOM, ROOM] }), []);
+  await page.getByText('No message here yet...').waitFor(LOAD);
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -84,8 +84,10 @@ const noAnswer: {
     path: 'get_section_list',
     waitForHome: true,
     outcome: async (page) => {
-      await page.getByTestId('nodata').waitFor(LOAD);
+      await page.getByTestId('list-failure').waitFor(LOAD);
+      assert.equal(await page.getByTestId('nodata').count(), 0);
       assert.equal(await page.getByTestId('section-shimmer').count(), 0);
+      await page.getByTestId('list-retry').waitFor();
     },
   },
   {

@@ -30,11 +30,47 @@ export async function seedStorage(
   );
 }
 
+/**
+ * Queues files the page makes itself (object URLs, as a file input gives) as the stand-in
+ * gallery's next answers, one pick each: an SVG that would run script, and a note renamed
+ * "photo.jpg".
+ */
+export async function queueNonPictures(page: Page, picks: ('svg' | 'text')[][]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const files = {
+      svg: {
+        text:
+          '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30">' +
+          '<script>window.__svgRan = true</script><rect width="40" height="30"/></svg>',
+        name: 'drawing.svg',
+        mimeType: 'image/svg+xml',
+      },
+      text: {
+        text: 'Buy milk, call the agent at 5 pm.',
+        name: 'photo.jpg',
+        mimeType: 'image/jpeg',
+      },
+    };
+    window.__lorventaImagePicker = {
+      next: wanted.map((pick) =>
+        pick.map((kind) => {
+          const { text, name, mimeType } = files[kind];
+          const uri = URL.createObjectURL(new Blob([text], { type: mimeType }));
+          return { uri, name, mimeType };
+        }),
+      ),
+    };
+  }, picks);
+}
+
+export const NOT_A_PICTURE =
+  'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
+
 export interface RecordedRequest {
   method: string;
   path: string;
   status?: number;
-  parts: { name: string; kind: string; value?: string }[];
+  parts: { name: string; kind: string; value?: string; filename?: string; size?: number }[];
 }
 
 /** A WCAG A/AA rule that failed critically on a screen, with a few of the elements at fault. */

@@ -70,6 +70,18 @@ test("a section's view-all opens its list in the section's layout and pages to t
   );
   assert.ok(a !== null && b !== null && Math.abs(a.y - b.y) < 2 && b.x > a.x + a.width - 1);
   assert.equal((await screen.getByTestId(/^bookmark-button-/).count()) > 0, true);
+  // Each card's picture is 160 by 145 whatever the width of its column, its bookmark on it.
+  for (const r of first.result.slice(0, 2)) {
+    // The card's content lies beside its button.
+    const content = screen.locator(`[data-testid="viewall-card-${r.id}"] + div`);
+    const picture = (await content.locator('img').first().boundingBox())!;
+    const card = (await screen.getByTestId(`viewall-card-${r.id}`).boundingBox())!;
+    assert.deepEqual([picture.width, picture.height], [160, 145]);
+    assert.ok(card.width > 180, `the card fills its column (${card.width})`);
+    const mark = (await screen.getByTestId(`bookmark-button-${r.id}`).boundingBox())!;
+    assert.ok(mark.x >= picture.x && mark.x + mark.width <= picture.x + picture.width);
+    assert.ok(mark.y >= picture.y && mark.y + mark.height <= picture.y + picture.height);
+  }
   await page.screenshot({ path: browser.screenshotPath('viewall-square') });
 
   const pagesAsked = async () =>
@@ -125,14 +137,14 @@ test('a signed-in user bookmarks a property, finds it in the shortlist and remov
   await browser.reset();
   const before = await serverShortlist('2');
   const { page, context, problems } = await openHome('2');
-  const card = page
+  const bookmark = page
     .getByTestId('home-section-2')
-    .getByTestId(/^card-\d+$/)
+    .getByTestId(/^bookmark-button-\d+$/)
     .filter({ has: page.getByTestId('bookmark-outlined') })
     .first();
-  const id = Number((await card.getAttribute('data-testid'))!.replace('card-', ''));
+  const id = Number((await bookmark.getAttribute('data-testid'))!.replace('bookmark-button-', ''));
   assert.equal(before.includes(id), false);
-  await card.getByTestId(`bookmark-button-${id}`).click();
+  await bookmark.click();
   await page.getByText('Added to your shortlist').first().waitFor(LOAD);
   assert.ok((await serverShortlist('2')).includes(id));
 
@@ -145,7 +157,11 @@ test('a signed-in user bookmarks a property, finds it in the shortlist and remov
   assert.deepEqual(await serverShortlist('2'), before);
   // Back on the feed, the card agrees.
   await page.getByTestId('tab-home').click();
-  await page.getByTestId(`card-${id}`).first().getByTestId('bookmark-outlined').waitFor(LOAD);
+  await page
+    .getByTestId(`bookmark-button-${id}`)
+    .first()
+    .getByTestId('bookmark-outlined')
+    .waitFor(LOAD);
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -173,20 +189,38 @@ test('after signing out the shortlist shows none of the rows', async () => {
   const { page, context, problems } = await openHome('2');
   await page.getByTestId('tab-shortlist').click();
   await visible(page, 'shortlist-row-12').waitFor(LOAD);
-  // Signing out takes the stored user away and starts the app again.
-  await page.evaluate(() => localStorage.removeItem('userid'));
-  await page.reload();
-  await page.getByTestId('home-section-0').waitFor(LOAD);
+  // Signed out inside the app, which keeps its holders: a reload would rebuild them empty.
+  await page.evaluate(() => Object.assign(window, { sameRun: true }));
+  await page.getByTestId('tab-profile').click();
+  await visible(page, 'profile-entry-logout').click(LOAD);
+  await visible(page, 'signout-yes').click(LOAD);
+  await visible(page, 'screen-Login').waitFor(LOAD);
+  await visible(page, 'back-button').click();
+  await visible(page, 'profile-entry-login').waitFor(LOAD);
+  const shortlists = async () =>
+    (await browser.requests()).filter((r) => r.path === 'get_bookmark_propertie');
+  const before = (await shortlists()).length;
+
   await page.getByTestId('tab-shortlist').click();
   await visible(page, 'screen-Shortlist').waitFor(LOAD);
+  await page.waitForFunction(
+    async ([url, count]) => {
+      const log = (await (await fetch(url)).json()) as { path: string; status?: number }[];
+      const asked = log.filter((r) => r.path === 'get_bookmark_propertie');
+      return asked.length > count && asked[asked.length - 1].status === 200;
+    },
+    [new URL('__requests', browser.url).toString(), before] as const,
+    LOAD,
+  );
   await page.waitForFunction(
     () => document.querySelector('[data-testid="shortlist-shimmer"]') === null,
     undefined,
     LOAD,
   );
   assert.equal(await page.getByTestId(/^shortlist-row-/).count(), 0);
-  const asked = (await browser.requests()).filter((r) => r.path === 'get_bookmark_propertie');
+  const asked = await shortlists();
   assert.equal(asked[asked.length - 1].parts.find((p) => p.name === 'user_id')?.value, '');
+  assert.equal(await page.evaluate(() => 'sameRun' in window), true, 'the page was not reloaded');
   await page.screenshot({ path: browser.screenshotPath('shortlist-guest') });
   assert.deepEqual(problems, []);
   await context.close();

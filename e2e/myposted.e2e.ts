@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, seedStorage } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -111,7 +111,8 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   await page.getByTestId('submit-dialog-ok').click();
 
   // A new list, with the change, in place of the edit page; the first list stays beneath it.
-  const card = page.getByTestId('myposted-card-42').last();
+  // The card's texts lie beside its button.
+  const card = page.locator('[data-testid="myposted-card-42"] + div').last();
   await card.getByText(/ 7100 $/).waitFor(LOAD);
   assert.equal(await page.getByTestId('screen-UserPostedProperty').count(), 2);
   await page.screenshot({ path: browser.screenshotPath('myposted-list-after-update') });
@@ -138,6 +139,36 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   await context.close();
 });
 
+test('on the edit page a text renamed .jpg is refused as the cover; a picture then replaces the stored one', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openList();
+  await page.getByTestId('myposted-edit-42').click();
+  await page.getByTestId('field-priceController').waitFor(LOAD);
+  await queueNonPictures(page, [['text']]);
+  const tile = page.getByTestId('cover-tile');
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
+  await refusal.waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('update-property-not-a-picture') });
+  assert.equal(await page.getByTestId('cover-tile-picture').count(), 0);
+  await refusal.waitFor({ state: 'detached', ...LOAD });
+
+  await tile.click();
+  await page.getByTestId('cover-tile-picture').waitFor(LOAD);
+  await page.getByTestId('update-submit').click();
+  await page.getByTestId('submit-dialog').waitFor(LOAD);
+  const update = (await browser.requests()).find((r) => r.path === 'update_propertie');
+  const cover = update?.parts.filter((p) => p.name === 'image');
+  assert.deepEqual(
+    cover?.map((p) => [p.kind, p.filename]),
+    [['file', 'picture-1.png']],
+  );
+  assert.match(String((await listing(42)).image), /\/public\/uploads\/\d{4}_picture-1\.png$/);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('a delete takes the card away; one the server refuses keeps it', async () => {
   await browser.reset();
   const { page, context, problems } = await openList();
@@ -152,6 +183,32 @@ test('a delete takes the card away; one the server refuses keeps it', async () =
   await page.getByTestId('myposted-card-34').waitFor(LOAD);
   await page.screenshot({ path: browser.screenshotPath('myposted-delete-refused') });
   assert.equal((await mine()).includes(34), true);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('an odd last card keeps its column of the grid', async () => {
+  await browser.reset();
+  // All of the user's twelve listings on one page; one delete leaves the last alone on its row.
+  await browser.api('__bulk', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageSize: 50 }),
+  });
+  const { page, context, problems } = await openList();
+  await page.getByTestId('myposted-delete-38').click();
+  await page.getByTestId('myposted-card-38').waitFor({ state: 'detached', ...LOAD });
+  const first = (await page.getByTestId('myposted-card-46').boundingBox())!;
+  const second = (await page.getByTestId('myposted-card-42').boundingBox())!;
+  const last = page.getByTestId('myposted-card-2');
+  await last.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const alone = (await last.boundingBox())!;
+  assert.ok(second.x > first.x + first.width, 'two columns');
+  assert.equal(Math.round(alone.width), Math.round(first.width));
+  assert.equal(Math.round(alone.x), Math.round(first.x));
+  assert.equal(await page.getByTestId(/^myposted-card-\d+$/).count(), 11);
+  await page.screenshot({ path: browser.screenshotPath('myposted-odd-last') });
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, seedStorage } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -255,8 +255,65 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
     ],
   );
 
+  // Every file went under the name it was picked with, and the server stored it so.
+  const files = requests.flatMap((r) =>
+    r.parts.filter((p) => p.kind === 'file').map((p) => [r.path, p.name, p.filename]),
+  );
+  assert.deepEqual(files, [
+    ['image_upload', 'image', 'document-1.png'],
+    ['image_upload', 'image', 'picture-2.png'],
+    ['image_upload', 'image', 'picture-3.png'],
+    ['image_upload', 'image', 'picture-4.png'],
+    ['upload_Propertie', 'image', 'picture-1.png'],
+    ['upload_Propertie', 'degree_image', 'picture-5.png'],
+  ]);
+  assert.match(String(posted.image), /\/public\/uploads\/\d{4}_picture-1\.png$/);
+  assert.match(String(posted.degree_image), /\/public\/uploads\/\d{4}_picture-5\.png$/);
+  assert.deepEqual(
+    (listing.multiple_image as { multiple_image: string }[]).map((m) =>
+      m.multiple_image.replace(/^.*\/\d{4}_/, ''),
+    ),
+    ['picture-2.png', 'picture-3.png', 'picture-4.png'],
+  );
+  assert.match(
+    sent.find((f) => f.field_name === 'Floor Plan')?.field_value ?? '',
+    /^\d{4}_document-1\.png$/,
+  );
+
   await page.getByTestId('submit-dialog-ok').click();
   await page.getByTestId('tab-home').last().waitFor(LOAD);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('files that are not pictures are refused on the gallery, cover and 360° tiles and never sent', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openForm();
+  await page.getByTestId('category-0').click();
+  await page.getByTestId('custom-fields-field-5-option-1').waitFor(LOAD);
+  await queueNonPictures(page, [['svg', 'text'], ['svg'], ['text']]);
+  const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
+
+  await page.getByTestId('gallery-tile').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-tile').click();
+  await refusal.waitFor(LOAD);
+  await page.screenshot({ path: browser.screenshotPath('post-property-not-a-picture') });
+  await refusal.waitFor({ state: 'detached', ...LOAD });
+  await page.getByTestId('cover-tile').click();
+  await refusal.waitFor(LOAD);
+  await refusal.waitFor({ state: 'detached', ...LOAD });
+  await page.getByTestId('degree-tile').scrollIntoViewIfNeeded();
+  await page.getByTestId('degree-tile').click();
+  await refusal.waitFor(LOAD);
+
+  for (const shown of ['gallery-photo-0', 'cover-tile-picture', 'degree-tile-picture'])
+    assert.equal(await page.getByTestId(shown).count(), 0, shown);
+  const requests = await browser.requests();
+  assert.deepEqual(
+    requests.filter((r) => r.parts.some((p) => p.kind === 'file')).map((r) => r.path),
+    [],
+  );
+  assert.equal(await page.evaluate(() => '__svgRan' in window), false);
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -102,6 +102,12 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'profile-form').waitFor(LOAD);
     await visible(page, 'profile-name').fill('Olivia R. Reed');
     await visible(page, 'profile-number').fill('5550100222');
+    // A file that is not a picture is refused and leaves the avatar as it was.
+    await queueNonPictures(page, [['svg']]);
+    await visible(page, 'profile-pick').click();
+    await visible(page, 'snackbar').filter({ hasText: NOT_A_PICTURE }).waitFor(LOAD);
+    await page.screenshot({ path: browser.screenshotPath('profile-not-a-picture') });
+    assert.equal(await visible(page, 'profile-picked').count(), 0);
     await visible(page, 'profile-pick').click();
     await visible(page, 'profile-picked').waitFor(LOAD);
     await page.screenshot({ path: browser.screenshotPath('profile-editprofile') });
@@ -110,7 +116,8 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'screen-Profile').waitFor(LOAD);
     await visible(page, 'profile-header-name').getByText('Olivia R. Reed').waitFor(LOAD);
     const update = (await browser.requests()).find((r) => r.path === 'update_profile');
-    assert.equal(update?.parts.find((p) => p.name === 'image')?.kind, 'file');
+    const image = update?.parts.find((p) => p.name === 'image');
+    assert.deepEqual([image?.kind, image?.filename], ['file', 'picture-1.png']);
 
     await visible(page, 'profile-entry-logout').click();
     await visible(page, 'signout-sheet').waitFor(LOAD);

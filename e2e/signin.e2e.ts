@@ -132,3 +132,93 @@ test("a guest's bookmark opens the sign-in page, whose back button returns", asy
     await context.close();
   }
 });
+
+/** Fills a field and answers what its element now holds, and its input type. */
+async function fillAndRead(page: Page, testId: string, text: string) {
+  const field = visible(page, testId);
+  await field.fill(text);
+  return { value: await field.inputValue(), type: await field.getAttribute('type') };
+}
+
+async function snackbarSays(page: Page, text: string): Promise<void> {
+  await visible(page, 'snackbar').getByText(text).waitFor(LOAD);
+  await visible(page, 'snackbar').waitFor({ state: 'detached', timeout: 8000 });
+}
+
+test('every e-mail field keeps blanks as typed, so a blank-only address goes to the checks and the service', async () => {
+  await browser.reset();
+  const { page, context, problems } = await browser.openAsGuest();
+  try {
+    await openSignInTab(page);
+    // Sign-in: a blank-only address counts as filled; the service refuses its format.
+    assert.deepEqual(await fillAndRead(page, 'login-email', '   '), { value: '   ', type: 'text' });
+    await visible(page, 'login-password').fill('password123');
+    await visible(page, 'login-button').click();
+    await snackbarSays(page, 'Sign-in failed. Please try again.');
+    // A known address with a trailing blank is not that address.
+    await visible(page, 'login-email').fill('olivia.reed@example.com ');
+    await visible(page, 'login-button').click();
+    await snackbarSays(page, 'Sign-in failed. Please try again.');
+
+    await visible(page, 'forgot-password-link').click();
+    await visible(page, 'screen-ForgotPassword').waitFor(LOAD);
+    const forgot = await fillAndRead(page, 'forgot-email', ' olivia.reed@example.com');
+    assert.deepEqual(forgot, { value: ' olivia.reed@example.com', type: 'text' });
+    await visible(page, 'forgot-button').click();
+    await snackbarSays(page, 'The reset email could not be sent');
+    await visible(page, 'back-button').click();
+
+    await visible(page, 'signup-link').click();
+    await visible(page, 'screen-SignUp').waitFor(LOAD);
+    await visible(page, 'signup-name').fill('Zoe Hart');
+    assert.deepEqual(await fillAndRead(page, 'signup-email', '  '), { value: '  ', type: 'text' });
+    await visible(page, 'signup-mobile').fill('5550199999');
+    await visible(page, 'signup-password').fill('zoe-pw-123');
+    await visible(page, 'signup-confirmation').fill('zoe-pw-123');
+    await visible(page, 'signup-terms').click();
+    await visible(page, 'signup-button').click();
+    await snackbarSays(page, 'The account could not be created');
+
+    const asked = await page.evaluate(() =>
+      (globalThis as { __lorventaCalls?: { service: string; method: string; args: unknown[] }[] })
+        .__lorventaCalls!.filter((c) => c.service === 'auth' && /mail/i.test(c.method))
+        .map((c) => [c.method, c.args[0]]),
+    );
+    assert.deepEqual(asked, [
+      ['signInWithEmailAndPassword', '   '],
+      ['signInWithEmailAndPassword', 'olivia.reed@example.com '],
+      ['sendPasswordResetEmail', ' olivia.reed@example.com'],
+      ['createUserWithEmailAndPassword', '  '],
+    ]);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the profile form sends its e-mail field to the server as typed', async () => {
+  await browser.reset();
+  const { page, context, problems } = await browser.openAsGuest();
+  try {
+    await openSignInTab(page);
+    await visible(page, 'login-email').fill('olivia.reed@example.com');
+    await visible(page, 'login-password').fill('password123');
+    await visible(page, 'login-button').click();
+    await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
+    await visible(page, 'tab-profile').click();
+    await visible(page, 'profile-entry-myprofile').click();
+    await visible(page, 'profile-form').waitFor(LOAD);
+    const typed = ' olivia.reed@example.com  ';
+    assert.deepEqual(await fillAndRead(page, 'profile-email', typed), {
+      value: typed,
+      type: 'text',
+    });
+    await visible(page, 'profile-save').click();
+    await visible(page, 'screen-Profile').waitFor(LOAD);
+    const update = (await browser.requests()).find((r) => r.path === 'update_profile');
+    assert.equal(update?.parts.find((p) => p.name === 'email')?.value, typed);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});

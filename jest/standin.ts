@@ -11,8 +11,14 @@ export interface StandIn {
   fault(fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   settings(values: Record<string, string | null>): Promise<void>;
+  /** What arrived, in order; `status` is absent while the stand-in still holds the request. */
   requests(): Promise<
-    { method: string; path: string; parts: { name: string; kind: string; value?: string }[] }[]
+    {
+      method: string;
+      path: string;
+      status?: number;
+      parts: { name: string; kind: string; value?: string; filename?: string; size: number }[];
+    }[]
   >;
   clearRequests(): Promise<void>;
 }

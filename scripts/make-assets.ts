@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import { ImageData, createCanvas } from '@napi-rs/canvas';
 
 type Rgba = readonly [number, number, number, number];
 /** Signed distance in pixels: negative inside the shape. */
@@ -172,6 +173,20 @@ class Canvas {
       chunk('IDAT', deflateSync(raw, { level: 9 })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
+  }
+
+  /** Baseline JPEG of the picture laid on white (JPEG has no transparency). */
+  jpeg(quality = 92): Buffer {
+    const rgba = new Uint8ClampedArray(this.width * this.height * 4);
+    for (let i = 0; i < this.width * this.height; i++) {
+      const a = this.px[i * 4 + 3];
+      for (let k = 0; k < 3; k++)
+        rgba[i * 4 + k] = Math.round(this.px[i * 4 + k] * a + 255 * (1 - a));
+      rgba[i * 4 + 3] = 255;
+    }
+    const surface = createCanvas(this.width, this.height);
+    surface.getContext('2d').putImageData(new ImageData(rgba, this.width, this.height), 0, 0);
+    return surface.encodeSync('jpeg', quality);
   }
 }
 
@@ -681,6 +696,8 @@ const pictures: Record<string, () => Canvas> = {
   'ic_intro3.png': intro3,
   'no_image_port.png': () => noImage(400, 600),
   'no_image_land.png': () => noImage(600, 400),
+  // A chat picture of one's own that cannot be shown: square, as the message box is.
+  'img_not_available.jpeg': () => noImage(400, 400),
   'no_user.png': noUser,
   'nodata.png': noData,
   'plusicon.png': plusIcon,
@@ -693,6 +710,7 @@ const pictures: Record<string, () => Canvas> = {
 
 const dir = join(__dirname, '..', 'assets', 'images');
 for (const [name, draw] of Object.entries(pictures)) {
-  writeFileSync(join(dir, name), draw().png());
+  const picture = draw();
+  writeFileSync(join(dir, name), name.endsWith('.jpeg') ? picture.jpeg() : picture.png());
   console.log('wrote', name);
 }

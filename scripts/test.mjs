@@ -1,5 +1,6 @@
 // `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
-// the web build, then the browser tests. The last line is the plain count of every test that ran.
+// two builds with different settings, the web build, then the browser tests. The last line is
+// the plain count of every test that ran.
 import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 
 // Before the long steps: a browser that cannot start would fail the run at the end anyway.
@@ -36,6 +37,10 @@ function addCounts(out) {
 const android = await runCapture('node', ['scripts/android.mjs']);
 addCounts(android.out);
 step('android checks', android.code === 0);
+
+const settings = await runCapture('node', ['scripts/buildsettings.mjs']);
+addCounts(settings.out);
+step('build settings', settings.code === 0);
 
 if (buildWeb() === 0) {
   const e2e = await runCapture('node', ['scripts/e2e.mjs']);

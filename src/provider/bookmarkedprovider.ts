@@ -5,7 +5,7 @@ import { showSnackbar } from '../widget/feedback/snackbar';
 import { ApiService } from '../webservice/apiservice';
 import { bookmarkKey, bookmarkState } from './base/bookmarkstate';
 import { bookmarkFailedKey, type BookmarkAnswer, serverMark } from './base/bookmarktoggle';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 
 /**
  * The shortlist: the signed-in user's bookmarked properties, page by page.
@@ -23,6 +23,11 @@ export class BookmarkedProvider extends PagedListProvider {
 
   get bookmarkListData(): readonly BookmarkedModelResult[] {
     return this.rows.items;
+  }
+
+  /** Set while the shortlist's last page request got no answer: its retry. */
+  get bookmarkListUnanswered(): Unanswered | undefined {
+    return this.rows.unanswered;
   }
 
   /** A visit of the tab begins: nothing of the last one is kept, and its answers are dropped. */

@@ -219,11 +219,22 @@ export class ChatProvider extends ChangeNotifier {
    * Marks a message addressed to me read, then the room's last message, but the room only while
    * its last message is still addressed to me: a late re-delivery of an old message must not
    * blank or mark read a message I have just sent. Check and write are one transaction.
+   * Answers whether the message itself was marked, so that a failed mark can be tried again.
    */
-  markRead(document: DocumentSnapshot, groupChatId: string, myId: string): Promise<void> {
-    this.updateMessageRead(document, groupChatId);
+  async markRead(document: DocumentSnapshot, groupChatId: string, myId: string): Promise<boolean> {
+    const message = this.documentStore
+      .update([FirestoreConstants.pathMessageCollection, groupChatId, groupChatId, document.id], {
+        read: true,
+      })
+      .then(
+        () => true,
+        (error: unknown) => {
+          debugLog('updateMessageRead failed', error);
+          return false;
+        },
+      );
     const room = [FirestoreConstants.pathMessageCollection, groupChatId];
-    return this.documentStore
+    const last = this.documentStore
       .runTransaction(async (tx) => {
         const snapshot = await tx.get(room);
         const last: unknown = snapshot.data()?.lastMessage;
@@ -236,5 +247,7 @@ export class ChatProvider extends ChangeNotifier {
         });
       })
       .catch((error: unknown) => debugLog('markRead: last message not marked', error));
+    const [marked] = await Promise.all([message, last]);
+    return marked;
   }
 }

@@ -110,7 +110,58 @@ describe('the details load sequence', () => {
     expect(holder.relatedLoading).toBe(false);
     expect(holder.loading).toBe(true);
   });
+
+  it.each([
+    ['a transport error status', { status: 503 }, true],
+    ['a body that is no answer', { body: '<html>' }, true],
+    ['a refused answer', { body: JSON.stringify({ status: 404, message: 'none' }) }, false],
+  ])('%s marks the strip unanswered: %p', async (_name, fault, unanswered) => {
+    await standIn.fault({ path: 'get_related_property', times: 1, ...fault });
+    const holder = new DetailsProvider();
+    holder.openDetails();
+    await holder.getRelatedProperty(' 12').catch(() => undefined);
+    expect(holder.relatedPropertyData.unanswered !== undefined).toBe(unanswered);
+  });
+
+  it("the strip's retry shows its placeholders, asks again and fills the strip of its own screen", async () => {
+    await standIn.fault({ path: 'get_related_property', times: 1, status: 502 });
+    const holder = new DetailsProvider();
+    const first = holder.openDetails();
+    await holder.getRelatedProperty(' 12').catch(() => undefined);
+    const strip = holder.relatedPropertyData;
+    const seen = counting(holder);
+    strip.unanswered!.retry();
+    expect([holder.relatedLoading, seen.notifications, strip.unanswered]).toEqual([
+      true,
+      1,
+      undefined,
+    ]);
+    await waitForFlag(() => !holder.relatedLoading);
+    expect(holder.viewOf(first).relatedPropertyModel.status).toBe(200);
+    expect(strip.length).toBeGreaterThan(0);
+  });
+
+  it("a covered screen's strip keeps its own mark, and its retry asks nothing while covered", async () => {
+    await standIn.fault({ path: 'get_related_property', times: 1, status: 502 });
+    const holder = new DetailsProvider();
+    const first = holder.openDetails();
+    await holder.getRelatedProperty(' 12').catch(() => undefined);
+    const retry = holder.relatedPropertyData.unanswered!.retry;
+    holder.openDetails();
+    expect(holder.relatedPropertyData.unanswered).toBeUndefined();
+    expect(holder.viewOf(first).relatedPropertyData.unanswered).toBeDefined();
+    await standIn.clearRequests();
+    retry();
+    expect(holder.relatedLoading).toBe(false);
+    expect(await standIn.requests()).toEqual([]);
+  });
 });
+
+/** Waits, on real timers, until the holder's flag has come down. */
+async function waitForFlag(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(done()).toBe(true);
+}
 
 describe('the total cost', () => {
   it.each([

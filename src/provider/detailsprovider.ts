@@ -8,7 +8,7 @@ import { ApiService } from '../webservice/apiservice';
 import { bookmarkState } from './base/bookmarkstate';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { findItem } from './base/finditem';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 import { withLoading } from './base/withloading';
 import { debugLog } from '../utils/log';
 
@@ -65,6 +65,11 @@ export class DetailsProvider extends PagedListProvider {
 
   get categoryPropertyData(): readonly PropertyModelResult[] {
     return this.categoryList.items;
+  }
+
+  /** Set while the category list's last page request got no answer: its retry. */
+  get categoryPropertyUnanswered(): Unanswered | undefined {
+    return this.categoryList.unanswered;
   }
 
   private categoryVisit = 0;
@@ -162,13 +167,26 @@ export class DetailsProvider extends PagedListProvider {
     });
   }
 
-  /** Always the first page ("0"); the strip shows it as it came. */
+  /**
+   * Always the first page ("0"); the strip shows it as it came. A request without an answer
+   * marks the strip of its own screen, whose failure view asks again.
+   */
   async getRelatedProperty(propertyId: string): Promise<void> {
     const visit = this.visit;
+    const strip = this.relatedPropertyData;
+    const request = strip.beginRequest();
     await withLoading(
       this,
       async () => {
-        const answer = await new ApiService().relatedProperty(propertyId, '0');
+        let answer: PropertyModel;
+        try {
+          answer = await new ApiService().relatedProperty(propertyId, '0');
+        } catch (error) {
+          if (strip.endRequest(request))
+            strip.markUnanswered(() => this.retryRelated(visit, propertyId));
+          throw error;
+        }
+        strip.endRequest(request);
         if (visit !== this.visit) return;
         this.relatedPropertyModel = answer;
         if (!isSuccess(answer)) return;
@@ -182,6 +200,16 @@ export class DetailsProvider extends PagedListProvider {
       },
       'relatedLoading',
     );
+  }
+
+  private retryRelated(visit: number | undefined, propertyId: string): void {
+    if (visit !== this.visit) return;
+    // Raised before the request goes, so the strip shows its placeholders at once.
+    this.relatedLoading = true;
+    this.getRelatedProperty(propertyId).catch((error: unknown) =>
+      debugLog('get_related_property failed', error),
+    );
+    this.notifyListeners();
   }
 
   /** Starts loading the map's marker icon and returns at once; the map draws its default until then. */

@@ -18,8 +18,12 @@ export class GeneralProvider extends ChangeNotifier {
   adsClosed = false;
   private sentSettings: Promise<Generalsettingmodel> | undefined;
 
-  private request<T>(load: (api: ApiService) => Promise<T>, store: (answer: T) => void) {
-    return withLoading(this, async () => store(await load(new ApiService())));
+  private request<T>(
+    load: (api: ApiService) => Promise<T>,
+    store: (answer: T) => void,
+    limitMs?: number,
+  ) {
+    return withLoading(this, async () => store(await load(new ApiService(limitMs))));
   }
 
   /**
@@ -40,7 +44,8 @@ export class GeneralProvider extends ChangeNotifier {
     );
   }
 
-  async getAds(type: number): Promise<void> {
+  /** `limitMs`: what is left of the splash's time for its ads, when shorter than the usual limit. */
+  async getAds(type: number, limitMs?: number): Promise<void> {
     const slot = ({ 1: 'bannerAdsModel', 2: 'interstitialAdsModel', 3: 'rewardAdsModel' } as const)[
       type as 1 | 2 | 3
     ];
@@ -52,6 +57,7 @@ export class GeneralProvider extends ChangeNotifier {
     await this.request(
       (api) => api.getAds(type),
       (answer) => (this[slot] = answer),
+      limitMs,
     );
   }
 

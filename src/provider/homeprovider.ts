@@ -3,7 +3,7 @@ import { SectionListModel, type SectionListModelResult } from '../model/sectionl
 import type { SuccessModel } from '../model/successmodel';
 import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/log';
 
@@ -27,6 +27,11 @@ export class HomeProvider extends PagedListProvider {
 
   get sectionListData(): readonly SectionListModelResult[] {
     return this.sections.items;
+  }
+
+  /** Set while the feed's last page request got no answer: its retry. */
+  get sectionListUnanswered(): Unanswered | undefined {
+    return this.sections.unanswered;
   }
 
   /**

@@ -5,7 +5,7 @@ import {
 } from '../model/mypostedpropertymodel';
 import { debugLog } from '../utils/log';
 import { ApiService } from '../webservice/apiservice';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 
 /** The signed-in user's own listings, page after page, with their delete. */
 export class MyPostedPropertyProvider extends PagedListProvider {
@@ -14,6 +14,11 @@ export class MyPostedPropertyProvider extends PagedListProvider {
 
   get mypostedPropertyData(): readonly MyPostedPropertyModelResult[] {
     return this.posted.items;
+  }
+
+  /** Set while the listings' last page request got no answer: its retry. */
+  get mypostedPropertyUnanswered(): Unanswered | undefined {
+    return this.posted.unanswered;
   }
 
   /**

@@ -13,7 +13,7 @@ function counting(holder: SearchProvider) {
 
 const ids = (holder: SearchProvider) => holder.searchListData.map((p) => p.id);
 const view = (holder: SearchProvider) =>
-  pagedListView(holder, holder.searchModel, holder.searchListData.length);
+  pagedListView(holder, holder.searchModel, holder.searchListData.length, holder.searchUnanswered);
 
 /** Holds the answer of the next request until `release` is called; the request itself goes out. */
 function holdNextAnswer(): () => void {
@@ -33,6 +33,11 @@ async function searchFields(): Promise<[string, string, string | undefined][]> {
   const log = await standIn.requests();
   const last = log.filter((r) => r.path.endsWith('search_properties')).pop();
   return (last?.parts ?? []).map((p) => [p.name, p.kind, p.value]);
+}
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(done()).toBe(true);
 }
 
 async function settle(): Promise<void> {
@@ -120,6 +125,33 @@ describe('SearchProvider paging', () => {
     expect([holder.loading, view(holder)]).toEqual([false, 'content']);
   });
 
+  it('a search without an answer shows the failure view; its retry sends the same text and filters', async () => {
+    await standIn.fault({ path: 'search_properties', times: 1, body: 'Bad Gateway' });
+    const holder = new SearchProvider();
+    holder.newSearch();
+    await holder.getsearchproperty('house', '1', 2, 10, 900000, 1, 3);
+    expect(view(holder)).toBe('unanswered');
+    const failed = await searchFields();
+    holder.searchUnanswered!.retry();
+    expect(view(holder)).toBe('placeholder');
+    await waitFor(() => !holder.loading);
+    expect(await searchFields()).toEqual(failed);
+    expect([view(holder), holder.searchUnanswered]).toEqual(['content', undefined]);
+  });
+
+  it.each([
+    ['a new search', (holder: SearchProvider) => holder.newSearch()],
+    ['a fresh screen', (holder: SearchProvider) => holder.openSearch()],
+  ])('%s forgets the failure of the last one', async (_name, begin) => {
+    await standIn.fault({ path: 'search_properties', times: 1, status: 500 });
+    const holder = new SearchProvider();
+    holder.newSearch();
+    await holder.getsearchproperty('vil', '1');
+    expect(view(holder)).toBe('unanswered');
+    begin(holder);
+    expect(holder.searchUnanswered).toBeUndefined();
+  });
+
   it('the next page is merged under the first', async () => {
     const holder = new SearchProvider();
     holder.newSearch();
@@ -133,11 +165,11 @@ describe('SearchProvider paging', () => {
   });
 
   it.each([
-    ['another status', { status: 200, body: '{"status":500,"message":"down"}' }],
-    ['no readable answer', { status: 500 }],
+    ['another status', { status: 200, body: '{"status":500,"message":"down"}' }, 'failure'],
+    ['no readable answer', { status: 500 }, 'unanswered'],
   ])(
-    'a later page with %s keeps the results; a first page shows the failure',
-    async (_c, fault) => {
+    'a later page with %s keeps the results; a first page shows the %s look',
+    async (_c, fault, firstPage) => {
       const holder = new SearchProvider();
       holder.newSearch();
       await holder.getsearchproperty('house', '1');
@@ -148,7 +180,7 @@ describe('SearchProvider paging', () => {
       expect(holder.searchListData).toHaveLength(10);
       holder.newSearch();
       await holder.getsearchproperty('house', '1');
-      expect([holder.loading, view(holder)]).toEqual([false, 'failure']);
+      expect([holder.loading, view(holder)]).toEqual([false, firstPage]);
     },
   );
 

@@ -4,7 +4,7 @@ import { SearchModel, type SearchModelResult } from '../model/searchmodel';
 import { SellerTypeModel } from '../model/sellertypemodel';
 import { SetFurnitureModel } from '../model/setfurnituremodel';
 import { ApiService } from '../webservice/apiservice';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 import { withLoading } from './base/withloading';
 
 type OptionFlag = 'propertyTypeLoading' | 'furnishingLoading' | 'sellerLoading';
@@ -33,6 +33,11 @@ export class SearchProvider extends PagedListProvider {
 
   get searchListData(): readonly SearchModelResult[] {
     return this.results.items;
+  }
+
+  /** Set while the search's last page request got no answer: its retry, with the same text and filters. */
+  get searchUnanswered(): Unanswered | undefined {
+    return this.results.unanswered;
   }
 
   setLoading(): void {

@@ -5,7 +5,7 @@ import { ApiService } from '../webservice/apiservice';
 import { toggleBookmark } from './base/bookmarktoggle';
 import { ChangeNotifier } from './base/changenotifier';
 import { findItem } from './base/finditem';
-import { fetchPage, MergedList, PagedListProvider } from './base/pagedlist';
+import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
 
 /**
  * One view-all screen's list: its last answers, its items, its page counters and flags.
@@ -33,6 +33,16 @@ export class ViewAllVisit extends PagedListProvider {
 
   get relatedPropertyData(): readonly PropertyModelResult[] {
     return this.related.items;
+  }
+
+  /** Set while the section's last page request got no answer: its retry. */
+  get sectionDetailsUnanswered(): Unanswered | undefined {
+    return this.sections.unanswered;
+  }
+
+  /** Set while the relatives' last page request got no answer: its retry. */
+  get relatedPropertyUnanswered(): Unanswered | undefined {
+    return this.related.unanswered;
   }
 
   get isOpen(): boolean {

@@ -56,7 +56,7 @@ export class UnwantedAnswerError extends Error {
   }
 }
 
-/** No whole answer came within `Config.requestTimeoutMs`; the request has been dropped. */
+/** No whole answer came within the request's time limit; the request has been dropped. */
 export class RequestTimeoutError extends Error {
   constructor(readonly ms: number) {
     super(`No answer within ${ms} ms`);
@@ -72,8 +72,8 @@ async function fetchText(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<string>,
+  ms: number = Config.requestTimeoutMs,
 ): Promise<{ status: number; text: string }> {
-  const ms = Config.requestTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -211,11 +211,18 @@ function propertyFields(values: PropertyFormValues, pictures: FormField[]): Form
 /**
  * The REST server's client: one method per operation, each one POST whose JSON answer
  * becomes that operation's record. Holders make one per request. Nothing is cached or
- * retried; a request past `Config.requestTimeoutMs` fails with `RequestTimeoutError`, and every
- * failure reaches the caller as it happened.
+ * retried; a request past `Config.requestTimeoutMs` (or the shorter limit it was made with) fails
+ * with `RequestTimeoutError`, and every failure reaches the caller as it happened.
+ *
+ * A refused answer (a record whose status is not 200) resolves like any other record; only a
+ * request without a readable answer rejects (no connection, `HttpStatusError`, a body that is
+ * not the operation's record, `RequestTimeoutError`). Holders tell the two apart by that alone.
  */
 export class ApiService {
   readonly baseUrl: string = Config.baseUrl;
+
+  /** `limitMs`: a shorter time limit for this client's requests, for work under one deadline. */
+  constructor(private readonly limitMs?: number) {}
 
   /** Headers of the operations that ask for JSON explicitly. */
   readonly options: Readonly<Record<string, string>> = OPTION_HEADERS;
@@ -243,8 +250,11 @@ export class ApiService {
         headers['Content-Length'] = String(body.length);
       }
       requestLogger.request('POST', url, headers, fields);
-      const { status, text } = await fetchText(url, { method: 'POST', headers, body }, (r) =>
-        r.text(),
+      const { status, text } = await fetchText(
+        url,
+        { method: 'POST', headers, body },
+        (r) => r.text(),
+        this.limitMs ?? Config.requestTimeoutMs,
       );
       requestLogger.answer(url, status, text);
       if (!isOk(status)) throw new HttpStatusError(status, text);

@@ -2,7 +2,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { parseMultipart } from '../../devserver/multipart';
-import { baseName, encodeMultipart, formValueText, randomBoundary, real } from './multipartform';
+import { gifBytes, jpegBytes, SVG_WITH_SCRIPT, webpLossyBytes } from '../../jest/picturefixtures';
+import { rememberFileName } from '../platform/files/filenames';
+import { dataUri, solidPng } from '../platform/standinpicture';
+import {
+  baseName,
+  encodeMultipart,
+  formValueText,
+  randomBoundary,
+  real,
+  uploadFileName,
+} from './multipartform';
 import type { FormField, FormValue } from './multipartform';
 
 // Node's fetch cannot read file: URLs; the platform seam reads the test's files from disk.
@@ -56,6 +66,137 @@ describe('form values', () => {
     ['plain.png', 'plain.png'],
   ])('the file name of %s is %s', (path, name) => {
     expect(baseName(path)).toBe(name);
+  });
+});
+
+describe('the name a file part goes under', () => {
+  const png = solidPng(4, 4, '#224466');
+  const jpeg = jpegBytes(40, 30);
+  // Each case: how the file was picked (a path, or an object URL and the name its picker left).
+  const cases: [string, string, string | undefined, Uint8Array, string][] = [
+    [
+      'a device file keeps its base name',
+      'file:///cache/ImagePicker/IMG_01.jpg',
+      undefined,
+      jpeg,
+      'IMG_01.jpg',
+    ],
+    [
+      'an escaped device name is read back',
+      'file:///cache/My%20house.jpeg',
+      undefined,
+      jpeg,
+      'My house.jpeg',
+    ],
+    [
+      'an object URL goes under its picked name',
+      'blob:http://127.0.0.1:8080/5e1c-77',
+      'Sunset (2).webp',
+      webpLossyBytes(8, 8),
+      'Sunset (2).webp',
+    ],
+    [
+      'an object URL without a name gets one',
+      'blob:http://127.0.0.1:8080/9a0d-11',
+      undefined,
+      gifBytes(2, 2),
+      'picture.gif',
+    ],
+    [
+      'a data: URL never lends its base64 text',
+      dataUri(solidPng(40, 30, '#2E7D6B')),
+      undefined,
+      solidPng(40, 30, '#2E7D6B'),
+      'picture.png',
+    ],
+    [
+      'a picture named for another format takes its own extension',
+      'blob:x/1',
+      'scan.jpg',
+      png,
+      'scan.png',
+    ],
+    [
+      'an upper-case extension of the right format stays',
+      'blob:x/2',
+      'IMG_7.JPG',
+      jpeg,
+      'IMG_7.JPG',
+    ],
+    [
+      'a picture under a text name keeps it and gains its extension',
+      'blob:x/3',
+      'notes.txt',
+      png,
+      'notes.txt.png',
+    ],
+    ['a name without extension gains one', 'blob:x/4', 'floorplan', png, 'floorplan.png'],
+    [
+      'separators, quotes, ";" and "," become "_"',
+      'blob:x/5',
+      'a;b,c"d\'e/f\\g.png',
+      png,
+      'a_b_c_d_e_f_g.png',
+    ],
+    [
+      'a path in the name leaves no way up',
+      'blob:x/6',
+      '../../etc/passwd.png',
+      png,
+      'etc_passwd.png',
+    ],
+    [
+      'letters outside ASCII become "_"; a name of nothing else becomes "picture"',
+      'blob:x/7',
+      'घर.jpg',
+      jpeg,
+      'picture.jpg',
+    ],
+    [
+      'a header break cannot come through',
+      'blob:x/8',
+      'x.png"\r\nContent-Type: text/html',
+      png,
+      'x.png_Content-Type_ text_html.png',
+    ],
+    [
+      'a file that is not a picture keeps its own extension',
+      'blob:x/9',
+      'plan.pdf',
+      new TextEncoder().encode('%PDF-1.7'),
+      'plan.pdf',
+    ],
+    [
+      'an SVG is not made a picture by its name',
+      'blob:x/10',
+      'logo.svg',
+      SVG_WITH_SCRIPT,
+      'logo.svg',
+    ],
+  ];
+
+  it.each(cases)('%s', (_case, uri, picked, bytes, name) => {
+    rememberFileName(uri, picked);
+    expect(uploadFileName(uri, bytes)).toBe(name);
+  });
+
+  it('a long name is cut to 80 characters and keeps its extension', () => {
+    rememberFileName('blob:x/long', `${'Living room, north window '.repeat(8)}.jpeg`);
+    const name = uploadFileName('blob:x/long', jpegBytes(4, 4));
+    expect(name).toHaveLength(80);
+    expect(name).toMatch(/^Living room_ north window Living room_ .*[a-z]\.jpeg$/);
+  });
+
+  it('the server reads the cleaned name from a part with no header of its own making', async () => {
+    const path = join(dir, 'picked.png');
+    writeFileSync(path, solidPng(2, 2, '#000000'));
+    rememberFileName(`file://${path}`, 'x"; filename="y.exe\r\nContent-Type: text/html');
+    const { parts } = await roundTrip([{ kind: 'file', name: 'image', path: `file://${path}` }]);
+    expect(parts).toHaveLength(1);
+    expect(parts[0].rawHeaders).toEqual([
+      'Content-Disposition: form-data; name="image"; filename="x_ filename_y.exe_Content-Type_ text_html.png"',
+      'Content-Type: application/octet-stream',
+    ]);
   });
 });
 

@@ -1,4 +1,6 @@
+import { rememberedFileName } from '../platform/files/filenames';
 import { readFileBytes } from '../platform/files/files';
+import { isExtensionOf, isPictureExtension, readPictureHeader } from '../utils/picturetype';
 
 /**
  * A real number on its way into a form. JS has one number type, so a real has to be marked
@@ -47,6 +49,47 @@ export function formValueText(value: FormValue): string {
 /** The text after the last "/" of a path or URI: the name a file part is sent under. */
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const MAX_FILE_NAME = 80;
+
+// A data: URL's tail is its base64 text and an object URL's its random id: neither is a name.
+function nameInPath(path: string): string {
+  if (/^(data|blob):/i.test(path)) return '';
+  const tail = baseName(path.replace(/[?#].*$/, ''));
+  try {
+    return decodeURIComponent(tail);
+  } catch {
+    return tail;
+  }
+}
+
+/**
+ * The name a file part is sent under: the name its picker gave it, else the base name of its
+ * path, kept to ASCII letters and digits, blanks and "._-()+" (no quote, ";", "," or path
+ * separator reaches the header) and to 80 characters. Given the bytes, a picture's name ends in
+ * its format's extension whatever it was called; a file without a usable name is "picture" or
+ * "file".
+ */
+export function uploadFileName(path: string, bytes?: Uint8Array): string {
+  const given = rememberedFileName(path) ?? nameInPath(path);
+  const dot = given.lastIndexOf('.');
+  const named = dot >= 0 && /^[A-Za-z0-9]{1,10}$/.test(given.slice(dot + 1));
+  let stem = (named ? given.slice(0, dot) : given)
+    .replace(/[^A-Za-z0-9 ._()+-]+/g, '_')
+    .replace(/^[ ._]+/, '');
+  let extension = named ? given.slice(dot + 1) : '';
+  const picture = bytes === undefined ? undefined : readPictureHeader(bytes);
+  if (picture !== undefined && !isExtensionOf(picture.format, extension)) {
+    // A picture named for another picture format loses that extension; "plan.txt" holding a
+    // PNG goes as "plan.txt.png", so nothing the user named is lost.
+    if (extension !== '' && !isPictureExtension(extension)) stem = `${stem}.${extension}`;
+    extension = picture.extension;
+  }
+  const room = MAX_FILE_NAME - (extension === '' ? 0 : extension.length + 1);
+  stem = stem.slice(0, room).replace(/[ ._-]+$/, '');
+  if (!/[A-Za-z0-9]/.test(stem)) stem = picture !== undefined ? 'picture' : 'file';
+  return extension === '' ? stem : `${stem}.${extension}`;
 }
 
 /** An absent file path (undefined or "") means no file. */
@@ -103,9 +146,9 @@ export async function encodeMultipart(
     let head = `--${boundary}${CRLF}Content-Disposition: form-data; name="${quoteParam(field.name)}"`;
     let content: Uint8Array;
     if (field.kind === 'file') {
-      head += `; filename="${quoteParam(baseName(field.path))}"${CRLF}`;
-      head += `Content-Type: application/octet-stream${CRLF}`;
       content = await readFileBytes(field.path);
+      head += `; filename="${quoteParam(uploadFileName(field.path, content))}"${CRLF}`;
+      head += `Content-Type: application/octet-stream${CRLF}`;
     } else {
       if (field.kind === 'text') head += `${CRLF}Content-Type: text/plain; charset=utf-8`;
       head += CRLF;

@@ -1,6 +1,6 @@
 import { Config } from '../config';
 import { parse, stringify } from 'lossless-json';
-import { baseName, formValueText } from './multipartform';
+import { formValueText, uploadFileName } from './multipartform';
 import type { FormField } from './multipartform';
 import { requestLogLine } from '../utils/log';
 
@@ -60,7 +60,7 @@ export function maskBody(text: string): string {
 }
 
 function fieldText(field: FormField): string {
-  if (field.kind === 'file') return `${field.name}: <file ${baseName(field.path)}>`;
+  if (field.kind === 'file') return `${field.name}: <file ${uploadFileName(field.path)}>`;
   const value = isSecretName(field.name) ? MASK : formValueText(field.value);
   return `${field.name}: ${JSON.stringify(value)}`;
 }

@@ -6,6 +6,7 @@ import icIntro1 from '../../assets/images/ic_intro1.png';
 import icIntro2 from '../../assets/images/ic_intro2.png';
 import icIntro3 from '../../assets/images/ic_intro3.png';
 import icLocation from '../../assets/images/ic_location.png';
+import imgNotAvailable from '../../assets/images/img_not_available.jpeg';
 import imgpic from '../../assets/images/imgpic.png';
 import logo from '../../assets/images/logo.png';
 import noImageLand from '../../assets/images/no_image_land.png';
@@ -25,6 +26,7 @@ const bundled: Readonly<Record<string, number>> = {
   'ic_intro2.png': icIntro2,
   'ic_intro3.png': icIntro3,
   'ic_location.png': icLocation,
+  'img_not_available.jpeg': imgNotAvailable,
   'imgpic.png': imgpic,
   'logo.png': logo,
   'no_image_land.png': noImageLand,

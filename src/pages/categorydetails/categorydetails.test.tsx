@@ -9,6 +9,7 @@ import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { DetailsProvider } from '../../provider/detailsprovider';
+import { GeneralProvider } from '../../provider/generalprovider';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { Constant } from '../../utils/constant';
 import { navigatorKey, type RootStackParamList } from '../../utils/routes';
@@ -152,13 +153,30 @@ describe('the category grid', () => {
     ]);
   });
 
-  it('a card opens its property at once with a leading blank', async () => {
-    await answer([42], { current_page: 1, total_page: 1 });
-    renderCategory(newRegistry(), '3');
-    fireEvent.press(await screen.findByTestId('category-card-42', {}, LOAD));
-    const details = await screen.findByTestId('screen-PropertyDetails', {}, LOAD);
-    expect(JSON.parse(String(details.props.children))).toEqual({ propertyId: ' 42' });
-  });
+  it.each([
+    ['off', false],
+    ['on, with its ads loaded', true],
+  ])(
+    'a card opens its property at once with a leading blank, the server interstitial %s',
+    async (_state, on) => {
+      await answer([42], { current_page: 1, total_page: 1 });
+      const registry = newRegistry();
+      renderCategory(registry, '3');
+      if (on) {
+        CustomAdsHelper.interstitialSwitch = '1';
+        await act(() => registry.get(GeneralProvider).getAds(2));
+        expect(registry.get(GeneralProvider).interstitialAdsModel.result?.length).toBeGreaterThan(
+          0,
+        );
+      }
+      fireEvent.press(await screen.findByTestId('category-card-42', {}, LOAD));
+      // No ad gate stands before it: the details are there within the same tap.
+      expect(screen.queryByTestId('interstitial-ad-dialog')).toBeNull();
+      const details = await screen.findByTestId('screen-PropertyDetails', {}, LOAD);
+      expect(JSON.parse(String(details.props.children))).toEqual({ propertyId: ' 42' });
+      expect(screen.queryByTestId('interstitial-ad-dialog')).toBeNull();
+    },
+  );
 
   it("a guest's bookmark opens Login and sends nothing", async () => {
     await answer([8], { current_page: 1, total_page: 1 });

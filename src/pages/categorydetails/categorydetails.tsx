@@ -116,6 +116,7 @@ function Grid({
       items={holder.categoryPropertyData}
       state={{ loading: holder.loading, loadMore: holder.loadMore }}
       lastAnswer={holder.categoryPropertyModel}
+      unanswered={holder.categoryPropertyUnanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       rowStamp={bookmarkStamp}

@@ -14,7 +14,11 @@ import { getFileStore } from '../../platform/filestore/filestore.web';
 import {
   imagePickerControl,
   resetImagePickerControl,
+  standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
+import { solidPng } from '../../platform/standinpicture';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import { ImageView } from '../../platform/image/image';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
 import type { RootStackParamList } from '../../utils/routes';
@@ -344,8 +348,10 @@ describe('sending', () => {
 
 describe('pictures', () => {
   it('a picked picture is uploaded and sent once, and clears the typed text unsent', async () => {
-    imagePickerControl.next.push([{ uri: 'file:///gallery/1.jpg' }]);
-    fileStoreControl.putLocalFile('file:///gallery/1.jpg', new Uint8Array([1, 2, 3]));
+    const bytes = solidPng(4, 3, '#224466');
+    const picture = standInImage(bytes, 'sunset.png', 'image/png');
+    imagePickerControl.next.push([picture]);
+    fileStoreControl.putLocalFile(picture.uri, bytes, 'image/png');
     renderChat();
     await opened();
     await type('typed but not sent');
@@ -363,6 +369,47 @@ describe('pictures', () => {
     // The picture opens full screen.
     await press(`message-${messageIds()[0]}-picture`);
     await screen.findByTestId('screen-below', {}, LOAD);
+  });
+
+  it.each([
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+  ])('%s is refused with a message and never uploaded', async (_case, bytes, name, type) => {
+    const file = standInImage(bytes, name, type);
+    imagePickerControl.next.push([file]);
+    fileStoreControl.putLocalFile(file.uri, bytes, type);
+    renderChat();
+    await opened();
+    await press('chat-pick');
+    await waitFor(() =>
+      expect(snackbars).toEqual([
+        ['fail', 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.'],
+      ]),
+    );
+    expect(
+      platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
+    ).toEqual([]);
+    expect(fileStoreControl.paths()).toEqual([]);
+    expect(messageIds()).toEqual([]);
+  });
+
+  it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {
+    seedMessage('1700000000002', { idFrom: ME, type: 1, content: 'http://127.0.0.1:9/mine.jpg' });
+    seedMessage('1700000000001', { type: 1, content: 'http://127.0.0.1:9/theirs.jpg' });
+    renderChat();
+    await opened();
+    for (const id of ['1700000000002', '1700000000001']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId(`message-${id}-image-remote`), 'error');
+      });
+    }
+    const shownFile = (testID: string) => {
+      const view = screen.UNSAFE_getAllByType(ImageView).find((v) => v.props.testID === testID);
+      const source = view?.props.source as { testUri?: string } | undefined;
+      return String(source?.testUri).split('/').pop();
+    };
+    expect(shownFile('message-1700000000002-image-failed')).toBe('img_not_available.jpeg');
+    expect(shownFile('message-1700000000001-image-failed')).toBe('no_image_port.png');
   });
 
   it('a cancelled pick sends nothing', async () => {
@@ -419,6 +466,26 @@ describe('read marking', () => {
         idTo: ME,
       }),
     );
+  });
+
+  it('a mark that failed is tried again when the conversation next shows the message', async () => {
+    seedMessage('1700000000001', { content: 'are you there?', read: false });
+    documentStoreControl.failNext({
+      kind: 'update',
+      pathPrefix: [ROOMS, ROOM, ROOM, '1700000000001'],
+      error: new Error('unavailable'),
+    });
+    renderChat();
+    await opened();
+    await screen.findByText('are you there?', {}, LOAD);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(messageDoc('1700000000001')?.read).toBe(false);
+    // My reply brings a new answer of the live query, which shows the message again.
+    await type('yes');
+    await press('chat-send');
+    await waitFor(() => expect(messageDoc('1700000000001')?.read).toBe(true), LOAD);
   });
 
   it('a late unread message leaves alone the last message I have just sent', async () => {

@@ -10,6 +10,7 @@ import { colors } from '../../utils/colors';
 import { FirestoreConstants } from '../../utils/firebaseconstant';
 import { groupChatIdOf, timeText } from '../../utils/groupchatid';
 import { errorText } from '../../utils/log';
+import { checkPickedPicture } from '../../utils/picturecheck';
 import type { ScreenProps } from '../../utils/routes';
 import { SharedPref } from '../../utils/sharedpref';
 import { startPushNoti } from '../../webservice/apiservice';
@@ -171,9 +172,15 @@ export function Chatscreen({ navigation, route }: ScreenProps<'Chatscreen'>) {
     try {
       const picked = await imagePicker.pickImage(FULL_PICTURE);
       if (picked === null) return;
+      const check = await checkPickedPicture(picked.uri, FULL_PICTURE);
+      if (!check.ok) {
+        if (shown.current) showSnackbar('fail', check.message);
+        return;
+      }
       const task = chatProvider.uploadFile(
         picked.uri,
         chatPictureName(current.currentUserId, timeText()),
+        check.picture.mimeType,
       );
       await task.done;
       const imageUrl = await task.downloadURL();

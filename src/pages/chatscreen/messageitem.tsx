@@ -13,6 +13,7 @@ import type { DocumentSnapshot } from '../../platform/documentstore/documentstor
 import { colors } from '../../utils/colors';
 import { formatTimeText } from '../../utils/dateformat';
 import { AccountIcon } from '../../widget/icons/chaticons';
+import { fallbackImageName } from '../../widget/assets';
 import { ProgressCircle } from '../../widget/feedback/progresscircle';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
@@ -38,17 +39,23 @@ export interface MessageItemProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+/** What a picture of my own shows when it cannot be loaded; the peer's show the placeholder. */
+const ownPictureFailed = 'img_not_available.jpeg';
+
 /**
  * A picture message, 200 x 200: a grey box with a circle of the loaded fraction while it loads
- * (spinning while the size is unknown).
+ * (spinning while the size is unknown), and in its place, should it fail, the given bundled
+ * picture.
  */
 function ChatPicture({
   url,
   spinner,
+  failedImage,
   testID,
 }: {
   url: string;
   spinner: ColorValue;
+  failedImage: string;
   testID: string;
 }) {
   const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
@@ -66,13 +73,20 @@ function ChatPicture({
         </View>
       )}
       {current === 'failed' ? (
-        <MyImage imagePath="no_image_port.png" width={200} height={200} fit="cover" />
+        <MyImage
+          imagePath={failedImage}
+          width={200}
+          height={200}
+          fit="cover"
+          testID={`${testID}-failed`}
+        />
       ) : (
         // The button around it says what it is.
         <ImageView
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           fit="cover"
+          testID={`${testID}-remote`}
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
           onProgress={(bytes, total) => {
@@ -137,14 +151,19 @@ export const MessageItem = memo(function MessageItem({
   const testID = `message-${document.id}`;
   if (message === null) return <View testID={`${testID}-unreadable`} />;
 
-  const picture = (spinner: ColorValue) => (
+  const picture = (spinner: ColorValue, failedImage: string) => (
     <Pressable
       onPress={() => onOpenPicture(message.content)}
       accessibilityRole="button"
       accessibilityLabel="Open photo"
       testID={`${testID}-picture`}
     >
-      <ChatPicture url={message.content} spinner={spinner} testID={`${testID}-image`} />
+      <ChatPicture
+        url={message.content}
+        spinner={spinner}
+        failedImage={failedImage}
+        testID={`${testID}-image`}
+      />
     </Pressable>
   );
   const sticker = (
@@ -165,7 +184,7 @@ export const MessageItem = memo(function MessageItem({
               <MyText text={message.content} size={14} weight={400} color={colors.white} />
             </View>
           ) : message.type === 1 ? (
-            picture(colors.primary)
+            picture(colors.primary, ownPictureFailed)
           ) : (
             sticker
           )}
@@ -193,7 +212,7 @@ export const MessageItem = memo(function MessageItem({
             <MyText text={message.content} size={14} weight={400} color={chatColors.peerText} />
           </View>
         ) : message.type === 1 ? (
-          <View style={styles.peerPicture}>{picture(colors.primaryDark)}</View>
+          <View style={styles.peerPicture}>{picture(colors.primaryDark, fallbackImageName)}</View>
         ) : (
           <View style={ownMargins}>{sticker}</View>
         )}

@@ -53,13 +53,16 @@ export function MessageList({
     );
   }, [chat, groupChatId, limit]);
 
-  // Each message is marked once per page; the query then delivers it read.
+  // A message is marked once while its mark is under way or done; the query then delivers it
+  // read. A mark that failed is forgotten, so the next showing of the message tries again.
   const marked = useRef(new Set<string>());
   const onUnread = useCallback(
     (document: DocumentSnapshot) => {
       if (marked.current.has(document.id)) return;
       marked.current.add(document.id);
-      void chat.markRead(document, groupChatId, myId);
+      void chat.markRead(document, groupChatId, myId).then((done) => {
+        if (!done) marked.current.delete(document.id);
+      });
     },
     [chat, groupChatId, myId],
   );

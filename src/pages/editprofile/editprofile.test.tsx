@@ -3,9 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, routeNames } from '../../../jest/profilestack';
 import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import {
   imagePickerControl,
+  makeStandInImage,
   resetImagePickerControl,
+  standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
@@ -154,6 +157,33 @@ describe('the profile form', () => {
     const [update] = await sent('update_profile');
     expect(update.parts.find((p) => p.name === 'image')?.kind).toBe('file');
   });
+
+  it.each([
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+  ])(
+    '%s is refused with a message and the picture picked before is the one saved',
+    async (_c, bytes, name, mimeType) => {
+      signIn('google');
+      open('EditProfile');
+      await screen.findByTestId('profile-form', {}, LOAD);
+      imagePickerControl.next.push([makeStandInImage()], [standInImage(bytes, name, mimeType)]);
+      fireEvent.press(screen.getByTestId('profile-pick'));
+      await screen.findByTestId('profile-picked', {}, LOAD);
+      fireEvent.press(screen.getByTestId('profile-pick'));
+      await snackbarSays(
+        'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
+      );
+      expect(screen.getByTestId('profile-picked')).toBeTruthy();
+
+      type('number', '5550100099');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(routeNames()).toEqual(['NavBar']), LOAD);
+      const [update] = await sent('update_profile');
+      const image = update.parts.find((p) => p.name === 'image');
+      expect([image?.kind, image?.filename]).toEqual(['file', 'picture-1.png']);
+    },
+  );
 
   it('shows the name as it came, "null" included', async () => {
     signIn('google');

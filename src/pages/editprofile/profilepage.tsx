@@ -11,9 +11,10 @@ import { UpdateprofileProvider } from '../../provider/updateprofileprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { colors } from '../../utils/colors';
 import { debugLog } from '../../utils/log';
+import { checkPickedPicture } from '../../utils/picturecheck';
 import type { RootStackParamList } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
-import { showPlainSnackbar } from '../../widget/feedback/snackbar';
+import { showPlainSnackbar, showSnackbar } from '../../widget/feedback/snackbar';
 import { MyText } from '../../widget/mytext';
 import { getApi, type ProfilePage, saveProfile } from './profileflow';
 import { ProfileForm } from './profileform';
@@ -76,7 +77,11 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
         showPlainSnackbar('Nothing is selected', 4000);
         return;
       }
-      if (shown.current) setPicked(image.uri);
+      // A refused file keeps any picture picked before.
+      const check = await checkPickedPicture(image.uri, fullPicture);
+      if (!shown.current) return;
+      if (check.ok) setPicked(image.uri);
+      else showSnackbar('fail', check.message);
     } catch (error) {
       debugLog('image pick failed', error);
       showPlainSnackbar('Nothing is selected', 4000);

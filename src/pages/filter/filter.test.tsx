@@ -79,9 +79,24 @@ describe('Filter', () => {
     });
   });
 
-  it('loads the three option lists one after another', async () => {
+  it('loads the three option lists one after another, each sent once the one before has answered', async () => {
+    // The first two answers are held a while: a list sent beside them would arrive meanwhile.
+    await standIn.fault({ path: 'get_propertie_type', times: 1, hangMs: 600 });
+    await standIn.fault({ path: 'get_seller_type', times: 1, hangMs: 600 });
     renderFilter();
+    const seenWhenArrived: (number | undefined)[][] = [];
+    for (let count = 1; count <= 3;) {
+      const log = await standIn.requests();
+      if (log.length >= count) {
+        seenWhenArrived.push(log.slice(0, count - 1).map((r) => r.status));
+        expect(log).toHaveLength(count);
+        count += 1;
+      }
+      await act(() => new Promise((done) => setTimeout(done, 20)));
+    }
     await loaded();
+    // When each list arrived, every list before it had been answered.
+    expect(seenWhenArrived).toEqual([[], [200], [200, 200]]);
     const paths = (await standIn.requests()).map((r) => r.path.split('/').pop());
     expect(paths).toEqual(['get_propertie_type', 'get_seller_type', 'get_furnished_type']);
     expect(screen.queryByTestId('filter-postedby-shimmer')).toBeNull();

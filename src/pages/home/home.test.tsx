@@ -213,23 +213,43 @@ describe('the feed', () => {
     [
       'a status other than 200 shows NoData',
       { body: JSON.stringify({ status: 404, message: 'none', result: [] }) },
-      true,
+      'nodata',
     ],
-    ['no answer at all shows NoData', { status: 500 }, true],
+    ['a transport error status shows the failure view', { status: 500 }, 'list-failure'],
+    ['a body that is no answer shows the failure view', { body: '<html>' }, 'list-failure'],
     [
       'an empty status-200 page leaves the area empty',
       { body: JSON.stringify({ status: 200, message: 'ok', result: [] }) },
-      false,
+      undefined,
     ],
-  ])('%s', async (_name, fault, noData) => {
+  ])('%s', async (_name, fault, look) => {
     // Twice: the first page, and again once the device's position has placed the header.
     await standIn.fault({ path: 'get_section_list', times: 2, ...fault });
     const home = renderHome();
     await screen.findByTestId('home-search');
     await waitFor(() => expect(home.loading).toBe(false), LOAD);
-    expect(screen.queryByTestId('section-shimmer')).toBeNull();
-    expect(screen.queryByTestId('nodata') !== null).toBe(noData);
+    const shown = ['section-shimmer', 'nodata', 'list-failure'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(shown).toEqual(look === undefined ? [] : [look]);
     expect(screen.queryByTestId('home-section-0')).toBeNull();
+  });
+
+  it("the failure view's retry asks for the first page again and shows the feed", async () => {
+    await standIn.fault({ path: 'get_section_list', times: 2, status: 502 });
+    renderHome();
+    const retry = await screen.findByTestId('list-retry', {}, LOAD);
+    expect(retry.props.accessibilityRole).toBe('button');
+    expect(retry.props.accessibilityLabel).toBe('Try loading the list again');
+    await standIn.clearRequests();
+    fireEvent.press(retry);
+    expect(screen.getByTestId('section-shimmer')).toBeTruthy();
+    await section(0);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    const pages = (await standIn.requests())
+      .filter((r) => r.path.endsWith('get_section_list'))
+      .map((r) => r.parts.find((p) => p.name === 'page_no')?.value);
+    expect(pages).toEqual(['1']);
   });
 
   it('scrolling to the end asks for page 2 once, however often it is scrolled while the page is on its way', async () => {

@@ -173,12 +173,13 @@ const SectionFeed = memo(function SectionFeed({
   actions: SectionActions;
 }) {
   const homeprovider = useProvider(HomeProvider);
-  const [loading, loadMore, lastAnswer, count] = useWatch(HomeProvider, (h) => [
+  const [loading, loadMore, lastAnswer, count, , unanswered] = useWatch(HomeProvider, (h) => [
     h.loading,
     h.loadMore,
     h.sectionListModel,
     h.sectionListData.length,
     bookmarkMarks(h.sectionListData),
+    h.sectionListUnanswered,
   ]);
   const rows = useStableRows(homeprovider.sectionListData, lastAnswer, count);
   const paging = useMemo(
@@ -204,6 +205,7 @@ const SectionFeed = memo(function SectionFeed({
       items={rows}
       state={{ loading, loadMore }}
       lastAnswer={lastAnswer}
+      unanswered={unanswered}
       renderItem={renderRow}
       keyOf={rowKey}
       rowStamp={rowMarks}

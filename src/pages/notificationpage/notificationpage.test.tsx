@@ -83,11 +83,20 @@ describe('the notification list', () => {
     await screen.findByTestId('nodata', {}, LOAD);
   });
 
-  it('an answer that never comes leaves the empty view, not placeholders for good', async () => {
-    await standIn.fault({ path: 'get_notification', times: 1, status: 503 });
+  it.each([
+    ['a transport error status', { status: 503 }],
+    ['a body that is no answer', { body: 'Service Unavailable' }],
+  ])('%s shows the failure view, whose retry loads the list', async (_case, fault) => {
+    await standIn.fault({ path: 'get_notification', times: 1, ...fault });
     openList('1');
-    await screen.findByTestId('nodata', {}, LOAD);
+    await screen.findByTestId('list-failure', {}, LOAD);
     expect(screen.queryByTestId('notification-shimmer')).toBeNull();
+    expect(screen.queryByTestId('nodata')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(screen.getByTestId('notification-shimmer')).toBeTruthy();
+    await screen.findByTestId('notification-title-0', {}, LOAD);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(await asked('get_notification')).toHaveLength(2);
   });
 
   it('a guest’s list asks with "", never the text "null"', async () => {

@@ -73,14 +73,15 @@ export function NotificationPage({ route }: ScreenProps<'NotificationPage'>) {
 }
 
 function Body({ onRead }: { onRead: (index: number) => Promise<void> }) {
-  const { loading, model } = useWatch(NotificationProvider, (p) => ({
+  const { loading, model, unanswered } = useWatch(NotificationProvider, (p) => ({
     loading: p.loading,
     model: p.notificationModel,
+    unanswered: p.notificationUnanswered,
   }));
   // Scrolling the list closes the pane a row has open.
   const [closeSignal, setCloseSignal] = useState(0);
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
-  const view = notificationView(loading, model);
+  const view = notificationView(loading, model, unanswered);
   if (view === 'placeholder') return <Placeholders />;
   const items = model.result ?? [];
   return (
@@ -88,6 +89,7 @@ function Body({ onRead }: { onRead: (index: number) => Promise<void> }) {
       items={items}
       state={{ loading, loadMore: false }}
       lastAnswer={model}
+      unanswered={unanswered}
       view={view}
       keyOf={(item, index) => `${item.id ?? 'x'}-${index}`}
       renderItem={(item, index) => {

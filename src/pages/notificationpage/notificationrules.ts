@@ -1,9 +1,18 @@
 import type { NotificationModel } from '../../model/notificationmodel';
-import type { PagedView } from '../../provider/base/pagedlist';
+import type { PagedView, Unanswered } from '../../provider/base/pagedlist';
 
-/** Placeholders while loading; an answer that is not a success shows nothing, whatever it lists. */
-export function notificationView(loading: boolean, model: NotificationModel): PagedView {
+/**
+ * Placeholders while loading; the failure view when the last load got no answer (an older
+ * list is no answer to this one); an answer that is not a success shows nothing, whatever it
+ * lists.
+ */
+export function notificationView(
+  loading: boolean,
+  model: NotificationModel,
+  unanswered?: Unanswered,
+): PagedView {
   if (loading) return 'placeholder';
+  if (unanswered !== undefined) return 'unanswered';
   if (model.status !== 200) return 'failure';
   return (model.result ?? []).length === 0 ? 'empty' : 'content';
 }

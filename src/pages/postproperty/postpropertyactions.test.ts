@@ -10,7 +10,9 @@ import {
   imagePickerControl,
   makeStandInImage,
   resetImagePickerControl,
+  standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import { solidPng } from '../../platform/standinpicture';
 import type { ListValue, TextValue } from '../../provider/base/customfieldholder';
 import { LocationProvider } from '../../provider/locationprovider';
@@ -25,6 +27,7 @@ import { PostPropertyActions, validatePostForm } from './postpropertyactions';
 
 const standIn = startStandInServer();
 const MB = 1048576;
+const NOT_A_PICTURE = 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
 
 const zilker = {
   street: '',
@@ -299,18 +302,48 @@ describe('submission', () => {
 });
 
 describe('gallery photos', () => {
-  it('three picked, the second refused: two kept in pick order and a message for the one left out', async () => {
+  it('three picked, the first refused by the server: the other two kept in pick order and a message for the one left out', async () => {
     const setup = setUp();
-    const [first, third] = [makeStandInImage(), makeStandInImage()];
-    imagePickerControl.next.push([first, { uri: '' }, third]);
+    const picked = [makeStandInImage(), makeStandInImage(), makeStandInImage()];
+    imagePickerControl.next.push(picked);
+    await standIn.fault({
+      path: 'image_upload',
+      times: 1,
+      body: JSON.stringify({ status: 400, message: 'Not stored.' }),
+    });
     await setup.actions.getImages2();
-    expect(setup.form.galleryImages.map((g) => g.imagePath)).toEqual([first.uri, third.uri]);
+    expect(setup.form.galleryImages.map((g) => g.imagePath)).toEqual([
+      picked[1].uri,
+      picked[2].uri,
+    ]);
     expect(setup.form.galleryImages.every((g) => /^\d+_/.test(g.image ?? ''))).toBe(true);
     expect(snacks).toEqual([
       { kind: 'fail', text: '1 photo could not be added', progressUp: false },
     ]);
     const uploads = (await standIn.requests()).filter((r) => r.path === 'image_upload');
     expect(uploads).toHaveLength(3);
+  });
+
+  it('files that are not pictures among the picked are never sent; the rest are, and both messages show', async () => {
+    const setup = setUp();
+    const [first, third] = [makeStandInImage(), makeStandInImage()];
+    imagePickerControl.next.push([
+      first,
+      standInImage(SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'),
+      third,
+      standInImage(TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'),
+    ]);
+    await setup.actions.getImages2();
+    expect(setup.form.galleryImages.map((g) => g.imagePath)).toEqual([first.uri, third.uri]);
+    expect(snacks).toEqual([
+      { kind: 'fail', text: NOT_A_PICTURE, progressUp: false },
+      { kind: 'fail', text: '2 photos could not be added', progressUp: false },
+    ]);
+    const uploads = (await standIn.requests()).filter((r) => r.path === 'image_upload');
+    expect(uploads.map((r) => r.parts.find((p) => p.name === 'image')?.filename)).toEqual([
+      'picture-1.png',
+      'picture-2.png',
+    ]);
   });
 
   it('a failed transfer stops at that photo and hides the progress dialog', async () => {
@@ -331,6 +364,55 @@ describe('gallery photos', () => {
     expect(setup.form.galleryImages).toEqual([]);
     expect(snacks).toEqual([]);
   });
+});
+
+describe('cover and 360° pictures', () => {
+  const refused: [string, Uint8Array, string, string, string][] = [
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml', NOT_A_PICTURE],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg', NOT_A_PICTURE],
+    [
+      'a picture wider than 1000 pixels',
+      solidPng(1001, 1, '#224466'),
+      'wide.png',
+      'image/png',
+      'This picture is too large. Please choose one of at most 1000 × 1000 pixels.',
+    ],
+  ];
+
+  it.each(refused)(
+    'the cover: %s is refused with a message; the cover picked before is the one posted',
+    async (_case, bytes, name, type, message) => {
+      const setup = setUp();
+      await filled(setup);
+      const before = setup.form.coverImage;
+      imagePickerControl.next.push([standInImage(bytes, name, type)]);
+      await setup.actions.getCoverImage();
+      expect(setup.form.coverImage).toBe(before);
+      expect(snacks).toEqual([{ kind: 'fail', text: message, progressUp: false }]);
+      await setup.actions.submit();
+      const [posted] = (await standIn.requests()).filter((r) => r.path === 'upload_Propertie');
+      const cover = posted.parts.find((p) => p.name === 'image');
+      expect([cover?.kind, cover?.filename]).toEqual(['file', 'picture-1.png']);
+    },
+  );
+
+  it.each(refused)(
+    'the 360° picture: %s is refused with a message and the listing goes without one',
+    async (_case, bytes, name, type, message) => {
+      const setup = setUp();
+      await filled(setup);
+      imagePickerControl.next.push([standInImage(bytes, name, type)]);
+      await setup.actions.getDegreeImage();
+      expect(setup.form.degreeImage).toBeUndefined();
+      expect(snacks).toEqual([{ kind: 'fail', text: message, progressUp: false }]);
+      await setup.actions.submit();
+      const [posted] = (await standIn.requests()).filter((r) => r.path === 'upload_Propertie');
+      expect(posted.parts.find((p) => p.name === 'degree_image')).toMatchObject({
+        kind: 'plain',
+        value: '',
+      });
+    },
+  );
 });
 
 describe('map', () => {

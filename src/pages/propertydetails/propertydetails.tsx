@@ -185,6 +185,7 @@ function DetailsSections({
       <RelatedProperties
         model={view.relatedPropertyModel}
         loading={relatedLoading}
+        unanswered={view.relatedPropertyData.unanswered}
         onOpen={openRelated}
         onViewAll={viewAll}
       />

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isSuccess } from '../../model/envelope';
 import type { PropertyModel, PropertyModelResult } from '../../model/propertymodel';
+import type { Unanswered } from '../../provider/base/pagedlist';
 import { colors } from '../../utils/colors';
 import { PagedListView } from '../../widget/list/pagedlistview';
 import { MyText } from '../../widget/mytext';
@@ -14,12 +15,14 @@ const relatedKey = (item: PropertyModelResult, i: number) => `${item.id ?? 'none
 interface RelatedProps {
   model: PropertyModel;
   loading: boolean;
+  /** Set when the strip's request got no answer: the strip then shows the failure view. */
+  unanswered?: Unanswered;
   onOpen: (item: PropertyModelResult) => void;
   onViewAll: () => void;
 }
 
 /** The first page of the properties related to this one, as the server sent it. */
-export function RelatedProperties({ model, loading, onOpen, onViewAll }: RelatedProps) {
+export function RelatedProperties({ model, loading, unanswered, onOpen, onViewAll }: RelatedProps) {
   const items = model.result ?? [];
   const renderCard = useCallback(
     (item: PropertyModelResult) => (
@@ -49,8 +52,17 @@ export function RelatedProperties({ model, loading, onOpen, onViewAll }: Related
       items={items}
       state={{ loading, loadMore: false }}
       lastAnswer={model}
+      unanswered={unanswered}
       // Items of an answer that is no success are not shown either: the strip hides.
-      view={loading ? 'placeholder' : isSuccess(model) && items.length > 0 ? 'content' : 'empty'}
+      view={
+        loading
+          ? 'placeholder'
+          : unanswered !== undefined
+            ? 'unanswered'
+            : isSuccess(model) && items.length > 0
+              ? 'content'
+              : 'empty'
+      }
       renderItem={renderCard}
       keyOf={relatedKey}
       placeholder={<RelatedPropertyShimmer />}

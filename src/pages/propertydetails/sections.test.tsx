@@ -157,10 +157,12 @@ describe('the related strip', () => {
 
   it('badges rent for type 1 and sell for any other type or none', () => {
     strip(200, [1, 2, null]);
-    const badge = (id: number) => screen.getByTestId(`related-card-${id}`);
-    expect(badge(1)).toHaveTextContent(/^Rent/);
-    expect(badge(2)).toHaveTextContent(/^Sell/);
-    expect(badge(3)).toHaveTextContent(/^Sell/);
+    // The cards' tags, in the order of the cards.
+    const tags = screen.getAllByText(/^(Rent|Sell)/).map((t) => String(t.props.children));
+    expect(tags).toHaveLength(3);
+    expect(tags[0]).toMatch(/^Rent/);
+    expect(tags[1]).toMatch(/^Sell/);
+    expect(tags[2]).toMatch(/^Sell/);
   });
 
   it.each([

@@ -50,6 +50,7 @@ export function SearchList({ fetchNext, openProperty }: SearchListProps) {
       items={searchprovider.searchListData}
       state={searchprovider}
       lastAnswer={searchprovider.searchModel}
+      unanswered={searchprovider.searchUnanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       columns={2}

@@ -236,6 +236,23 @@ describe('the shortlist tab', () => {
     ]);
   });
 
+  it('a remove on its way shows the row busy and takes no second tap', async () => {
+    Constant.userID = '1';
+    renderShortlist();
+    await screen.findByTestId('shortlist-row-12', {}, LOAD);
+    await standIn.fault({ path: 'add_remove_bookmark', times: 1, hangMs: 400 });
+    fireEvent.press(screen.getByTestId('shortlist-remove-12'));
+    await screen.findByTestId('shortlist-removing-12', {}, LOAD);
+    const button = screen.getByTestId('shortlist-remove-12');
+    expect(button).toBeDisabled();
+    expect(within(button).getByTestId('shortlist-remove-12-busy')).toBeTruthy();
+    expect(screen.queryByTestId('shortlist-removing-3')).toBeNull();
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.queryByTestId('shortlist-row-12')).toBeNull(), LOAD);
+    const sent = (await standIn.requests()).filter((r) => r.path.endsWith('add_remove_bookmark'));
+    expect(sent).toHaveLength(1);
+  });
+
   it('a refused remove leaves the row with a "fail" message', async () => {
     Constant.userID = '1';
     renderShortlist();
@@ -246,6 +263,9 @@ describe('the shortlist tab', () => {
       await screen.findByText('Could not update your shortlist. Please try again.', {}, LOAD),
     ).toBeTruthy();
     expect(screen.getByTestId('shortlist-row-12')).toBeTruthy();
+    // The row is itself again, and its button takes the next try.
+    expect(screen.queryByTestId('shortlist-removing-12')).toBeNull();
+    expect(screen.getByTestId('shortlist-remove-12')).not.toBeDisabled();
   });
 
   it('a row unbookmarked on another screen leaves the list', async () => {

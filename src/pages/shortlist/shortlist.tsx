@@ -136,6 +136,7 @@ function Rows({ actions }: { actions: ShortlistActions }) {
       items={holder.bookmarkListData.slice()}
       state={{ loading: holder.loading, loadMore: holder.loadMore }}
       lastAnswer={holder.bookmarkedModel}
+      unanswered={holder.bookmarkListUnanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       placeholder={shortlistshimmer()}

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BookmarkedModelResult } from '../../model/bookmarkedmodel';
+import { useWatch } from '../../provider/base/registry';
+import { BookmarkedProvider } from '../../provider/bookmarkedprovider';
 import { colors } from '../../utils/colors';
+import { cardFaceStyles } from '../../widget/cardface';
 import { CustomWidget } from '../../widget/customwidget';
 import { MyText } from '../../widget/mytext';
 import { PropertyCard } from '../../widget/propertycard/propertycard';
@@ -37,8 +40,13 @@ export function ShortlistRow({
 }) {
   const id = row.id ?? 0;
   const canChat = (row.firebase_id ?? '').trim() !== '';
+  // The row goes only once the server has taken the remove; until then it shows it is going.
+  const removing = useWatch(BookmarkedProvider, (holder) => holder.isRemoving(row.id));
   return (
-    <View style={styles.cell}>
+    <View
+      style={[styles.cell, removing && styles.removing]}
+      testID={removing ? `shortlist-removing-${id}` : undefined}
+    >
       <PropertyCard
         item={row}
         layout="row"
@@ -47,7 +55,11 @@ export function ShortlistRow({
         imageHeight={145}
         imageRadius={10}
         label={{ kind: 'none' }}
-        bookmark={{ onPress: () => actions.remove(row), testID: `shortlist-remove-${id}` }}
+        bookmark={{
+          onPress: () => actions.remove(row),
+          busy: removing,
+          testID: `shortlist-remove-${id}`,
+        }}
         title={{ size: 15, tabletSize: 17, text: rowTitle(row.title) }}
         category={{ size: 12, tabletSize: 14 }}
         address={{ size: 12, tabletSize: 14, text: placeText(row) }}
@@ -55,8 +67,12 @@ export function ShortlistRow({
         testID={`shortlist-row-${id}`}
       >
         {!own && (
-          <View style={styles.contact} testID={`shortlist-contact-${id}`}>
-            <View style={styles.contactNow}>
+          // "Contact Now" is part of the row's own tap; only the chat button is a control.
+          <View
+            style={[cardFaceStyles.passThrough, styles.contact]}
+            testID={`shortlist-contact-${id}`}
+          >
+            <View style={[cardFaceStyles.untouched, styles.contactNow]}>
               <MyText text="Contact Now" size={12} tabletSize={14} color={colors.white} />
             </View>
             {canChat && (
@@ -109,6 +125,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   bars: { justifyContent: 'center', gap: 10 },
   contact: { flexDirection: 'row', alignItems: 'stretch', marginTop: 4 },
+  removing: { opacity: 0.5 },
   contactNow: {
     flex: 1,
     backgroundColor: colors.primary,

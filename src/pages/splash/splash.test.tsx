@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
+import { Config } from '../../config';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
 import { Constant } from '../../utils/constant';
@@ -87,6 +88,39 @@ describe('ischeckFirstTime', () => {
     expect(general.rewardAdsModel.status).toBe(200);
   });
 
+  it('gives a later ads request what the ones before it left of the one time limit', async () => {
+    const limit = Config.requestTimeoutMs;
+    Config.requestTimeoutMs = 600;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await standIn.settings({
+        banner_ads_status: '1',
+        interstital_ads_status: '1',
+        reward_ads_status: '1',
+      });
+      // The banner answers late, the interstitial never: it is dropped when the limit is up,
+      // and the reward ads are not asked for at all.
+      await standIn.fault({ path: 'get_ads', hangMs: 300, times: 1 });
+      await standIn.fault({ path: 'get_ads', hangMs: 3_600_000, times: 1 });
+      const general = new GeneralProvider();
+      const started = Date.now();
+      await expect(ischeckFirstTime(general, () => true)).resolves.toBe('Intro');
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(600);
+      expect(took).toBeLessThan(850);
+      const asked = (await standIn.requests()).filter((r) => r.path === 'get_ads');
+      expect(asked.map((r) => r.parts.find((p) => p.name === 'type')?.value)).toEqual(['1', '2']);
+      expect([general.bannerAdsModel.status, general.interstitialAdsModel.status]).toEqual([
+        200,
+        null,
+      ]);
+      expect([general.rewardAdsModel.status, general.loading]).toEqual([null, false]);
+    } finally {
+      Config.requestTimeoutMs = limit;
+      warn.mockRestore();
+    }
+  });
+
   it('stops without a screen once the splash is gone', async () => {
     await expect(ischeckFirstTime(new GeneralProvider(), () => false)).resolves.toBeUndefined();
   });
@@ -129,6 +163,29 @@ describe('Splash', () => {
     fireEvent.press(screen.getByTestId('splash-retry'));
     expect(await screen.findByTestId('screen-Intro', {}, { timeout: 5000 })).toBeTruthy();
     warn.mockRestore();
+  });
+
+  it('with three unanswered ads requests reaches the tab bar within one time limit', async () => {
+    const limit = Config.requestTimeoutMs;
+    Config.requestTimeoutMs = 600;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await store({ seen: '1' });
+      await standIn.settings({
+        banner_ads_status: '1',
+        interstital_ads_status: '1',
+        reward_ads_status: '1',
+      });
+      await standIn.fault({ path: 'get_ads', hangMs: 3_600_000, times: 3 });
+      const started = Date.now();
+      render(<App />);
+      expect(await screen.findByTestId('screen-NavBar', {}, { timeout: 5000 })).toBeTruthy();
+      // One limit and the settings request, never the three limits of requests in a row.
+      expect(Date.now() - started).toBeLessThan(2 * 600);
+    } finally {
+      Config.requestTimeoutMs = limit;
+      warn.mockRestore();
+    }
   });
 
   it('replaces itself with the tab bar for a returning guest', async () => {

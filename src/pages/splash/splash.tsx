@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Config } from '../../config';
 import { appFonts } from '../../platform/fonts/fonts';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider } from '../../provider/base/registry';
@@ -52,14 +53,22 @@ export async function ischeckFirstTime(
     const interstitial = (await pref.read('interstital_ads_status')) ?? '';
     const reward = (await pref.read('reward_ads_status')) ?? '';
     // An ads request that fails leaves those ads absent; it must not keep the app on the splash.
+    // The requests go one after another but share one time limit: each gets what the ones
+    // before it left, and the app goes on without the ads there was no time for.
+    const deadline = Date.now() + Config.requestTimeoutMs;
     for (const [status, type] of [
       [banner, 1],
       [interstitial, 2],
       [reward, 3],
     ] as const) {
       if (status !== '1') continue;
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        warnLog('splash: no time left for the ads of type', type);
+        continue;
+      }
       try {
-        await generalProvider.getAds(type);
+        await generalProvider.getAds(type, left);
       } catch (error) {
         warnLog('splash: ads request failed', type, errorText(error));
       }

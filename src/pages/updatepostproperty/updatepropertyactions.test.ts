@@ -1,5 +1,11 @@
 import { startStandInServer } from '../../../jest/standin';
+import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
 import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder/geocoder.web';
+import {
+  imagePickerControl,
+  resetImagePickerControl,
+  standInImage,
+} from '../../platform/imagepicker/imagepicker.web';
 import { PropertyDetailModel } from '../../model/propertydetailmodel';
 import type { ListValue, TextValue } from '../../provider/base/customfieldholder';
 import { LocationProvider } from '../../provider/locationprovider';
@@ -78,6 +84,7 @@ beforeEach(async () => {
   });
   snacks = [];
   resetGeocoderControl();
+  resetImagePickerControl();
   jest.spyOn(snackbar, 'showSnackbar').mockImplementation((kind, message, translate) => {
     snacks.push(`${kind}:${translate === true ? `key:${message}` : message}`);
   });
@@ -394,6 +401,34 @@ describe('Update', () => {
     expect(host.openLogin).toHaveBeenCalledTimes(1);
     expect(await standIn.requests()).toEqual([]);
   });
+});
+
+describe('a new cover on the edit page', () => {
+  it('a picked picture goes with the update under its own name', async () => {
+    const { actions } = await opened();
+    await actions.getCoverImage();
+    await actions.submit();
+    const cover = (await lastUpdate()).find((p) => p.name === 'image');
+    expect([cover?.kind, cover?.filename]).toEqual(['file', 'picture-1.png']);
+  });
+
+  it.each([
+    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+  ])(
+    '%s is refused with a message; the update keeps the stored cover',
+    async (_c, bytes, name, type) => {
+      const { form, actions } = await opened();
+      imagePickerControl.next.push([standInImage(bytes, name, type)]);
+      await actions.getCoverImage();
+      expect(form.coverImage).toBeUndefined();
+      expect(snacks).toEqual([
+        'fail:This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
+      ]);
+      await actions.submit();
+      expect((await lastUpdate()).some((p) => p.name === 'image')).toBe(false);
+    },
+  );
 });
 
 describe('the chips and the map of the edit page', () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MyPostedPropertyModelResult } from '../../model/mypostedpropertymodel';
 import { colors } from '../../utils/colors';
+import { CardFace, cardFaceStyles, cardLabel } from '../../widget/cardface';
 import { forRentSellbox, locatioIcon } from '../../widget/feedback/decorations';
 import { MyNetworkImage } from '../../widget/mynetworkimage';
 import { MyText } from '../../widget/mytext';
@@ -35,15 +36,17 @@ export function PostedCard({
   const id = item.id ?? 0;
   const title = item.title ?? '';
   return (
-    <Pressable
+    <CardFace
       style={styles.card}
       onPress={() => actions.open(item)}
-      accessibilityRole="button"
+      label={cardLabel(title, item.address)}
       testID={`myposted-card-${id}`}
     >
-      <View>
-        <MyNetworkImage url={item.image ?? ''} height={180} fit="cover" alt={title} />
-        <View style={styles.label}>{forRentSellbox(item.property_type_text ?? '')}</View>
+      <View style={cardFaceStyles.passThrough}>
+        <View style={cardFaceStyles.untouched}>
+          <MyNetworkImage url={item.image ?? ''} height={180} fit="cover" alt={title} />
+          <View style={styles.label}>{forRentSellbox(item.property_type_text ?? '')}</View>
+        </View>
         <Pressable
           style={styles.delete}
           onPress={() => actions.remove(item)}
@@ -55,41 +58,43 @@ export function PostedCard({
           <BinIcon />
         </Pressable>
       </View>
-      <View style={styles.texts}>
-        <MyText
-          text={title}
-          size={12}
-          tabletSize={12}
-          weight={500}
-          color={colors.primaryDark}
-          maxLines={1}
-          align="start"
-        />
-      </View>
-      <View style={styles.category}>
-        <MyText
-          text={item.category_name ?? ''}
-          size={12}
-          tabletSize={12}
-          weight={400}
-          color={colors.black}
-          align="start"
-        />
-      </View>
-      <View style={styles.address}>
-        {locatioIcon(15)}
-        <View style={styles.grow}>
+      <View style={cardFaceStyles.untouched}>
+        <View style={styles.texts}>
           <MyText
-            text={item.address ?? ''}
+            text={title}
             size={12}
             tabletSize={12}
-            color={colors.gray}
+            weight={500}
+            color={colors.primaryDark}
+            maxLines={1}
             align="start"
           />
         </View>
+        <View style={styles.category}>
+          <MyText
+            text={item.category_name ?? ''}
+            size={12}
+            tabletSize={12}
+            weight={400}
+            color={colors.black}
+            align="start"
+          />
+        </View>
+        <View style={styles.address}>
+          {locatioIcon(15)}
+          <View style={styles.grow}>
+            <MyText
+              text={item.address ?? ''}
+              size={12}
+              tabletSize={12}
+              color={colors.gray}
+              align="start"
+            />
+          </View>
+        </View>
       </View>
-      <View style={styles.priceRow}>
-        <View style={styles.price}>
+      <View style={[cardFaceStyles.passThrough, styles.priceRow]}>
+        <View style={[cardFaceStyles.untouched, styles.price]}>
           <MyText
             text={priceText(item.price, true)}
             size={12}
@@ -113,7 +118,7 @@ export function PostedCard({
         </Pressable>
       </View>
       <View style={{ height: 5 }} />
-    </Pressable>
+    </CardFace>
   );
 }
 

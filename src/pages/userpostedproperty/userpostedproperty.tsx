@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MyPostedPropertyModelResult } from '../../model/mypostedpropertymodel';
 import { MyPostedPropertyProvider } from '../../provider/mypostedprovider';
@@ -99,13 +99,16 @@ function Grid({ actions }: { actions: PostedCardActions }) {
     }),
     [holder],
   );
+  // A column's width, so that an odd last card keeps its column instead of the whole row.
+  const { width } = useWindowDimensions();
+  const column = (width - 2 * gridInset - columnGap) / 2;
   const renderItem = useCallback(
     (item: MyPostedPropertyModelResult) => (
-      <View style={styles.cell}>
+      <View style={[styles.cell, { maxWidth: column }]}>
         <PostedCard item={item} actions={actions} />
       </View>
     ),
-    [actions],
+    [actions, column],
   );
   return (
     <PagedListView
@@ -113,6 +116,7 @@ function Grid({ actions }: { actions: PostedCardActions }) {
       items={holder.mypostedPropertyData.slice()}
       state={{ loading: holder.loading, loadMore: holder.loadMore }}
       lastAnswer={holder.mypostedPropertyModel}
+      unanswered={holder.mypostedPropertyUnanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       columns={2}
@@ -132,6 +136,9 @@ function Grid({ actions }: { actions: PostedCardActions }) {
 
 const keyOf = (item: MyPostedPropertyModelResult) => String(item.id ?? 0);
 
+const gridInset = 10;
+const columnGap = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: {
@@ -144,7 +151,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   content: { paddingVertical: 20 },
-  columns: { gap: 10, paddingHorizontal: 10 },
+  columns: { gap: columnGap, paddingHorizontal: gridInset },
   cell: { flex: 1, marginBottom: 10 },
   clearOfAds: { height: 120 },
   ads: { position: 'absolute', left: 0, right: 0, bottom: 0 },

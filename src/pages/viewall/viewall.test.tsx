@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
+import { GeneralProvider } from '../../provider/generalprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { Constant } from '../../utils/constant';
@@ -53,6 +54,14 @@ function renderViewAll(params: RootStackParamList['ViewAll']) {
       <OverlayHost />
     </ProviderScope>,
   );
+  return registry;
+}
+
+/** The server's interstitial switch on, and its ads loaded from the stand-in. */
+async function serverInterstitialOn(registry: ProviderRegistry): Promise<void> {
+  CustomAdsHelper.interstitialSwitch = '1';
+  await act(() => registry.get(GeneralProvider).getAds(2));
+  expect(registry.get(GeneralProvider).interstitialAdsModel.result?.length).toBeGreaterThan(0);
 }
 
 /** The stand-in answers the next request of `path` with these items and counters. */
@@ -208,23 +217,39 @@ describe('the view-all screen', () => {
     expect(screen.queryByTestId('nodata')).toBeNull();
   });
 
-  it('a card opens its property with a leading blank, without a transition', async () => {
-    await answer('section_detail', [42]);
-    renderViewAll({ apiType: 'square', title: 'Sale', type: '1', id: 3 });
-    fireEvent.press(await screen.findByTestId('viewall-card-42', {}, LOAD));
-    const details = await screen.findByTestId('screen-PropertyDetails', {}, LOAD);
-    expect(JSON.parse(String(details.props.children))).toEqual({
-      propertyId: ' 42',
-      instant: true,
+  describe.each([
+    ['off', false],
+    ['on, with its ads loaded', true],
+  ])('with the server interstitial %s', (_state, on) => {
+    it.each([
+      [
+        'a card opens its property with a leading blank, without a transition',
+        { apiType: 'square', title: 'Sale', type: '1', id: 3 },
+        42,
+        'screen-PropertyDetails',
+        { propertyId: ' 42', instant: true },
+      ],
+      [
+        'a category tile opens its category with the bare id',
+        { apiType: 'round', title: 'Kinds', type: 'null', id: 2 },
+        5,
+        'screen-CategoryDetails',
+        { categoryId: '5' },
+      ],
+    ])('%s, after the ad when there is one', async (_name, params, itemId, target, opened) => {
+      await answer('section_detail', [itemId]);
+      const registry = renderViewAll(params);
+      if (on) await serverInterstitialOn(registry);
+      fireEvent.press(await screen.findByTestId(`viewall-card-${itemId}`, {}, LOAD));
+      if (on) {
+        await screen.findByTestId('interstitial-ad-dialog', {}, LOAD);
+        expect(screen.queryByTestId(target)).toBeNull();
+        fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+      }
+      const screenShown = await screen.findByTestId(target, {}, LOAD);
+      expect(JSON.parse(String(screenShown.props.children))).toEqual(opened);
+      expect(screen.queryByTestId('interstitial-ad-dialog')).toBeNull();
     });
-  });
-
-  it('a category tile opens its category with the bare id', async () => {
-    await answer('section_detail', [5]);
-    renderViewAll({ apiType: 'round', title: 'Kinds', type: 'null', id: 2 });
-    fireEvent.press(await screen.findByTestId('viewall-card-5', {}, LOAD));
-    const category = await screen.findByTestId('screen-CategoryDetails', {}, LOAD);
-    expect(JSON.parse(String(category.props.children))).toEqual({ categoryId: '5' });
   });
 
   it("a guest's bookmark opens Login and sends nothing", async () => {

@@ -121,6 +121,7 @@ function CardList({
   useWatch(ViewAllProvider);
   const items = itemsOf(visit, ui);
   const model = ui.related ? visit.relatedPropertyModel : visit.sectionDetailsModel;
+  const unanswered = ui.related ? visit.relatedPropertyUnanswered : visit.sectionDetailsUnanswered;
   const paging = useMemo(() => ({ holder: visit, fetchNext }), [visit, fetchNext]);
   const renderItem = useCallback(
     (item: Item, index: number) => (
@@ -133,6 +134,7 @@ function CardList({
       items={items}
       state={{ loading: visit.loading, loadMore: visit.loadMore }}
       lastAnswer={model}
+      unanswered={unanswered}
       renderItem={renderItem}
       keyOf={keyOf}
       rowStamp={bookmarkStamp}

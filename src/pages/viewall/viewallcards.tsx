@@ -37,7 +37,9 @@ function cardProps(list: Exclude<ViewAllList, 'category'>, item: Item) {
   switch (list) {
     case 'square':
       return {
+        imageWidth: 160,
         imageHeight: 145,
+        imageRadius: 10,
         title: { size: 16 },
         address: { size: 12, lines: 2 },
         price: { size: 18, weight: 600, text: price },
@@ -136,7 +138,9 @@ export function ViewAllShimmer({ ui }: { ui: ViewAllUi }) {
   const cell = ui.columns === 2 ? (width - 30) / 2 : width - 20;
   const round = ui.shimmer === 'roundShimmer';
   const rowCards = ui.shimmer === 'squareListviewShimmer';
-  const pictureHeight = ui.shimmer === 'shimmer' ? 190 : ui.shimmer === 'squareShimmer' ? 145 : 100;
+  const square = ui.shimmer === 'squareShimmer';
+  const pictureHeight = ui.shimmer === 'shimmer' ? 190 : square ? 145 : 100;
+  const pictureWidth = rowCards ? 145 : square ? Math.min(160, cell) : cell;
   return (
     <View style={styles.shimmerGrid} testID={`viewall-${ui.shimmer}`}>
       {Array.from({ length: ui.shimmerCount }, (_, i) => (
@@ -144,7 +148,9 @@ export function ViewAllShimmer({ ui }: { ui: ViewAllUi }) {
           {round ? (
             <CustomWidget width={80} height={80} shape="circle" />
           ) : (
-            <CustomWidget width={rowCards ? 145 : cell} height={pictureHeight} radius={10} />
+            <View style={square && styles.centred}>
+              <CustomWidget width={pictureWidth} height={pictureHeight} radius={10} />
+            </View>
           )}
           <View style={styles.grow}>
             <CustomWidget width={Infinity} height={12} radius={4} />
@@ -158,6 +164,7 @@ export function ViewAllShimmer({ ui }: { ui: ViewAllUi }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  centred: { alignSelf: 'center' },
   gridCell: { flex: 1, marginBottom: 10 },
   rowCell: { marginHorizontal: 10, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10, marginHorizontal: 10 },

@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { rememberFileName } from '../files/filenames';
 import type { FilePicker } from './filepicker.types';
 
 /** One file of any type through the system document picker, copied where the app can read it. */
@@ -12,6 +13,7 @@ export const filePicker: FilePicker = {
     if (result.canceled) return null;
     const [asset] = result.assets;
     if (asset === undefined) return null;
-    return { uri: asset.uri, name: asset.name, size: asset.size };
+    rememberFileName(asset.uri, asset.name);
+    return { uri: asset.uri, name: asset.name, size: asset.size, mimeType: asset.mimeType };
   },
 };

@@ -4,6 +4,7 @@ export interface PickedFile {
   name: string;
   /** Absent when the size could not be read; such a file cannot be checked against a limit. */
   size: number | undefined;
+  mimeType?: string;
 }
 
 /** The device's document picker for one file of any type; a cancelled pick gives null. */

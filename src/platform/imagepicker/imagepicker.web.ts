@@ -1,11 +1,14 @@
 import { recordCall } from '../calllog';
-import { dataUri, solidPng, standInColors } from '../standinpicture';
+import { rememberFileName } from '../files/filenames';
+import { makeStandInFile } from '../files/standinfiles';
+import { solidPng, standInColors } from '../standinpicture';
 import type { ImagePicker, PickedImage } from './imagepicker.types';
 
 /**
  * What the stand-in gallery answers. `next`: the answers of the coming picks, one list per
  * pick, taken in turn (an empty list is a cancelled pick); when it runs out, each pick gets
- * `count` newly made pictures. `fail`: the picker itself fails.
+ * `count` newly made pictures. `fail`: the picker itself fails. A queued answer may be any
+ * file (a page makes one with `URL.createObjectURL`); its `name` is the name it is sent under.
  */
 export interface ImagePickerControl {
   next: PickedImage[][];
@@ -30,11 +33,21 @@ declare global {
   var __lorventaImagePicker: Partial<ImagePickerControl> | undefined;
 }
 
+/** A picked file of these bytes, as the gallery would hand it out. */
+export function standInImage(bytes: Uint8Array, name: string, mimeType: string): PickedImage {
+  return { uri: makeStandInFile(bytes, name, mimeType), name, mimeType };
+}
+
 /** A new 40x30 picture in the next colour. */
 export function makeStandInImage(): PickedImage {
   const color = standInColors[made % standInColors.length];
   made += 1;
-  return { uri: dataUri(solidPng(40, 30, color)) };
+  return standInImage(solidPng(40, 30, color), `picture-${made}.png`, 'image/png');
+}
+
+function handedOut(picked: PickedImage[]): PickedImage[] {
+  for (const image of picked) rememberFileName(image.uri, image.name);
+  return picked;
 }
 
 function answer(fallbackCount: number): PickedImage[] {
@@ -42,7 +55,7 @@ function answer(fallbackCount: number): PickedImage[] {
   if (page?.fail ?? imagePickerControl.fail) throw new Error('the gallery is not available');
   const queue = page?.next ?? imagePickerControl.next;
   const queued = queue.shift();
-  if (queued !== undefined) return queued;
+  if (queued !== undefined) return handedOut(queued);
   const count = page?.count ?? imagePickerControl.count;
   return Array.from({ length: Math.min(count, fallbackCount) }, makeStandInImage);
 }

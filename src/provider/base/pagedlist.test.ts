@@ -105,6 +105,15 @@ describe('what a paged list shows', () => {
   ] as const)('%s', (_name, state, answer, count, expected) => {
     expect(pagedListView(state, answer, count)).toBe(expected);
   });
+
+  const retry = { retry: () => undefined };
+  it.each([
+    ['nothing held', { loading: false, loadMore: false }, 0, 'unanswered'],
+    ['rows held: they stay', { loading: false, loadMore: false }, 3, 'content'],
+    ['its retry on its way', { loading: true, loadMore: false }, 0, 'placeholder'],
+  ] as const)('no answer came, %s', (_name, state, count, expected) => {
+    expect(pagedListView(state, none, count, retry)).toBe(expected);
+  });
 });
 
 type Answer = PagedAnswer<Item>;
@@ -125,7 +134,7 @@ function deferred() {
   return { promise, ...settle };
 }
 
-function listHolder() {
+function listHolder(current?: () => boolean) {
   const holder = new PagedListProvider();
   const list = new MergedList<Item>();
   const kept: Answer[] = [];
@@ -139,9 +148,116 @@ function listHolder() {
       emptyAnswer: () => page([], 0, 0, 0),
       into: list,
       replace,
+      current,
     });
   return { holder, list, kept, seen, fetch };
 }
+
+/** Lets every answer already settled reach the holder. */
+const settled = () => new Promise((done) => setTimeout(done, 0));
+
+describe('a page that gets no answer', () => {
+  it.each([
+    ['a refused answer is an answer', () => Promise.resolve(page([], 1, 1, 401)), false],
+    ['an empty success is an answer', () => Promise.resolve(page([], 1, 1)), false],
+    ['a rejected request is none', () => Promise.reject(new TypeError('offline')), true],
+  ])('%s', async (_name, request, unanswered) => {
+    const { list, fetch } = listHolder();
+    await fetch(request);
+    expect(list.unanswered !== undefined).toBe(unanswered);
+  });
+
+  it('a first page asks again with placeholders: loading up, loadMore down, one notify', async () => {
+    const { holder, list, seen, fetch } = listHolder();
+    const requests: string[] = [];
+    let fail = true;
+    await fetch(() => {
+      requests.push('1');
+      return fail ? Promise.reject(new Error('timeout')) : Promise.resolve(page([1, 2], 1, 2));
+    });
+    fail = false;
+    const before = seen.notifications;
+    list.unanswered!.retry();
+    expect([holder.loading, holder.loadMore, list.unanswered]).toEqual([true, false, undefined]);
+    expect(seen.notifications).toBe(before + 1);
+    await settled();
+    expect([requests, [...list.items].map((i) => i.id), holder.loading]).toEqual([
+      ['1', '1'],
+      [1, 2],
+      false,
+    ]);
+  });
+
+  it('a later page without an answer keeps the rows and the counters, and lowers loadMore', async () => {
+    const { holder, list, fetch } = listHolder();
+    await fetch(() => Promise.resolve(page([1, 2], 1, 3)));
+    holder.setLoadMore(true);
+    await fetch(() => Promise.reject(new Error('no answer')));
+    expect([holder.loadMore, list.unanswered !== undefined, list.length]).toEqual([false, true, 2]);
+    expect(nextPageText(holder)).toBe('2');
+  });
+
+  it("a later page's retry re-sends its own request, with the page loader under the rows", async () => {
+    const { holder, list, fetch } = listHolder();
+    await fetch(() => Promise.resolve(page([1, 2], 1, 3)));
+    const asked: string[] = [];
+    let fail = true;
+    holder.setLoadMore(true);
+    await fetch(() => {
+      asked.push('2');
+      return fail ? Promise.reject(new Error('no answer')) : Promise.resolve(page([3], 2, 3));
+    });
+    fail = false;
+    list.unanswered!.retry();
+    expect([holder.loadMore, holder.loading]).toEqual([true, true]);
+    await settled();
+    expect(asked).toEqual(['2', '2']);
+    expect([...list.items].map((i) => i.id)).toEqual([1, 2, 3]);
+    expect([holder.loadMore, holder.loading, list.unanswered]).toEqual([false, false, undefined]);
+  });
+
+  it('a list that has closed since asks nothing and raises no flag', async () => {
+    let open = true;
+    const { holder, list, seen, fetch } = listHolder(() => open);
+    let sent = 0;
+    await fetch(() => (sent++, Promise.reject(new Error('no answer'))));
+    const retry = list.unanswered!.retry;
+    open = false;
+    const before = seen.notifications;
+    retry();
+    expect([sent, holder.loading, holder.loadMore, seen.notifications]).toEqual([
+      1,
+      false,
+      false,
+      before,
+    ]);
+  });
+
+  it.each([
+    ['a newer request', (list: MergedList<Item>) => list.beginRequest()],
+    ['dropping the requests', (list: MergedList<Item>) => list.dropRequests()],
+    ['clearing the list', (list: MergedList<Item>) => list.clear()],
+  ])('%s forgets the mark', async (_name, forget) => {
+    const { list, fetch } = listHolder();
+    await fetch(() => Promise.reject(new Error('no answer')));
+    expect(list.unanswered).toBeDefined();
+    forget(list);
+    expect(list.unanswered).toBeUndefined();
+  });
+
+  it('a replaced request that fails marks nothing', async () => {
+    const { list, fetch } = listHolder();
+    const old = deferred();
+    const fresh = deferred();
+    const first = fetch(() => old.promise);
+    const second = fetch(() => fresh.promise);
+    fresh.answer(page([4]));
+    await second;
+    old.fail(new Error('late'));
+    await first;
+    expect(list.unanswered).toBeUndefined();
+  });
+});
 
 describe('a request that a newer one replaced', () => {
   it.each([

@@ -19,6 +19,15 @@ export interface PagedAnswer<T> {
 }
 
 /**
+ * A list whose last request ended without a readable answer (no connection, a transport error
+ * status, a body that is no answer record, the time limit): what asks for that page again.
+ * A refused answer (a record whose status is not 200) is an answer, and never this.
+ */
+export interface Unanswered {
+  retry: () => void;
+}
+
+/**
  * The accumulated list of a paged list: one item per id, at the place where that id first
  * appeared, holding the item received last under it. An index from id to place keeps the cost
  * of a merge to the size of the page, however long the list has grown.
@@ -31,6 +40,17 @@ export class MergedList<T extends Identified> {
   private places = new Map<number, number>();
   private requests = 0;
   private pending: number | undefined;
+  private noAnswer: Unanswered | undefined;
+
+  /** Set while the last request of the list has ended without an answer, until one is asked again. */
+  get unanswered(): Unanswered | undefined {
+    return this.noAnswer;
+  }
+
+  /** The last request ended without an answer; `retry` asks for the same page again. */
+  markUnanswered(retry: () => void): void {
+    this.noAnswer = { retry };
+  }
 
   /** A page request for this list has been sent and its answer has not been handled yet. */
   get inFlight(): boolean {
@@ -39,6 +59,7 @@ export class MergedList<T extends Identified> {
 
   /** Numbers a new request; any request numbered before it is replaced. */
   beginRequest(): number {
+    this.noAnswer = undefined;
     this.requests += 1;
     this.pending = this.requests;
     return this.requests;
@@ -51,6 +72,7 @@ export class MergedList<T extends Identified> {
 
   /** Nothing on its way is wanted any more (its screen has gone): every request sent is replaced. */
   dropRequests(): void {
+    this.noAnswer = undefined;
     this.requests += 1;
     this.pending = undefined;
   }
@@ -91,6 +113,7 @@ export class MergedList<T extends Identified> {
   }
 
   clear(): void {
+    this.noAnswer = undefined;
     this.list.length = 0;
     this.places.clear();
   }
@@ -169,9 +192,10 @@ export interface PageFetch<A extends PagedAnswer<T>, T extends Identified, H> {
 
 /**
  * Fetches one page into a holder's list. It never rejects: a request that ends without an
- * answer keeps the empty record as the last answer, so the list shows its failure state when
- * it has nothing else to show. Whatever happens, the flag and `loadMore` come down and the
- * holder notifies once at the end, so no placeholder or spinner is left up.
+ * answer keeps the empty record as the last answer and marks the list unanswered, with a retry
+ * that asks for the same page again, so its screen says what happened instead of showing an
+ * empty list. Whatever happens, the flag and `loadMore` come down and the holder notifies
+ * once at the end, so no placeholder or spinner is left up.
  *
  * A request for the same list sent after this one replaces it: this one's answer (or failure)
  * is then dropped unseen, and it leaves the flags and the notify to the newer request, so an
@@ -206,6 +230,7 @@ export async function fetchPage<
   } catch (error) {
     if (!live()) return;
     fetch.keep(fetch.emptyAnswer());
+    fetch.into.markUnanswered(() => retryPage(holder, fetch));
     debugLog(`${fetch.label} failed`, error);
   } finally {
     // A replaced request's end is not the list's end: the newer one still runs. A closed
@@ -216,6 +241,22 @@ export async function fetchPage<
       holder.notifyListeners();
     }
   }
+}
+
+/**
+ * Asks again for a page that got no answer. With rows held it is a later page: the rows stay
+ * and the page loader shows under them, as after the end-of-list trigger; else the list's
+ * placeholders show. A list that has closed since asks nothing.
+ */
+function retryPage<H extends PagedListProvider, A extends PagedAnswer<T>, T extends Identified>(
+  holder: H,
+  fetch: PageFetch<A, T, H>,
+): void {
+  if (fetch.current !== undefined && !fetch.current()) return;
+  if (fetch.into.length > 0) holder.loadMore = true;
+  // The flags go up before the request is sent; the notify lets the screen show them.
+  void fetchPage(holder, fetch);
+  holder.notifyListeners();
 }
 
 /** The page the end-of-list trigger asks for next, as text; none once the last page is in. */
@@ -262,20 +303,26 @@ export function pagingTrigger(
   };
 }
 
-/** What a paged list's place shows; each screen maps `failure` and `empty` by its own rule. */
-export type PagedView = 'placeholder' | 'failure' | 'empty' | 'content';
+/**
+ * What a paged list's place shows. Each screen maps `failure` (a refused answer, or none yet)
+ * and `empty` by its own rule; `unanswered` (the request got no answer) is the one failure view
+ * of every list, with its retry.
+ */
+export type PagedView = 'placeholder' | 'unanswered' | 'failure' | 'empty' | 'content';
 
 /**
  * Placeholders while the first page loads; held items whenever there are some (a later page
- * that failed leaves them standing); else the failure state when the last answer was no
- * success, or the empty state.
+ * that failed leaves them standing); else the failure view when no answer came, the failure
+ * state when the last answer was no success, or the empty state.
  */
 export function pagedListView(
   state: Pick<PagedState, 'loading' | 'loadMore'>,
   lastAnswer: { status: number | null },
   count: number,
+  unanswered?: Unanswered,
 ): PagedView {
   if (state.loading && !state.loadMore) return 'placeholder';
   if (count > 0) return 'content';
+  if (unanswered !== undefined) return 'unanswered';
   return isSuccess(lastAnswer) ? 'empty' : 'failure';
 }

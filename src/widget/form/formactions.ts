@@ -6,6 +6,7 @@ import type { MapPoint } from '../../platform/map/map';
 import type { CustomFieldHolder } from '../../provider/base/customfieldholder';
 import type { LocationProvider } from '../../provider/locationprovider';
 import { Constant } from '../../utils/constant';
+import { checkPickedPicture } from '../../utils/picturecheck';
 import { i18next } from '../../utils/strings';
 import { hideProgress, showProgress } from '../feedback/progressdialog';
 import { showSnackbar } from '../feedback/snackbar';
@@ -123,13 +124,20 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
     }
   }
 
+  /** One picked picture that passed the check; a refused file is said so and dropped. */
   private async pickOne(): Promise<string | undefined> {
+    let uri;
     try {
-      return (await imagePicker.pickImage(pictureOptions))?.uri;
+      uri = (await imagePicker.pickImage(pictureOptions))?.uri;
     } catch (error) {
       debugLog('picture pick failed', error);
       return undefined;
     }
+    if (uri === undefined) return undefined;
+    const check = await checkPickedPicture(uri, pictureOptions);
+    if (check.ok) return uri;
+    if (this.shown) showSnackbar('fail', check.message);
+    return undefined;
   }
 
   async getCoverImage(): Promise<void> {
@@ -148,8 +156,9 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
 
   /**
    * Gallery photos: each picked file is uploaded in turn under the progress dialog and kept
-   * only when the server stored it. A failed transfer stops at that photo. When fewer photos
-   * were added than picked, a message says how many were not.
+   * only when the server stored it. A file that is not a fitting picture is never sent. A
+   * failed transfer stops at that photo. When fewer photos were added than picked, a message
+   * says how many were not, after the refused files' message.
    */
   async getImages2(): Promise<void> {
     let picked;
@@ -162,8 +171,14 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
     if (picked.length === 0 || !this.shown) return;
     await showProgress();
     let added = 0;
+    let refused: string | undefined;
     try {
       for (const file of picked) {
+        const check = await checkPickedPicture(file.uri, pictureOptions);
+        if (!check.ok) {
+          refused ??= check.message;
+          continue;
+        }
         await this.holder.uploadImage(file.uri);
         const answer = this.holder.uploadImageModel;
         if (answer.status === 200) {
@@ -178,6 +193,7 @@ export abstract class PropertyFormPageActions<H extends FormPageHolder> {
     }
     if (!this.shown) return;
     this.form.notifyListeners();
+    if (refused !== undefined) showSnackbar('fail', refused);
     const missing = picked.length - added;
     if (missing > 0) showSnackbar('fail', i18next.t('photosnotadded', { count: missing }));
   }

@@ -7,6 +7,7 @@ import {
   type ReturnKeyTypeOptions,
   View,
 } from 'react-native';
+import { keyboardFor } from '../../platform/keyboard/keyboard';
 import { colors } from '../../utils/colors';
 import { interFamily } from '../fonts';
 import { MyText } from '../mytext';
@@ -59,7 +60,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
-          keyboardType={keyboardType}
+          keyboardType={keyboardFor(keyboardType)}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           blurOnSubmit={returnKeyType !== 'next'}

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Constant } from '../../utils/constant';
+import { initStrings } from '../../utils/strings';
 import { PropertyCard } from '../propertycard/propertycard';
 import { PagedListView } from './pagedlistview';
 
@@ -56,6 +57,10 @@ const shown = () =>
     (id) => screen.queryByTestId(id) !== null,
   );
 
+beforeAll(async () => {
+  await initStrings();
+});
+
 describe('the paged list view', () => {
   it.each([
     ['the first page loading', { loading: true }, [], ['placeholder']],
@@ -66,6 +71,57 @@ describe('the paged list view', () => {
   ] as const)('%s shows %j', (_name, props, ids, expected) => {
     render(<List items={ids.map((id) => ({ id, is_bookmark: 0 }))} {...props} />);
     expect(shown()).toEqual(expected);
+  });
+
+  describe('when no answer came', () => {
+    const noAnswer = (retry = jest.fn(), loading = false, loadMore = false, ids: number[] = []) => (
+      <PagedListView
+        items={ids.map((id) => ({ id, is_bookmark: 0 }))}
+        state={{ loading, loadMore }}
+        lastAnswer={{ status: null }}
+        unanswered={{ retry }}
+        renderItem={renderRow}
+        keyOf={rowKey}
+        loaderTestID="loader"
+        {...views}
+      />
+    );
+    const looks = () =>
+      [
+        'placeholder',
+        'empty',
+        'failure',
+        'list-failure',
+        'list-more-failure',
+        'loader',
+        'row-1',
+      ].filter((id) => screen.queryByTestId(id) !== null);
+
+    it.each([
+      ['nothing held: the failure view, not the refused look', false, false, [], ['list-failure']],
+      ['rows held: a row under them', false, false, [1], ['list-more-failure', 'row-1']],
+      ['its later page on its way: the loader instead', true, true, [1], ['loader', 'row-1']],
+      ['its first page on its way: the placeholders', true, false, [], ['placeholder']],
+    ] as const)('%s', (_name, loading, loadMore, ids, expected) => {
+      render(noAnswer(jest.fn(), loading, loadMore, [...ids]));
+      expect(looks()).toEqual(expected);
+    });
+
+    it.each([
+      ['the failure view', [], 'list-retry', 'Try loading the list again'],
+      [
+        'the later-page row',
+        [1],
+        'list-more-failure',
+        'More could not be loaded. Tap to try again.',
+      ],
+    ])('%s is a labelled button that asks again', (_name, ids, id, label) => {
+      const retry = jest.fn();
+      render(noAnswer(retry, false, false, ids));
+      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(id));
+      expect(retry).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('redraws only the row whose stamp changed when its item changed in place', () => {

@@ -17,8 +17,10 @@ import {
   type PagedView,
   pagedListView,
   pagingTrigger,
+  type Unanswered,
 } from '../../provider/base/pagedlist';
 import { pageLoader } from '../feedback/decorations';
+import { LaterPageFailure, ListFailure } from './listfailure';
 
 /** The end-of-list trigger's part: which holder pages, how the next page is asked for. */
 export interface ListPaging {
@@ -33,6 +35,11 @@ export interface PagedListViewProps<T> {
   /** The holder's flags and its last answer choose between placeholders, failure, empty and the rows. */
   state: Pick<PagedState, 'loading' | 'loadMore'>;
   lastAnswer: { status: number | null };
+  /**
+   * Set when the list's last request got no answer: with nothing held the list's place shows the
+   * failure view, with rows held a row under them; both ask again on a tap.
+   */
+  unanswered?: Unanswered;
   /** For a screen whose rule differs from the usual one; it wins over `state` and `lastAnswer`. */
   view?: PagedView;
   renderItem: (item: T, index: number) => ReactElement | null;
@@ -44,6 +51,7 @@ export interface PagedListViewProps<T> {
   rowStamp?: (item: T) => unknown;
   placeholder?: ReactElement | null;
   empty?: ReactElement | null;
+  /** The screen's look for a refused answer; a request without an answer has the shared view. */
   failure?: ReactElement | null;
   header?: ReactElement | null;
   /** Below the page loader: a blank, so the last rows clear an ad block. */
@@ -93,15 +101,17 @@ const Row = memo(
 const screensMounted = 3;
 
 /**
- * The one list of every paged screen: placeholders while the first page loads, the rows (only
- * those the screen shows, and a little more, are mounted), the page loader while a later page
- * is on its way, and the empty or failure view when there is nothing to show. Reaching the end
- * asks the holder for the next page once.
+ * The one list of every paged screen, and the one place that decides among its looks:
+ * placeholders while the first page loads, the rows (only those the screen shows, and a little
+ * more, are mounted), the page loader while a later page is on its way, the empty or refused
+ * look when there is nothing to show, and the failure view with its retry when no answer came.
+ * Reaching the end asks the holder for the next page once.
  */
 export function PagedListView<T>({
   items,
   state,
   lastAnswer,
+  unanswered,
   view,
   renderItem,
   keyOf,
@@ -124,7 +134,7 @@ export function PagedListView<T>({
   loaderTestID,
   onScrollBeginDrag,
 }: PagedListViewProps<T>) {
-  const shown = view ?? pagedListView(state, lastAnswer, items.length);
+  const shown = view ?? pagedListView(state, lastAnswer, items.length, unanswered);
   const holder = paging?.holder;
   const fetchNext = paging?.fetchNext;
   const list = paging?.list;
@@ -164,14 +174,24 @@ export function PagedListView<T>({
       index,
     });
   }, [itemLength]);
-  const stateView = shown === 'placeholder' ? placeholder : shown === 'failure' ? failure : empty;
+  const failed =
+    shown === 'unanswered' && unanswered !== undefined ? (
+      <ListFailure onRetry={unanswered.retry} compact={horizontal} />
+    ) : null;
+  const stateView =
+    failed ?? (shown === 'placeholder' ? placeholder : shown === 'failure' ? failure : empty);
 
-  if (horizontal && shown !== 'content') return stateView;
+  if (horizontal && shown !== 'content') {
+    // A strip keeps its title over the failure, so the user sees what could not be loaded.
+    return failed !== null && frame !== undefined ? frame(failed) : stateView;
+  }
 
   const loader = state.loadMore ? (
     <View style={styles.loaderBox} testID={loaderTestID}>
       {pageLoader()}
     </View>
+  ) : unanswered !== undefined && shown === 'content' ? (
+    <LaterPageFailure onRetry={unanswered.retry} />
   ) : null;
   const flatList = (
     <FlatList

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBookmarked } from '../../provider/base/bookmarkstate';
 import { colors } from '../../utils/colors';
 
@@ -71,6 +71,8 @@ export interface BookmarkButtonProps {
   onPress: () => void;
   /** Side of the white circle. */
   size?: number;
+  /** The change is under way: a spinner in the circle, and taps do nothing. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -80,6 +82,7 @@ export function BookmarkButton({
   propertyId,
   onPress,
   size = 30,
+  busy = false,
   testID,
 }: BookmarkButtonProps) {
   const shared = useBookmarked(propertyId, isBookmark);
@@ -91,10 +94,19 @@ export function BookmarkButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={filled ? 'Remove from shortlist' : 'Add to shortlist'}
-      accessibilityState={{ checked: filled }}
+      accessibilityState={{ checked: filled, busy, disabled: busy }}
+      disabled={busy}
       hitSlop={6}
     >
-      <BookmarkIcon filled={filled} size={size * 0.55} />
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.primaryDark}
+          testID={testID === undefined ? undefined : `${testID}-busy`}
+        />
+      ) : (
+        <BookmarkIcon filled={filled} size={size * 0.55} />
+      )}
     </Pressable>
   );
 }

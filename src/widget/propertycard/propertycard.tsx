@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { type ColorValue, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { type ColorValue, StyleSheet, type TextStyle, View } from 'react-native';
+import { CardFace, cardFaceStyles, cardLabel } from '../cardface';
 import { colors } from '../../utils/colors';
 import { forRentSellbox, locatioIcon } from '../feedback/decorations';
 import { MyNetworkImage } from '../mynetworkimage';
@@ -52,8 +53,8 @@ export interface PropertyCardProps {
    */
   label?: { kind: 'box' } | { kind: 'tag'; text: string } | { kind: 'none' };
   labelCorner?: 'left' | 'right';
-  /** The bookmark button at the picture's top right. */
-  bookmark?: { onPress: () => void; testID?: string };
+  /** The bookmark button at the picture's top right; `busy` while its change is under way. */
+  bookmark?: { onPress: () => void; busy?: boolean; testID?: string };
   /** Where the rating goes: beside the title, on its own line above it, or nowhere. */
   rating?: 'beside-title' | 'above-title' | 'none';
   starColor?: ColorValue;
@@ -158,50 +159,58 @@ export function PropertyCard({
     <Rating item={item} star={starColor} starSize={starSize} color={ratingColor} />
   );
   return (
-    <Pressable
+    <CardFace
       style={[
-        row ? styles.row : styles.column,
+        !row && styles.column,
         frame === 'framed' && styles.framed,
         frame === 'tinted' && styles.tinted,
         width === undefined ? styles.fill : { width },
       ]}
+      contentStyle={row && styles.row}
       onPress={onPress}
+      label={cardLabel(titleText, item.address)}
       testID={testID}
-      accessibilityRole="button"
     >
       <View
-        style={[imageRadius !== undefined && { borderRadius: imageRadius, overflow: 'hidden' }]}
+        style={[
+          cardFaceStyles.passThrough,
+          imageRadius !== undefined && { borderRadius: imageRadius, overflow: 'hidden' },
+          !row && imageWidth !== undefined && styles.centred,
+        ]}
       >
-        <MyNetworkImage
-          url={item.image ?? ''}
-          width={pictureWidth}
-          height={imageHeight}
-          fit="cover"
-          alt={item.title ?? ''}
-        />
-        {label.kind !== 'none' && (
-          <View style={labelCorner === 'left' ? styles.labelLeft : styles.labelRight}>
-            {label.kind === 'box' ? (
-              forRentSellbox(item.property_type_text ?? '')
-            ) : (
-              <View style={styles.tag}>
-                <MyText
-                  text={label.text}
-                  size={11}
-                  tabletSize={12}
-                  weight={600}
-                  color={colors.white}
-                />
-              </View>
-            )}
-          </View>
-        )}
+        <View style={cardFaceStyles.untouched}>
+          <MyNetworkImage
+            url={item.image ?? ''}
+            width={pictureWidth}
+            height={imageHeight}
+            fit="cover"
+            alt={item.title ?? ''}
+          />
+          {label.kind !== 'none' && (
+            <View style={labelCorner === 'left' ? styles.labelLeft : styles.labelRight}>
+              {label.kind === 'box' ? (
+                forRentSellbox(item.property_type_text ?? '')
+              ) : (
+                <View style={styles.tag}>
+                  <MyText
+                    text={label.text}
+                    size={11}
+                    tabletSize={12}
+                    weight={600}
+                    color={colors.white}
+                  />
+                </View>
+              )}
+            </View>
+          )}
+        </View>
         {bookmark !== undefined && (
           <View style={styles.bookmark}>
             <BookmarkButton
               isBookmark={item.is_bookmark ?? null}
               propertyId={item.id}
               onPress={bookmark.onPress}
+              busy={bookmark.busy}
               testID={bookmark.testID}
             />
           </View>
@@ -209,34 +218,46 @@ export function PropertyCard({
       </View>
       <View
         style={[
+          cardFaceStyles.passThrough,
           row ? styles.rowTexts : frame === 'plain' ? styles.plainTexts : styles.texts,
           gap !== undefined && { gap },
         ]}
       >
-        {rating === 'above-title' && <View style={styles.ratingLine}>{ratingView}</View>}
-        {rating === 'beside-title' ? (
-          <View style={styles.titleWithRating}>
-            <View style={styles.grow}>
-              <CardText text={titleText} style={titleStyle} />
+        <View
+          style={[
+            cardFaceStyles.untouched,
+            row ? styles.rowLines : frame === 'plain' ? styles.plainLines : styles.lines,
+            gap !== undefined && { gap },
+          ]}
+        >
+          {rating === 'above-title' && <View style={styles.ratingLine}>{ratingView}</View>}
+          {rating === 'beside-title' ? (
+            <View style={styles.titleWithRating}>
+              <View style={styles.grow}>
+                <CardText text={titleText} style={titleStyle} />
+              </View>
+              {ratingView}
             </View>
-            {ratingView}
+          ) : (
+            <CardText text={titleText} style={titleStyle} />
+          )}
+          {category !== false && category !== undefined && (
+            <CardText
+              text={item.category_name ?? ''}
+              style={{ ...defaults.category, ...category }}
+            />
+          )}
+          <View style={styles.addressLine}>
+            {addressStyle.icon && locatioIcon(15)}
+            <View style={styles.grow}>
+              <CardText text={address?.text ?? item.address ?? ''} style={addressStyle} />
+            </View>
           </View>
-        ) : (
-          <CardText text={titleText} style={titleStyle} />
-        )}
-        {category !== false && category !== undefined && (
-          <CardText text={item.category_name ?? ''} style={{ ...defaults.category, ...category }} />
-        )}
-        <View style={styles.addressLine}>
-          {addressStyle.icon && locatioIcon(15)}
-          <View style={styles.grow}>
-            <CardText text={address?.text ?? item.address ?? ''} style={addressStyle} />
-          </View>
+          <CardText text={price?.text ?? priceText(item.price, true)} style={priceStyle} />
         </View>
-        <CardText text={price?.text ?? priceText(item.price, true)} style={priceStyle} />
         {children}
       </View>
-    </Pressable>
+    </CardFace>
   );
 }
 
@@ -254,8 +275,12 @@ const styles = StyleSheet.create({
   },
   tinted: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.primaryLight },
   plainTexts: { paddingTop: 6, gap: 2 },
+  plainLines: { gap: 2 },
   texts: { padding: 8, gap: 4 },
+  lines: { gap: 4 },
   rowTexts: { flex: 1, gap: 3, justifyContent: 'center' },
+  rowLines: { gap: 3 },
+  centred: { alignSelf: 'center' },
   labelRight: { position: 'absolute', top: 8, right: 8 },
   labelLeft: { position: 'absolute', top: 8, left: 8 },
   tag: {

@@ -1,0 +1,50 @@
+// Two web exports in a row with two values of one setting: the second bundle must carry the
+// second value, not a transform Metro cached for the first. The values stay the same from run to
+// run, so after the first run both builds come from the cache and take a few seconds.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expoEnv, root } from './lib.mjs';
+
+const values = ['Lorventa settings check one', 'Lorventa settings check two'];
+const scratch = mkdtempSync(join(tmpdir(), 'lorventa-settings-'));
+
+function exportWith(appName, dir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env: { ...expoEnv, EXPO_PUBLIC_APP_NAME: appName },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) process.stderr.write(`${result.stdout}${result.stderr}`);
+  return result.status === 0;
+}
+
+function bundleText(dir) {
+  const scripts = join(dir, '_expo/static/js/web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+}
+
+let ok = false;
+let detail = '';
+try {
+  const dirs = values.map((_, i) => join(scratch, `build-${i}`));
+  if (exportWith(values[0], dirs[0]) && exportWith(values[1], dirs[1])) {
+    const first = bundleText(dirs[0]);
+    const second = bundleText(dirs[1]);
+    ok = first.includes(values[0]) && second.includes(values[1]) && !second.includes(values[0]);
+    if (!ok) detail = ' (the second bundle does not carry the second value alone)';
+  } else {
+    detail = ' (an export failed)';
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+console.log(`${ok ? 'ok' : 'not ok'} - a build carries its own EXPO_PUBLIC_* values${detail}`);
+console.log(`# pass ${ok ? 1 : 0}`);
+console.log(`# fail ${ok ? 0 : 1}`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../utils/colors';
+import { translate } from '../../utils/strings';
+import { MyText } from '../mytext';
+
+/**
+ * A list whose first page got no answer: what happened and a retry. It looks nothing like the
+ * empty state, so a list that failed to load is never taken for a list without matches.
+ */
+export function ListFailure({
+  onRetry,
+  compact = false,
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.box, compact ? styles.compact : { minHeight: height * 0.55 }]}
+      testID="list-failure"
+    >
+      <MyText
+        text="listfailed"
+        translate
+        size={18}
+        tabletSize={20}
+        weight={600}
+        color={colors.black}
+        align="center"
+      />
+      <MyText
+        text="listfailedhint"
+        translate
+        size={14}
+        tabletSize={16}
+        color={colors.gray}
+        align="center"
+      />
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        testID="list-retry"
+        accessibilityRole="button"
+        accessibilityLabel={translate('retrylist')}
+        hitSlop={8}
+      >
+        <MyText
+          text="retry"
+          translate
+          size={16}
+          tabletSize={18}
+          weight={600}
+          color={colors.white}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row under the held rows when a later page got no answer; a tap asks for it again. */
+export function LaterPageFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onRetry}
+      testID="list-more-failure"
+      accessibilityRole="button"
+      accessibilityLabel={translate('morefailed')}
+    >
+      <MyText
+        text="morefailed"
+        translate
+        size={14}
+        tabletSize={16}
+        weight={500}
+        color={colors.primaryDark}
+        align="center"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 32,
+    paddingVertical: 32,
+  },
+  compact: { flex: 1, paddingVertical: 12, gap: 8 },
+  retry: {
+    marginTop: 8,
+    minWidth: 140,
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.primaryDark,
+  },
+  row: {
+    marginHorizontal: 15,
+    marginTop: 5,
+    marginBottom: 10,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    backgroundColor: colors.primaryLight,
+  },
+});
