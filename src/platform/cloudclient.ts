@@ -339,10 +339,3 @@ export function setCloudTransport(next: CloudTransport): void {
   queue = Promise.resolve();
   transport = next;
 }
-
-/** Closes the event stream (Jest's reset between tests); the next need opens a new one. */
-export function closeCloudEvents(): void {
-  stream?.close();
-  stream = null;
-  listeners.clear();
-}
