@@ -94,7 +94,21 @@ function download(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: 
     'Cache-Control': 'private, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
   });
-  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.bytes));
+  const bytes = Buffer.from(file.bytes);
+  const pace = cloud.files.downloadPace;
+  if (req.method === 'HEAD' || pace === null) {
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return 200;
+  }
+  let sent = 0;
+  const more = () => {
+    if (res.destroyed) return;
+    res.write(bytes.subarray(sent, sent + pace));
+    sent += pace;
+    if (sent >= bytes.length) res.end();
+    else setTimeout(more, 100);
+  };
+  more();
   return 200;
 }
 
@@ -231,6 +245,13 @@ export function cloudHook(
     },
     'GET documents/writes': () => documents.writes,
     'GET files': () => files.paths(),
+    // { bytesPerTenth }: downloads trickle at that pace (null: at once), for a slow line.
+    'POST files/pace': () => {
+      const pace = isMap(body) ? body.bytesPerTenth : undefined;
+      files.downloadPace =
+        typeof pace === 'number' && Number.isInteger(pace) && pace > 0 ? pace : null;
+      return { ok: true };
+    },
     'GET pushes': () => cloud.push.sent,
   };
   const hook = hooks[`${method} ${name}`];

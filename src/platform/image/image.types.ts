@@ -13,10 +13,7 @@ export interface ImageViewProps {
   tint?: string;
   onLoad?: () => void;
   onError?: () => void;
-  /**
-   * The bytes of a remote picture so far, as they arrive (`total` 0: the size is unknown). The
-   * browser's image element tells none, so the web build never calls it.
-   */
+  /** The bytes of a remote picture so far, as they arrive (`total` 0: the size is unknown). */
   onProgress?: (loaded: number, total: number) => void;
   /** What the picture shows, for screen readers; none marks it decorative. */
   alt?: string;

@@ -9,11 +9,11 @@ describe('the progress circle', () => {
     [-1, 0],
   ])('shows the fraction %p as %p per cent', (fraction, percent) => {
     render(<ProgressCircle fraction={fraction} color="#000" testID="circle" />);
-    expect(screen.getByTestId('circle').props.accessibilityValue).toMatchObject({ now: percent });
+    expect(screen.getByTestId('circle').props['aria-valuenow']).toBe(percent);
   });
 
   it('spins while the fraction is unknown', () => {
     render(<ProgressCircle fraction={undefined} color="#000" testID="circle" />);
-    expect(screen.getByTestId('circle').props.accessibilityValue).toBeUndefined();
+    expect(screen.getByTestId('circle').props['aria-valuenow']).toBeUndefined();
   });
 });

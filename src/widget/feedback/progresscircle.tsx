@@ -25,11 +25,22 @@ export function ProgressCircle({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       style={{ width: SIZE, height: SIZE }}
     >
       <Svg width={SIZE} height={SIZE}>
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={radius}
+          stroke={color}
+          strokeOpacity={0.25}
+          strokeWidth={STROKE}
+          fill="none"
+        />
         <Circle
           cx={SIZE / 2}
           cy={SIZE / 2}
