@@ -4,7 +4,15 @@
 //   GOOGLE_SERVICES_JSON   path of the push project's google-services.json (from its console)
 // Without GOOGLE_SERVICES_JSON the build has no push project: the app starts without push and
 // chat stores, which is what a build for trying the app out needs.
+//   LORVENTA_ANDROID_RELEASE  1 for a release build: it then needs https addresses of real hosts
+//                             in EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_PUSH_RELAY_URL
+const { releaseAddressProblems } = require('./scripts/releaseaddresses');
+
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+const addressProblems = releaseAddressProblems(process.env);
+if (addressProblems.length > 0)
+  throw new Error(`An Android release build needs its addresses: ${addressProblems.join('; ')}.`);
 
 // The push library's plugins register the google-services Gradle plugin and copy the file into
 // android/app; the native side then makes the default app from it before any JavaScript runs.
@@ -18,6 +26,8 @@ module.exports = ({ config }) => ({
   android: {
     ...config.android,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    // Device backups would carry the user's id, e-mail, phone and place.
+    allowBackup: false,
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   plugins: [

@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'test-results/', 'bench-results/', '.expo/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'test-results/',
+      'bench-results/',
+      '.expo/',
+      'coverage/',
+      'functions/node_modules/',
+      'functions/lib/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -18,6 +18,8 @@ const transformPackages = [
   'lossless-json',
 ];
 
+const failOnConsoleError = ['<rootDir>/jest/failonconsoleerror.ts'];
+
 const android = getAndroidPreset();
 delete android.watchPlugins;
 
@@ -32,6 +34,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: [
+        ...(android.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest/aftertest.ts',
+        ...failOnConsoleError,
+      ],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       transform: {
         ...android.transform,
@@ -44,6 +51,8 @@ module.exports = {
         ...android.moduleNameMapper,
         '^(?:\\.{1,2}/)+(?:src/)?platform/(\\w+)/\\1$': '<rootDir>/src/platform/$1/$1.web',
         '^react-native-web$': '<rootDir>/jest/reactnativeweb.ts',
+        // three's CommonJS build is deprecated and says so on load; Jest compiles the module build.
+        '^three$': '<rootDir>/node_modules/three/build/three.module.js',
       },
     },
     {
@@ -53,10 +62,14 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        // The deployable push relay: its handler runs against fakes, without its own packages.
+        '<rootDir>/functions/src/**/*.test.ts',
       ],
+      modulePathIgnorePatterns: ['<rootDir>/functions/node_modules/', '<rootDir>/functions/lib/'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
+      setupFilesAfterEnv: failOnConsoleError,
     },
   ],
 };

@@ -30,7 +30,12 @@ export function contentTypeFor(fileName: string): string {
   return BY_EXTENSION[ext] ?? 'application/octet-stream';
 }
 
-export function sniffContentType(bytes: Uint8Array, fileName: string): string {
+/**
+ * The type an upload is served as, from its first bytes only: the pictures and videos the app
+ * shows. Anything else, whatever its name says (an .svg or .html can carry a script), is served
+ * as a download, never inline on the app's origin.
+ */
+export function sniffContentType(bytes: Uint8Array, _fileName?: string): string {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
@@ -45,9 +50,11 @@ export function sniffContentType(bytes: Uint8Array, fileName: string): string {
     return 'image/webp';
   if (bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70)
     return 'video/mp4';
-  const byName = contentTypeFor(fileName);
-  // Never serve an upload as a page or a script of ours: an SVG is a document that runs script.
-  return (byName.startsWith('image/') || byName.startsWith('video/')) && byName !== 'image/svg+xml'
-    ? byName
-    : 'application/octet-stream';
+  if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'video/webm';
+  return 'application/octet-stream';
+}
+
+/** Is this a type the stand-in shows inline (a sniffed picture or video)? */
+export function isShownInline(contentType: string): boolean {
+  return /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm))$/.test(contentType);
 }

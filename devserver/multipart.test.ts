@@ -1,4 +1,4 @@
-import { MultipartError, parseMultipart } from './multipart';
+import { MAX_FILES, MAX_PARTS, MultipartError, parseMultipart } from './multipart';
 import { TEST_BOUNDARY, type TestField, encodeForm, formContentType } from './testsupport';
 
 const BINARY = Buffer.from([
@@ -155,5 +155,19 @@ describe('reading a posted form', () => {
     const read = parseMultipart(Buffer.from(body), contentType);
     await expect(read).rejects.toThrow(MultipartError);
     await expect(read).rejects.toThrow(message);
+  });
+});
+
+describe('bounds of one form', () => {
+  const file = (i: number): TestField => [`f${i}`, 'x', 'file', `f${i}.png`];
+  it.each<[string, TestField[], boolean]>([
+    ['as many parts as allowed', Array.from({ length: MAX_PARTS }, (_, i) => [`p${i}`, 'x']), true],
+    ['one part too many', Array.from({ length: MAX_PARTS + 1 }, (_, i) => [`p${i}`, 'x']), false],
+    ['as many files as allowed', Array.from({ length: MAX_FILES }, (_, i) => file(i)), true],
+    ['one file too many', Array.from({ length: MAX_FILES + 1 }, (_, i) => file(i)), false],
+  ])('%s', async (_name, fields, read) => {
+    const parsing = parseMultipart(encodeForm(fields), formContentType());
+    if (read) await expect(parsing).resolves.toHaveLength(fields.length);
+    else await expect(parsing).rejects.toBeInstanceOf(MultipartError);
   });
 });

@@ -31,6 +31,10 @@ const PLAINER: Record<string, string> = {
   'Unexpected end of form': 'the form ends before its closing boundary',
 };
 
+/** The most parts, and file parts, one form may hold: more than any of the app's forms sends. */
+export const MAX_PARTS = 500;
+export const MAX_FILES = 100;
+
 /**
  * The header lines of each part, in wire order. busboy reads the parts; this only copies the
  * lines between a delimiter and the blank line after it, for the log.
@@ -80,21 +84,33 @@ export function parseMultipart(body: Buffer, contentType: string): Promise<Multi
         headers: { 'content-type': contentType },
         preservePath: true,
         defParamCharset: 'utf8',
-        limits: { fieldSize: Math.max(body.length, 1) },
+        limits: {
+          fieldSize: Math.max(body.length, 1),
+          // busboy reports a limit once it is reached, so one more than may be read.
+          parts: MAX_PARTS + 1,
+          files: MAX_FILES + 1,
+        },
       });
     } catch (e) {
       fail(new MultipartError((e as Error).message));
       return;
     }
     const read: Array<{ name: string; filename?: string; file: boolean; chunks: Buffer[] }> = [];
+    let files = 0;
+    const tooMany = () => new MultipartError(`more than ${MAX_PARTS} parts or ${MAX_FILES} files`);
     reader.on('field', (name, value) => {
+      if (read.length >= MAX_PARTS) fail(tooMany());
       read.push({ name, file: false, chunks: [Buffer.from(value, 'utf8')] });
     });
     reader.on('file', (name, stream, info) => {
+      if (read.length >= MAX_PARTS || ++files > MAX_FILES) fail(tooMany());
       const part = { name, filename: info.filename, file: true, chunks: [] as Buffer[] };
       read.push(part);
       stream.on('data', (chunk: Buffer) => part.chunks.push(chunk));
     });
+    // busboy stops reading past its limits (set a little above ours) and only says so.
+    for (const limit of ['partsLimit', 'filesLimit'] as const)
+      reader.on(limit, () => fail(tooMany()));
     reader.on('error', (e: Error) =>
       fail(new MultipartError(PLAINER[e.message] ?? e.message.replace(/^Multipart: /, ''))),
     );

@@ -102,8 +102,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 export const uploadPath = (name: string) => `/public/uploads/${name}`;
 
+/** Uploads a run keeps in memory, and their bytes in all; past either, an upload is refused. */
+export const MAX_UPLOADS = 2000;
+export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
+
 /** Keeps an uploaded file under a name of our own making; the client's name is only a hint. */
 export function storeUpload(store: Store, part: MultipartPart): string {
+  let kept = 0;
+  for (const upload of store.uploads.values()) kept += upload.bytes.length;
+  if (store.uploads.size >= MAX_UPLOADS || kept + part.bytes.length > MAX_UPLOAD_BYTES)
+    throw new FieldError('The server keeps no more uploads; reset it.', 507);
   const base = (part.filename ?? '').split(/[\\/]/).pop() ?? '';
   const cleaned =
     base

@@ -2,24 +2,18 @@ import { createHmac } from 'node:crypto';
 import { Config } from '../src/config';
 import { hmacSha256Hex, signStandInIdToken, verifyStandInIdToken } from './cloud/auth/standintoken';
 import { ApiService } from '../src/webservice/apiservice';
+import {
+  type Caller,
+  MSG,
+  relayCases,
+  ROOM,
+  runRelayCase,
+  settings,
+} from '../functions/src/relaycases';
 import { checkRelayRequest, RelayChatStore, ROOMS, USERS } from './pushrelay';
 import { type DevServer, startDevServer } from './server';
 
 const SECRET = Config.standInTokenSecret;
-const ROOM = 'b-a';
-const MSG = '1700000000000';
-const message = { notification: { title: 'New Message from B:', body: 'hi' }, token: 'whatever' };
-
-function store(): RelayChatStore {
-  const s = new RelayChatStore();
-  s.put([ROOMS, ROOM], { convid: ROOM, users: ['b', 'a'] });
-  s.put([ROOMS, ROOM, ROOM, MSG], { idFrom: 'b', idTo: 'a', content: 'hi' });
-  s.put([USERS, 'a'], { deviceToken: 'token-of-a' });
-  return s;
-}
-
-const token = (uid: string) => `Bearer ${signStandInIdToken(uid, SECRET, Date.now())}`;
-const verify = (t: string) => verifyStandInIdToken(t, SECRET, Date.now());
 
 describe('stand-in ID tokens', () => {
   it.each(['', 'a', 'x'.repeat(64), 'wörld '.repeat(40)])(
@@ -32,45 +26,48 @@ describe('stand-in ID tokens', () => {
       }
     },
   );
+
+  it.each([
+    ['another secret', () => signStandInIdToken('b', 'other', Date.now())],
+    ['an expired token', () => signStandInIdToken('b', SECRET, Date.now() - 2 * 3600 * 1000)],
+    ['a made-up token', () => 'uid-b.0000'],
+  ])('refuse %s', (_name, make) => {
+    expect(verifyStandInIdToken(make(), SECRET, Date.now())).toBeNull();
+  });
 });
 
-describe('the relay checks', () => {
-  it.each([
-    ['no ID token', undefined, {}, 401],
-    ['a forged ID token', 'Bearer uid-b.0000', {}, 401],
-    [
-      'a token signed with another secret',
-      `Bearer ${signStandInIdToken('b', 'other', Date.now())}`,
-      {},
-      401,
-    ],
-    [
-      'an expired token',
-      `Bearer ${signStandInIdToken('b', SECRET, Date.now() - 2 * 3600 * 1000)}`,
-      {},
-      401,
-    ],
-    ['a caller who is not in the room', token('c'), {}, 403],
-    ['a caller in the room who did not send the message', token('a'), {}, 403],
-    ['a message that was never stored', token('b'), { messageId: '42' }, 404],
-    ['an unknown room', token('b'), { roomId: 'c-b' }, 403],
-    ['no message', token('b'), { message: undefined }, 400],
-  ])('refuse %s', (_name, authorization, change, status) => {
-    const body = { roomId: ROOM, messageId: MSG, message, ...change };
-    expect(checkRelayRequest({ authorization, body }, verify, store())).toEqual({
-      ok: false,
-      status,
-      error: expect.any(String),
-    });
-  });
+describe('the stand-in relay', () => {
+  let clock = 0;
+  const store = new RelayChatStore();
+  const verify = (t: string) => verifyStandInIdToken(t, SECRET, clock);
+  const authorization = (caller: Caller) =>
+    caller === null
+      ? undefined
+      : typeof caller === 'string'
+        ? `Bearer ${signStandInIdToken(caller, SECRET, clock)}`
+        : `Bearer ${signStandInIdToken(caller.forged, 'not-the-secret', clock)}`;
 
-  it("deliver the sender's message to the addressee's stored token, whatever token it named", () => {
-    const body = { roomId: ROOM, messageId: MSG, message };
-    expect(checkRelayRequest({ authorization: token('b'), body }, verify, store())).toEqual({
-      ok: true,
-      token: 'token-of-a',
-      message: { ...message, token: 'token-of-a' },
+  it.each(relayCases.map((c) => [c.name, c]))('%s', async (_name, c) => {
+    const outcome = await runRelayCase(c, {
+      reset(docs, start) {
+        store.clear();
+        for (const [path, data] of docs) store.put(path, data);
+        clock = start;
+      },
+      setClock: (ms) => (clock = ms),
+      async call(caller, body) {
+        const verdict = await checkRelayRequest(
+          { authorization: authorization(caller), body },
+          { verify, store: store.lookups, settings, now: () => clock },
+        );
+        if (!verdict.ok) return { status: verdict.status };
+        store.sent.push({ token: verdict.token, message: verdict.message });
+        return { status: 200 };
+      },
+      pushes: () => store.sent.map((s) => s.message),
     });
+    expect(outcome.statuses).toEqual(outcome.expectedStatuses);
+    expect(outcome.pushes).toEqual(outcome.expectedPushes);
   });
 });
 
@@ -90,37 +87,43 @@ describe('the relay of the stand-in server', () => {
     await fetch(`${server.url}__reset`, { method: 'POST' });
     await fetch(`${server.url}__chatstore`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         docs: [
           { path: [ROOMS, ROOM], data: { convid: ROOM, users: ['b', 'a'] } },
-          { path: [ROOMS, ROOM, ROOM, MSG], data: { idFrom: 'b', idTo: 'a' } },
-          { path: [USERS, 'a'], data: { deviceToken: 'token-of-a' } },
+          { path: [ROOMS, ROOM, ROOM, MSG], data: { idFrom: 'b', idTo: 'a', content: 'hi' } },
+          { path: [USERS, 'a'], data: { userid: 'a', deviceToken: 'token-of-a' } },
+          { path: [USERS, 'b'], data: { userid: 'b', name: 'B' } },
         ],
       }),
     });
   });
 
-  const send = (uid: string) =>
-    new ApiService().sendFCMPushNoti({ name: 'B' }, uid, 'a', { deviceToken: 'x' }, 'hi', {
+  const send = (uid: string, text = 'hi') =>
+    new ApiService().sendFCMPushNoti({ name: 'B' }, uid, 'a', { deviceToken: 'x' }, text, {
       idToken: signStandInIdToken(uid, SECRET, Date.now()),
       roomId: ROOM,
       messageId: MSG,
     });
-
-  it('delivers what the app sends for a stored message of the caller', async () => {
-    await send('b');
-    const pushes = (await (await fetch(`${server.url}__pushes`)).json()) as {
+  const pushes = async () =>
+    (await (await fetch(`${server.url}__pushes`)).json()) as {
       token: string;
-      message: { notification: { title: string } };
+      message: { notification: { title: string; body: string }; data: Record<string, string> };
     }[];
-    expect(pushes).toHaveLength(1);
-    expect(pushes[0].token).toBe('token-of-a');
-    expect(pushes[0].message.notification.title).toBe('New Message from B:');
+
+  it('delivers a stored message of the caller once, as the store has it', async () => {
+    await send('b', 'something else');
+    await send('b');
+    const sent = await pushes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].token).toBe('token-of-a');
+    expect(sent[0].message.notification).toEqual({ title: 'New Message from B:', body: 'hi' });
+    expect(sent[0].message.data.click_action).toBe(Config.pushClickAction);
   });
 
   it('refuses a caller who is not the sender, and delivers nothing', async () => {
     await send('a');
     await send('c');
-    expect(await (await fetch(`${server.url}__pushes`)).json()).toEqual([]);
+    expect(await pushes()).toEqual([]);
   });
 });

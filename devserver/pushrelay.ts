@@ -1,85 +1,86 @@
-// The push relay, as a deployment must run it next to the push project: the app sends each chat
-// push here with the sender's ID token, and only the relay holds the push credential. It checks
-// that the caller sent the stored message into a room they belong to, then delivers the push to
-// the addressee's stored device token. The stand-in verifies the stand-in auth's ID tokens and
-// reads the local cloud's chat store, the one every page writes to; a deployment verifies
-// Firebase ID tokens and reads the same documents from the real store.
+// The push relay, as a deployment runs it next to the push project: the app sends each chat push
+// here with the sender's ID token, and only the relay holds the push credential. The checks and
+// the push it builds are the deployed function's own (functions/src/relaycheck.ts); the stand-in
+// verifies the stand-in auth's ID tokens and reads the local cloud's chat store, the one every
+// page writes to, where the function verifies Firebase ID tokens and reads the real store.
 import { verifyStandInIdToken } from './cloud/auth/standintoken';
+import {
+  type ChatDoc,
+  type ChatLookups,
+  type PushMessage,
+  RECEIPTS,
+  USERS,
+} from '../functions/src/relaycheck';
 
-export const USERS = 'users_lorventa';
-export const ROOMS = 'chatrooms_lorventa';
+export {
+  checkRelayRequest,
+  type ChatDoc,
+  type ChatLookups,
+  PUSHES_PER_MINUTE,
+  RECEIPTS,
+  type RelayRequest,
+  type RelayVerdict,
+  relaySettingsFrom,
+  ROOMS,
+  USERS,
+} from '../functions/src/relaycheck';
 
-export type ChatDoc = Record<string, unknown>;
-
-/** What the relay reads of the chat store. */
-export interface ChatLookups {
-  doc(path: readonly string[]): ChatDoc | undefined;
+/** The stored documents as the local cloud's store hands them over, past its rules. */
+export interface RawDocuments {
+  read(path: readonly string[]): ChatDoc | undefined;
+  seed(path: readonly string[], data: ChatDoc): void;
+  list(collection: readonly string[]): string[];
 }
 
-export interface RelayRequest {
-  authorization: string | undefined;
-  body: unknown;
+/** What the relay reads and writes, over the local cloud's chat store (as its service account). */
+export function relayLookups(docs: RawDocuments): ChatLookups {
+  const all = (collection: string) =>
+    docs.list([collection]).map((id) => docs.read([collection, id]) ?? {});
+  return {
+    async doc(path) {
+      return docs.read(path);
+    },
+    async usersWithToken(token, atMost) {
+      return Math.min(atMost, all(USERS).filter((d) => d.deviceToken === token).length);
+    },
+    async sentSince(uid, sinceMs) {
+      return all(RECEIPTS).filter(
+        (d) => d.idFrom === uid && typeof d.sentAt === 'number' && d.sentAt > sinceMs,
+      ).length;
+    },
+    // Looked up and written in one step of the event loop, so two requests never both create it.
+    async createReceipt(id, data) {
+      if (docs.read([RECEIPTS, id]) !== undefined) return false;
+      docs.seed([RECEIPTS, id], data);
+      return true;
+    },
+  };
 }
 
-export type RelayVerdict =
-  | { ok: true; token: string; message: Record<string, unknown> }
-  | { ok: false; status: number; error: string };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const refuse = (status: number, error: string): RelayVerdict => ({ ok: false, status, error });
-
-/** The relay's checks, apart from the network, so they can be tried case by case. */
-export function checkRelayRequest(
-  request: RelayRequest,
-  verify: (idToken: string) => string | null,
-  store: ChatLookups,
-): RelayVerdict {
-  const bearer = /^Bearer (.+)$/.exec(request.authorization ?? '')?.[1];
-  const caller = bearer === undefined ? null : verify(bearer);
-  if (caller === null) return refuse(401, 'a valid ID token is required');
-  const body = request.body;
-  if (!isObject(body) || !isObject(body.message)) return refuse(400, 'a message is required');
-  const { roomId, messageId } = body;
-  if (
-    typeof roomId !== 'string' ||
-    typeof messageId !== 'string' ||
-    roomId === '' ||
-    messageId === ''
-  )
-    return refuse(400, 'roomId and messageId are required');
-  if (roomId.includes('/') || messageId.includes('/')) return refuse(400, 'bad id');
-  const room = store.doc([ROOMS, roomId]);
-  const users = room?.users;
-  if (!Array.isArray(users) || !users.includes(caller))
-    return refuse(403, 'the caller is not in this room');
-  const stored = store.doc([ROOMS, roomId, roomId, messageId]);
-  if (stored === undefined) return refuse(404, 'no such message');
-  if (stored.idFrom !== caller) return refuse(403, 'the caller did not send this message');
-  const to = stored.idTo;
-  if (typeof to !== 'string' || !users.includes(to))
-    return refuse(403, 'the addressee is not in this room');
-  const token = store.doc([USERS, to])?.deviceToken;
-  if (typeof token !== 'string' || token === '')
-    return refuse(404, 'the addressee has no device token');
-  // Sent unchanged, except that the address is the one the store holds, never the caller's.
-  return { ok: true, token, message: { ...body.message, token } };
-}
-
-/** The stand-in's copy of the chat documents the relay checks against, fed by tests. */
-export class RelayChatStore implements ChatLookups {
+/** A chat store of the relay's own, for tests that try the checks case by case. */
+export class RelayChatStore implements RawDocuments {
   private docs = new Map<string, ChatDoc>();
+  readonly lookups = relayLookups(this);
   /** Pushes the relay delivered, in order. */
-  sent: { token: string; message: Record<string, unknown> }[] = [];
+  sent: { token: string; message: PushMessage }[] = [];
 
   put(path: readonly string[], data: ChatDoc): void {
     this.docs.set(path.join('/'), data);
   }
 
-  doc(path: readonly string[]): ChatDoc | undefined {
+  seed(path: readonly string[], data: ChatDoc): void {
+    this.put(path, data);
+  }
+
+  read(path: readonly string[]): ChatDoc | undefined {
     return this.docs.get(path.join('/'));
+  }
+
+  list(collection: readonly string[]): string[] {
+    const prefix = `${collection.join('/')}/`;
+    return [...this.docs.keys()]
+      .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .map((k) => k.slice(prefix.length));
   }
 
   clear(): void {

@@ -45,13 +45,25 @@ describe('routing', () => {
     expect((await requests()).map((r) => r.path)).toEqual(['get_everything']);
   });
 
-  it('answers the browser’s preflight and marks every answer for other origins', async () => {
-    const preflight = await fetch(`${base}public/api/get_ads`, { method: 'OPTIONS' });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-    const res = await postOperation(base, 'general_setting');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  it('answers a preflight only for an origin it was told to let in', async () => {
+    const other = await startDevServer({
+      port: 0,
+      quiet: true,
+      allowedOrigins: ['http://localhost:8081'],
+    });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${other.url}public/api/get_ads`, { method: 'OPTIONS', headers: { Origin: origin } });
+      const allowed = await ask('http://localhost:8081');
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(allowed.headers.get('access-control-allow-methods')).toContain('POST');
+      const refused = await ask('https://elsewhere.example');
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await other.close();
+    }
   });
 
   it('serves the pictures its answers point at, the 360° one at 1024 by 512, and the reward video', async () => {

@@ -5,15 +5,17 @@ import { failure } from './envelope';
 import { type Fault, FaultError, parseFault } from './faults';
 import { FieldError, Form } from './form';
 import { pictureFor, videoFor } from './media';
+import { isShownInline } from './mediatypes';
 import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
 import type { JsonObject } from './records';
-import { checkRelayRequest, standInVerifier } from './pushrelay';
+import { checkRelayRequest, relayLookups, standInVerifier } from './pushrelay';
 import { CLOUD_PREFIX, cloudHook, cloudRoute } from './cloud/cloudroutes';
 import { type ReadBody, logEntry } from './requestlog';
 import { DevState, tokenSecret } from './state';
 import { serveStatic } from './static';
+import { Config } from '../src/config';
 
 // The stand-in REST server: the app's operations under /public/api/, the pictures and pages they
 // point at, the web build, and the hooks tests use to look at and steer it (/__requests,
@@ -26,6 +28,11 @@ export interface DevServerOptions {
   host?: string;
   staticDir?: string;
   quiet?: boolean;
+  /**
+   * Origins besides the serving one whose pages may call the API and the hooks (Metro's live
+   * reload page, say); also read from STANDIN_ALLOWED_ORIGINS, comma-separated.
+   */
+  allowedOrigins?: string[];
 }
 
 export interface DevServer {
@@ -61,12 +68,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+// Only for the origins let in besides the serving one; the serving origin needs none.
 const CORS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Content-Type, Accept, Authorization, X-Requested-With, X-Cloud-Channel',
   'Access-Control-Max-Age': '600',
+  Vary: 'Origin',
 };
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -79,14 +87,28 @@ function sendBytes(
   res: ServerResponse,
   contentType: string,
   bytes: Buffer,
+  extra: Record<string, string> = {},
 ): void {
   res.writeHead(200, {
     'Content-Type': contentType,
     'Content-Length': bytes.length,
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
+    ...extra,
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/**
+ * How an upload is served. Whatever it holds, it runs nothing on the app's origin: a picture
+ * or video the app shows is served inline, anything else as a download, both under a policy
+ * that sandboxes a document and lets it load nothing.
+ */
+function uploadHeaders(contentType: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': "sandbox; default-src 'none'",
+    'Content-Disposition': isShownInline(contentType) ? 'inline' : 'attachment',
+  };
 }
 
 async function readForm(headers: IncomingMessage['headers'], body: Buffer): Promise<ReadBody> {
@@ -100,10 +122,19 @@ async function readForm(headers: IncomingMessage['headers'], body: Buffer): Prom
   }
 }
 
-/** Scheme, host and port to build picture addresses on, from what the caller asked for. */
+/** Scheme, host and port to build picture addresses on: the Host asked for, one of our own. */
 function originOf(req: IncomingMessage, port: number): string {
-  const host = req.headers.host;
-  return `http://${host !== undefined && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${port}`}`;
+  return `http://${req.headers.host ?? `127.0.0.1:${port}`}`;
+}
+
+/** A JSON body, or none: what a page of another site can post without asking (a form, text) is not. */
+function isJsonOrEmpty(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  const length = req.headers['content-length'];
+  const empty =
+    req.headers['transfer-encoding'] === undefined && (length === undefined || length === '0');
+  if (type === undefined) return empty;
+  return /^application\/json\s*(;|$)/i.test(type);
 }
 
 /** Resolves true after `ms`, or false as soon as the caller hangs up. */
@@ -128,6 +159,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const quiet = opts.quiet ?? false;
   const state = new DevState();
   let port = opts.port ?? 8080;
+  const extraOrigins = new Set(
+    opts.allowedOrigins ??
+      (process.env.STANDIN_ALLOWED_ORIGINS ?? '')
+        .split(',')
+        .map((o: string) => o.trim())
+        .filter((o: string) => o !== ''),
+  );
+  /** The Host values we answer: our own address, never a name another site could point at us. */
+  const ownHosts = () => new Set([`127.0.0.1:${port}`, `localhost:${port}`, `${host}:${port}`]);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
     const body = await readBody(req);
@@ -266,6 +306,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       },
     };
+    if (!isJsonOrEmpty(req)) {
+      sendJson(res, 415, { error: 'the hooks take JSON bodies only' });
+      return 415;
+    }
     if (name.startsWith('cloud/')) {
       try {
         const body = req.method === 'POST' ? await readJson(req) : undefined;
@@ -296,6 +340,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   const verify = standInVerifier(tokenSecret());
+  // The stand-in's relay is set up as the app's build is.
+  const relaySettings = {
+    clickAction: Config.pushClickAction,
+    link: Config.pushLink,
+    appName: Config.appName,
+  };
+  const relayStore = relayLookups(state.cloud.documents);
 
   async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
     if (req.method !== 'POST') {
@@ -309,14 +360,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, 400, { error: 'the body is not JSON' });
       return 400;
     }
-    const verdict = checkRelayRequest({ authorization: req.headers.authorization, body }, verify, {
-      doc: (path) => state.cloud.documents.read(path),
-    });
+    const verdict = await checkRelayRequest(
+      { authorization: req.headers.authorization, body },
+      { verify, store: relayStore, settings: relaySettings, now: Date.now },
+    );
     if (!verdict.ok) {
       sendJson(res, verdict.status, { error: verdict.error });
       return verdict.status;
     }
-    state.cloud.push.deliver(verdict.token, verdict.message);
+    state.cloud.push.deliver(verdict.token, { ...verdict.message });
     // Answers as the push service's send operation does.
     sendJson(res, 200, { name: `projects/stand-in/messages/${state.cloud.push.sent.length}` });
     return 200;
@@ -340,18 +392,45 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       res.end('Not found');
       return 404;
     }
-    sendBytes(req, res, media.contentType, media.bytes);
+    sendBytes(
+      req,
+      res,
+      media.contentType,
+      media.bytes,
+      area === 'uploads' ? uploadHeaders(media.contentType) : {},
+    );
     return 200;
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<number> {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return 204;
+    // A name of another site resolving to us (DNS rebinding) gets no answer.
+    if (!ownHosts().has(req.headers.host ?? '')) {
+      sendJson(res, 421, { error: 'this server answers only its own address' });
+      return 421;
+    }
+    const origin = req.headers.origin;
+    const letIn = origin !== undefined && extraOrigins.has(origin);
+    if (letIn) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     }
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const guarded =
+      path.startsWith(API_PREFIX) ||
+      path.startsWith('/__') ||
+      path.startsWith(CLOUD_PREFIX) ||
+      path === '/push/relay';
+    // Another site's page may not use the API, the hooks or the relay; a request without an
+    // Origin (a test, the bench, a same-origin GET) is no page of another site.
+    if (guarded && origin !== undefined && origin !== originOf(req, port) && !letIn) {
+      sendJson(res, 403, { error: 'requests from another origin are refused' });
+      return 403;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(letIn ? 204 : 403);
+      res.end();
+      return letIn ? 204 : 403;
+    }
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (path.startsWith('/__')) return hook(req, res, path.slice(3));
     if (path === '/push/relay') return relay(req, res);

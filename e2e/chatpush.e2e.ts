@@ -46,6 +46,7 @@ test('a chat push from the page reaches the relay only for its sender', async ()
   await browser.reset();
   await browser.api('__chatstore', {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       docs: [
         {

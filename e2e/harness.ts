@@ -23,6 +23,7 @@ export async function seedStorage(
 ): Promise<void> {
   await page.addInitScript(
     ([stored, at]) => {
+      if (window !== window.top) return;
       for (const [key, value] of stored) window.localStorage.setItem(key, value);
       if (at !== undefined) window.__lorventaLocation = { position: at };
     },
@@ -94,20 +95,55 @@ declare const axe: {
   }>;
 };
 
-/** Audits what the page shows now with axe-core (WCAG 2 A and AA) and gives its critical faults. */
+/** Rules that fail a screen whatever impact axe-core gives them. */
+const alwaysFaults = new Set(['nested-interactive']);
+
+/**
+ * What counts as a chip: an option of a choice group (`…-chip-N`) and a cell of the property
+ * form's category grid (`category-N`). Each must tell a screen reader whether it is chosen.
+ */
+const chipPatterns = ['-chip-\\d+$', '^category-\\d+$'];
+
+/**
+ * Audits what the page shows now with axe-core (WCAG 2 A and AA) and gives its faults: the
+ * critical ones, any control inside another control, and any chip without its chosen state.
+ */
 export async function criticalViolations(page: Page): Promise<CriticalViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ path: require.resolve('axe-core') });
-  return page.evaluate(async () => {
-    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
-    return result.violations
-      .filter((v) => v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        help: v.help,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
-      }));
-  });
+  return page.evaluate(
+    async ([always, chips]) => {
+      const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+      const found = result.violations
+        .filter((v) => v.impact === 'critical' || always.includes(v.id))
+        .map((v) => ({
+          rule: v.id,
+          help: v.help,
+          targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' ')),
+        }));
+      const [option, cell] = chips.map((p) => new RegExp(p));
+      const stateless = [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => {
+          const id = el.getAttribute('data-testid') ?? '';
+          return option.test(id) || (cell.test(id) && el.closest('[data-testid="category-grid"]'));
+        })
+        .filter((chip) => chip.getClientRects().length > 0)
+        .filter(
+          (chip) =>
+            !['aria-checked', 'aria-selected', 'aria-pressed'].some((a) => chip.hasAttribute(a)),
+        )
+        .map((chip) => chip.getAttribute('data-testid') ?? chip.tagName);
+      if (stateless.length > 0) {
+        found.push({
+          rule: 'chip-state',
+          help: 'A chip must say whether it is chosen (aria-checked, aria-selected or aria-pressed)',
+          targets: stateless.slice(0, 5),
+        });
+      }
+      return found;
+    },
+    [[...alwaysFaults], chipPatterns] as const,
+  );
 }
 
 function describeViolations(where: string, found: CriticalViolation[]): string[] {
@@ -165,12 +201,16 @@ export function browserSuite() {
       return state.url;
     },
     /**
-     * A fresh portrait phone page with empty storage. Every screen a test photographs, and the
+     * A fresh portrait phone page with empty storage (and the browser's first language
+     * `locale`, when given). Every screen a test photographs, and the
      * one it ends on, is audited with axe-core: a critical violation is a problem of the test,
      * and closing the context then fails it.
      */
-    async newPage(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+    async newPage(
+      options: { locale?: string } = {},
+    ): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
       const context = await state.browser!.newContext({
+        ...options,
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 1,
         isMobile: true,
@@ -215,9 +255,13 @@ export function browserSuite() {
       return { page, context, problems };
     },
     /** A guest past the intro, on the home tab; a reload keeps what the app stored since. */
-    async openAsGuest(): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
-      const opened = await this.newPage();
+    async openAsGuest(
+      options: { locale?: string } = {},
+    ): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
+      const opened = await this.newPage(options);
       await opened.page.addInitScript(() => {
+        // A framed page (sandboxed: no storage of its own) is no load of the app.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('seeded') !== null) return;
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('seen', '1');

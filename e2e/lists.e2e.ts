@@ -152,7 +152,15 @@ test('a signed-in user bookmarks a property, finds it in the shortlist and remov
   const row = visible(page, `shortlist-row-${id}`);
   await row.waitFor(LOAD);
   await page.screenshot({ path: browser.screenshotPath('shortlist-rows') });
+  // Until the server has taken the remove, the row shows it is going and its button is off.
+  await browser.fault({ path: 'add_remove_bookmark', hangMs: 1500, times: 1 });
   await page.getByTestId(`shortlist-remove-${id}`).click();
+  await visible(page, `shortlist-removing-${id}`).waitFor(LOAD);
+  assert.equal(
+    await page.getByTestId(`shortlist-remove-${id}`).getAttribute('aria-disabled'),
+    'true',
+  );
+  await page.screenshot({ path: browser.screenshotPath('shortlist-removing') });
   await row.waitFor({ state: 'detached', ...LOAD });
   assert.deepEqual(await serverShortlist('2'), before);
   // Back on the feed, the card agrees.

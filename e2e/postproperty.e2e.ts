@@ -64,6 +64,14 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
   await page.getByTestId('price-duration-chip-2').waitFor(LOAD);
   await page.getByTestId('category-0').click();
   await page.getByTestId('custom-fields-field-5-option-1').waitFor(LOAD);
+  // A screen reader hears which chip and which category are chosen.
+  const checked = (id: string) => page.getByTestId(id).getAttribute('aria-checked');
+  assert.deepEqual(
+    await Promise.all(
+      ['property-type-chip-0', 'property-type-chip-1', 'category-0', 'category-1'].map(checked),
+    ),
+    ['true', 'false', 'true', 'false'],
+  );
 
   // "Current Location" before a fix moves the camera, which fills the empty address fields
   // from the saved location; the typed country stays.

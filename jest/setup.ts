@@ -16,3 +16,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // The local cloud (sign-in, chat store, file store, push delivery) runs in-process.
 require('../devserver/cloud/inprocess');
+
+// Screens load when a test opens them: a background load would run screens' code on its own.
+(globalThis as { __lorventaPreloadScreens?: boolean }).__lorventaPreloadScreens = false;

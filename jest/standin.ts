@@ -1,9 +1,18 @@
 // Screen and holder tests run against the real stand-in server over loopback, with Node's own
 // fetch (the preset's fetch never reaches a socket).
+import { act } from 'react';
 import { Config } from '../src/config';
 import { startDevServer } from '../devserver/server';
 
 const nodeFetch = require('vm').runInThisContext('fetch') as typeof fetch;
+
+// While a screen test waits for the server, the screen's own answers, timers and animations
+// land: inside act they are applied before the test looks again, as they would be between two
+// frames. Outside a renderer's test (or inside a waitFor, which turns this off) it is a plain wait.
+function settled<T>(work: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  return scope.IS_REACT_ACT_ENVIRONMENT === true ? act(work) : work();
+}
 
 export interface StandIn {
   readonly url: string;
@@ -28,14 +37,15 @@ export function startStandInServer(): StandIn {
   let savedFetch: typeof fetch;
   let savedBaseUrl: string;
 
-  const call = async (path: string, method: string, body?: unknown) => {
-    const res = await nodeFetch(new URL(path, server!.url), {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+  const call = (path: string, method: string, body?: unknown) =>
+    settled(async () => {
+      const res = await nodeFetch(new URL(path, server!.url), {
+        method,
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res;
     });
-    return res;
-  };
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0, quiet: true });
@@ -68,9 +78,8 @@ export function startStandInServer(): StandIn {
       await call('/__settings', 'POST', values);
     },
     async requests() {
-      return (await (await call('/__requests', 'GET')).json()) as Awaited<
-        ReturnType<StandIn['requests']>
-      >;
+      const res = await call('/__requests', 'GET');
+      return (await settled(() => res.json())) as Awaited<ReturnType<StandIn['requests']>>;
     },
     async clearRequests() {
       await call('/__requests', 'DELETE');

@@ -28,7 +28,7 @@ function check(name, ok, detail = '') {
   );
 }
 
-function expo(args, cwd, env) {
+function expo(args, cwd, env, expectFailure = false) {
   const result = spawnSync('npx', ['expo', ...args], {
     cwd,
     env: { ...expoEnv, CI: '1', ...env },
@@ -36,7 +36,7 @@ function expo(args, cwd, env) {
     maxBuffer: 64 * 1024 * 1024,
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  if (result.status !== 0) process.stderr.write(output);
+  if (result.status !== 0 && !expectFailure) process.stderr.write(output);
   return { ok: result.status === 0, output };
 }
 
@@ -71,14 +71,23 @@ try {
     'bench-results',
     '.expo',
   ]);
-  function prebuild(name, env) {
+  function prebuild(name, env, expectFailure = false) {
     const dir = join(scratch, name);
     cpSync(root, dir, {
       recursive: true,
-      filter: (src) => !skip.has(src.slice(root.length).split('/')[0]),
+      filter: (src) => {
+        const path = src.slice(root.length);
+        // The push relay function's own packages play no part in the app's build.
+        return !skip.has(path.split('/')[0]) && !path.startsWith('functions/node_modules');
+      },
     });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    const result = expo(['prebuild', '--platform', 'android', '--no-install'], dir, env);
+    const result = expo(
+      ['prebuild', '--platform', 'android', '--no-install'],
+      dir,
+      env,
+      expectFailure,
+    );
     const read = (path) =>
       existsSync(join(dir, 'android', path))
         ? readFileSync(join(dir, 'android', path), 'utf8')
@@ -130,6 +139,45 @@ try {
     "the push project's file is in the app module",
     withPush.read('app/google-services.json') === readFileSync(servicesFile, 'utf8'),
   );
+
+  check(
+    'the app leaves device backups without its data',
+    /<application [^>]*android:allowBackup="false"/.test(manifest),
+  );
+
+  // A release build refuses the loopback defaults and clear-text addresses.
+  const release = {
+    LORVENTA_ANDROID_RELEASE: '1',
+    GOOGLE_SERVICES_JSON: '',
+    EXPO_PUBLIC_BASE_URL: '',
+    EXPO_PUBLIC_PUSH_RELAY_URL: '',
+  };
+  const releaseOnDefaults = prebuild('release-on-defaults', release, true);
+  check(
+    'a release build without https addresses fails',
+    !releaseOnDefaults.ok && releaseOnDefaults.output.includes('EXPO_PUBLIC_BASE_URL'),
+    lastLine(releaseOnDefaults.output),
+  );
+  const releaseInClear = prebuild(
+    'release-in-clear',
+    {
+      ...release,
+      EXPO_PUBLIC_BASE_URL: 'https://api.example.com/public/api/',
+      EXPO_PUBLIC_PUSH_RELAY_URL: 'http://relay.example.com/pushRelay',
+    },
+    true,
+  );
+  check(
+    'a release build with a clear-text relay fails',
+    !releaseInClear.ok && releaseInClear.output.includes('EXPO_PUBLIC_PUSH_RELAY_URL'),
+    lastLine(releaseInClear.output),
+  );
+  const releaseOnHttps = prebuild('release-on-https', {
+    ...release,
+    EXPO_PUBLIC_BASE_URL: 'https://api.example.com/public/api/',
+    EXPO_PUBLIC_PUSH_RELAY_URL: 'https://relay.example.com/pushRelay',
+  });
+  check('a release build with https addresses', releaseOnHttps.ok, lastLine(releaseOnHttps.output));
 
   const withoutPush = prebuild('without-push', { GOOGLE_SERVICES_JSON: '' });
   check('prebuild without a push project', withoutPush.ok, lastLine(withoutPush.output));

@@ -21,7 +21,9 @@ import { tsImport } from 'tsx/esm/api';
 import { buildWeb, checkChromium, expoEnv, root } from './lib.mjs';
 
 const RUNS = 7;
-const baselineSource = resolve(root, '../shared/perf/baseline-app');
+const OPENING_RUNS = 5;
+// BASELINE_APP points elsewhere when the checkout has no ../shared beside it (a work tree).
+const baselineSource = resolve(root, process.env.BASELINE_APP ?? '../shared/perf/baseline-app');
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,6 +127,83 @@ async function coldStart(browser, url, testId) {
   }
 }
 
+/**
+ * Arms the page to note when a shown element with the test id is in it, and resolves to the ms
+ * from the last tap (its pointer going down) to then.
+ */
+async function tapToContent(page, tap, marker) {
+  await page.evaluate((id) => {
+    window.__shownAt = undefined;
+    const shown = () =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.checkVisibility());
+    new MutationObserver((_records, observer) => {
+      if (!shown()) return;
+      window.__shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, marker);
+  await tap.click();
+  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 30000 });
+  return page.evaluate(() => window.__shownAt - window.__tapAt);
+}
+
+const OPENINGS = [
+  'details, first',
+  'details, second',
+  'search, first',
+  'search, second',
+  'profile, first',
+  'profile, second',
+  'e-mail sign-in, first',
+  'phone sign-in, first',
+];
+
+/**
+ * One returning guest's run through the screens, in a fresh context: each measured screen opened
+ * twice (closed in between), then the sign-in tab and its phone page. The first tap waits the
+ * moment a user takes to look at the first home section.
+ */
+async function screenOpenings(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('seen', '1');
+      window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('home-section-0').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    const shown = (id) => page.getByTestId(id).filter({ visible: true }).first();
+    const card = page.locator('[data-testid^="card-"]').filter({ visible: true }).first();
+    const times = [];
+    for (let round = 0; round < 2; round++) {
+      times.push(await tapToContent(page, card, 'details-title'));
+      await shown('details-back').click();
+      await shown('home-section-0').waitFor();
+    }
+    for (let round = 0; round < 2; round++) {
+      times.push(await tapToContent(page, shown('home-search'), 'search-field'));
+      await shown('search-back').click();
+      await shown('home-section-0').waitFor();
+    }
+    for (let round = 0; round < 2; round++) {
+      times.push(await tapToContent(page, shown('tab-profile'), 'profile-entry-login'));
+      await shown('tab-home').click();
+      await shown('home-section-0').waitFor();
+    }
+    times.push(await tapToContent(page, shown('tab-post'), 'login-email'));
+    times.push(await tapToContent(page, shown('phone-button'), 'phone-number'));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 async function firstScreenTimes(appDist, bareDist) {
   if (!(await checkChromium())) {
     process.exitCode = 1;
@@ -137,6 +216,7 @@ async function firstScreenTimes(appDist, bareDist) {
   const browser = await launchChromium();
   const appTimes = [];
   const bareTimes = [];
+  const openings = [];
   try {
     // One warm-up of each, not counted: the first page of a fresh browser pays its own start.
     await coldStart(browser, bare.url, 'ready');
@@ -145,12 +225,14 @@ async function firstScreenTimes(appDist, bareDist) {
       bareTimes.push(await coldStart(browser, bare.url, 'ready'));
       appTimes.push(await coldStart(browser, app.url, 'home-section-0'));
     }
+    for (let run = 0; run < OPENING_RUNS; run++)
+      openings.push(await screenOpenings(browser, app.url));
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
   }
-  return { appTimes, bareTimes };
+  return { appTimes, bareTimes, openings };
 }
 
 await mergeCost();
@@ -179,6 +261,23 @@ try {
     console.log(`  runs: ${list(times.bareTimes)} ms`);
     console.log(`first home section (median of ${RUNS} cold starts): ${appMedian.toFixed(0)} ms`);
     console.log(`  runs: ${list(times.appTimes)} ms`);
+    console.log(`tap to content (median of ${OPENING_RUNS} runs, each a fresh page):`);
+    const openingMedians = OPENINGS.map((_, i) => median(times.openings.map((run) => run[i])));
+    OPENINGS.forEach((name, i) => {
+      const runs = list(times.openings.map((run) => run[i]));
+      console.log(`  ${name}: ${openingMedians[i].toFixed(0)} ms (runs: ${runs} ms)`);
+    });
+    for (const [name, first, second] of [
+      ['details', 0, 1],
+      ['search', 2, 3],
+      ['profile', 4, 5],
+    ])
+      console.log(
+        `  ${name} first / second opening: ${(openingMedians[first] / openingMedians[second]).toFixed(2)}`,
+      );
+    console.log(
+      `  phone / e-mail sign-in first opening: ${(openingMedians[7] / openingMedians[6]).toFixed(2)}`,
+    );
     console.log(`first home section / bare first text: ${(appMedian / bareMedian).toFixed(2)}`);
   }
 } finally {

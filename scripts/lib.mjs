@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { splitStartupScript } from './splitstartup.mjs';
+import { markScreensScript, splitStartupScript } from './splitstartup.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -56,5 +56,6 @@ export function buildWeb() {
   });
   if (result.status !== 0) return result.status ?? 1;
   if (!splitStartupScript(join(root, 'dist'))) console.warn('the start-up script was left whole');
+  if (!markScreensScript(join(root, 'dist'))) console.warn('the build has no screens script');
   return 0;
 }

@@ -555,6 +555,21 @@ function noImage(width: number, height: number): Canvas {
   return c;
 }
 
+/** The picture sign struck through: a picture that was there but cannot be shown. */
+function notAvailable(size: number): Canvas {
+  const c = noImage(size, size);
+  const w = size * 0.42;
+  const [x0, y0, x1, y1] = [
+    size / 2 - w * 0.55,
+    size / 2 + w * 0.45,
+    size / 2 + w * 0.55,
+    size / 2 - w * 0.45,
+  ];
+  c.fill(segment(x0, y0, x1, y1, w * 0.16), greyLight);
+  c.fill(segment(x0, y0, x1, y1, w * 0.07), grey);
+  return c;
+}
+
 function noUser(): Canvas {
   const c = new Canvas(192, 192, hex('#E0E0E0'));
   c.fill(circle(96, 74, 34), greyDark);
@@ -697,7 +712,7 @@ const pictures: Record<string, () => Canvas> = {
   'no_image_port.png': () => noImage(400, 600),
   'no_image_land.png': () => noImage(600, 400),
   // A chat picture of one's own that cannot be shown: square, as the message box is.
-  'img_not_available.jpeg': () => noImage(400, 400),
+  'img_not_available.jpeg': () => notAvailable(400),
   'no_user.png': noUser,
   'nodata.png': noData,
   'plusicon.png': plusIcon,

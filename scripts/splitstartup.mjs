@@ -6,7 +6,7 @@
 // each asks the engine to compile its functions there too, off the main thread. Engines that
 // know no such hint read a comment.
 import { createHash } from 'node:crypto';
-import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
@@ -56,4 +56,19 @@ export function splitStartupScript(distDir, parts = 6) {
   writeFileSync(htmlPath, html.replace(entry[0], tags.join('')));
   unlinkSync(scriptPath);
   return true;
+}
+
+/**
+ * The later screens' one script loads in the background once the first screen is up. Marked
+ * the same way, it is compiled whole on a background thread while the user looks at the first
+ * screen, so a first tap on a screen does not compile it on the main thread.
+ */
+export function markScreensScript(distDir) {
+  const dir = join(distDir, '_expo/static/js/web');
+  const names = readdirSync(dir).filter((name) => /^screens-[0-9a-f]+\.js$/.test(name));
+  for (const name of names) {
+    const text = readFileSync(join(dir, name), 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(join(dir, name), COMPILE_HINT + text);
+  }
+  return names.length > 0;
 }

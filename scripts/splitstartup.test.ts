@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { COMPILE_HINT, splitStartupScript } from './splitstartup.mjs';
+import { COMPILE_HINT, markScreensScript, splitStartupScript } from './splitstartup.mjs';
 
 const entry = 'index-0123456789abcdef';
 const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
@@ -70,5 +70,16 @@ describe('cutting the start-up script', () => {
     dir = exportDir(html);
     expect(splitStartupScript(dir, 3)).toBe(false);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it('marks the screens script once and leaves the other later scripts unmarked', () => {
+    dir = exportDir(`<body>${tag(entry)}</body>`);
+    const web = join(dir, '_expo/static/js/web');
+    writeFileSync(join(web, 'screens-0a1b.js'), program);
+    writeFileSync(join(web, 'panorama-0a1b.js'), program);
+    expect(markScreensScript(dir)).toBe(true);
+    expect(markScreensScript(dir)).toBe(true);
+    expect(readFileSync(join(web, 'screens-0a1b.js'), 'utf8')).toBe(COMPILE_HINT + program);
+    expect(readFileSync(join(web, 'panorama-0a1b.js'), 'utf8')).toBe(program);
   });
 });

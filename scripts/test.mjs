@@ -1,6 +1,7 @@
 // `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
 // two builds with different settings, the web build, then the browser tests. The last line is
 // the plain count of every test that ran.
+import { existsSync } from 'node:fs';
 import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 
 // Before the long steps: a browser that cannot start would fail the run at the end anyway.
@@ -15,6 +16,14 @@ function step(name, ok) {
 }
 
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
+// The push relay function is typechecked against its own packages (functions/package.json).
+if (!existsSync(new URL('../functions/node_modules', import.meta.url))) {
+  step(
+    'functions packages',
+    (await run('npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'])) === 0,
+  );
+}
+step('functions typecheck', (await run('npx', ['tsc', '-p', 'functions', '--noEmit'])) === 0);
 step('lint', (await run('npx', ['eslint', '--max-warnings=0', '.'])) === 0);
 step('format', (await run('npx', ['prettier', '--check', '.'])) === 0);
 step('import cycles', (await run('npm', ['run', '--silent', 'cycles'])) === 0);

@@ -10,18 +10,18 @@ function positiveMs(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(ms) && ms > 0 ? ms : fallback;
 }
 
-function defaultBaseUrl(): string {
-  // The web build talks to the stand-in server that serves it, on the same origin.
+/**
+ * Where the stand-in server is: the web build is served by it, so its defaults follow the
+ * page's own origin, whatever port it runs on; elsewhere (Jest, a native debug build) the port
+ * the server starts on by default.
+ */
+function standInOrigin(): string {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/public/api/`;
-  return 'http://127.0.0.1:8080/public/api/';
+  if (origin !== undefined && /^https?:\/\//i.test(origin)) return origin;
+  return 'http://127.0.0.1:8080';
 }
 
-function defaultRelayUrl(): string {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/push/relay`;
-  return 'http://127.0.0.1:8080/push/relay';
-}
+const standInAvatar = () => `${standInOrigin()}/public/images/default_avatar.png`;
 
 function defaultCloudUrl(): string {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
@@ -39,17 +39,11 @@ export interface FirebaseOptions {
 
 export const Config = {
   /** REST server; an operation's URL is this text followed by its path. */
-  baseUrl: env(process.env.EXPO_PUBLIC_BASE_URL, defaultBaseUrl()),
+  baseUrl: env(process.env.EXPO_PUBLIC_BASE_URL, `${standInOrigin()}/public/api/`),
   appName: env(process.env.EXPO_PUBLIC_APP_NAME, 'Lorventa'),
-  defaultAvatar: env(
-    process.env.EXPO_PUBLIC_DEFAULT_AVATAR,
-    'http://127.0.0.1:8080/public/images/default_avatar.png',
-  ),
+  defaultAvatar: env(process.env.EXPO_PUBLIC_DEFAULT_AVATAR, standInAvatar()),
   /** The picture the chat shows for a user whose document has none. */
-  chatDefaultAvatar: env(
-    process.env.EXPO_PUBLIC_CHAT_DEFAULT_AVATAR,
-    'http://127.0.0.1:8080/public/images/default_avatar.png',
-  ),
+  chatDefaultAvatar: env(process.env.EXPO_PUBLIC_CHAT_DEFAULT_AVATAR, standInAvatar()),
   firebaseOptions: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
@@ -64,7 +58,7 @@ export const Config = {
    * Our push relay: the app posts each chat push here with the sender's ID token, and the relay
    * (which alone holds the push credential) checks the sender and delivers it.
    */
-  pushRelayUrl: env(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, defaultRelayUrl()),
+  pushRelayUrl: env(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, `${standInOrigin()}/push/relay`),
   /** Google sign-in: the push project's web client id, which makes Google give an ID token. */
   googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /**

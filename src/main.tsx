@@ -1,7 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
@@ -46,6 +44,7 @@ import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/n
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { createStackNavigator } from './platform/stacknavigator/stacknavigator';
 import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
 import { GeneralProvider } from './provider/generalprovider';
@@ -60,7 +59,7 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, logFailure, warnLog } from './utils/log';
-import { i18next, initStrings } from './utils/strings';
+import { initStrings, useStringTables } from './utils/strings';
 import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
@@ -176,7 +175,7 @@ export function screenSizeClass(width: number): ScreenSizeClass {
 
 export const ScreenSizeContext = createContext<ScreenSizeClass>('MOBILE');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -197,7 +196,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
   const setUp = useRef(false);
   const { width } = useWindowDimensions();
   // Rebuilds the app when the locale changes.
-  useTranslation();
+  useStringTables();
 
   useEffect(() => {
     if (setUp.current) return;
@@ -215,59 +214,57 @@ export function MyApp({ push = true }: { push?: boolean }) {
   }, [homeprovider, push]);
 
   return (
-    <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider>
-        <ScreenSizeContext.Provider value={screenSizeClass(width)}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={browserHistory.linking}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Lorventa' }}
-            onStateChange={(state) => routeObserver().onStateChange(state)}
+    <SafeAreaProvider>
+      <ScreenSizeContext.Provider value={screenSizeClass(width)}>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={browserHistory.linking}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Lorventa' }}
+          onStateChange={(state) => routeObserver().onStateChange(state)}
+        >
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              animation: screenAnimation(route.params),
+            })}
           >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                animation: screenAnimation(route.params),
-              })}
-            >
-              <Stack.Screen name="Splash" component={Splash} />
-              <Stack.Screen name="Intro" component={Intro} />
-              <Stack.Screen name="NavBar" component={NavBar} />
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="Shortlist" component={Shortlist} />
-              <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
-              <Stack.Screen name="TourImage" component={TourImagePage} />
-              <Stack.Screen name="ViewAll" component={ViewAll} />
-              <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
-              <Stack.Screen name="Search" component={Search} />
-              <Stack.Screen name="Filter" component={Filter} />
-              <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
-              <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
-              <Stack.Screen name="SearchLocation" component={SearchLocation} />
-              <Stack.Screen name="CommonPage" component={CommonPage} />
-              <Stack.Screen name="Login" component={Login} />
-              <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />
-              <Stack.Screen name="OTP" component={OTP} />
-              <Stack.Screen name="SignUp" component={SignUp} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-              <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
-              <Stack.Screen name="EditProfile" component={EditProfile} />
-              <Stack.Screen name="Inbox" component={Inbox} />
-              <Stack.Screen name="Profile" component={Profile} />
-              <Stack.Screen name="NotificationPage" component={NotificationPage} />
-              <Stack.Screen name="Chatscreen" component={Chatscreen} />
-              <Stack.Screen name="FullPhotoPage" component={FullPhotoPage} />
-              <Stack.Screen name="PostProperty" component={PostProperty} />
-              <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
-              <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
-            </Stack.Navigator>
-            <OverlayHost />
-          </NavigationContainer>
-        </ScreenSizeContext.Provider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+            <Stack.Screen name="Splash" component={Splash} />
+            <Stack.Screen name="Intro" component={Intro} />
+            <Stack.Screen name="NavBar" component={NavBar} />
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Shortlist" component={Shortlist} />
+            <Stack.Screen name="PropertyDetails" component={PropertyDetails} />
+            <Stack.Screen name="TourImage" component={TourImagePage} />
+            <Stack.Screen name="ViewAll" component={ViewAll} />
+            <Stack.Screen name="CategoryDetails" component={CategoryDetails} />
+            <Stack.Screen name="Search" component={Search} />
+            <Stack.Screen name="Filter" component={Filter} />
+            <Stack.Screen name="ChooseLocation" component={ChooseLocation} />
+            <Stack.Screen name="CurrentLocation" component={CurrentLocation} />
+            <Stack.Screen name="SearchLocation" component={SearchLocation} />
+            <Stack.Screen name="CommonPage" component={CommonPage} />
+            <Stack.Screen name="Login" component={Login} />
+            <Stack.Screen name="OTPEnterPage" component={OTPEnterPage} />
+            <Stack.Screen name="OTP" component={OTP} />
+            <Stack.Screen name="SignUp" component={SignUp} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+            <Stack.Screen name="FullEditProfile" component={FullEditProfile} />
+            <Stack.Screen name="EditProfile" component={EditProfile} />
+            <Stack.Screen name="Inbox" component={Inbox} />
+            <Stack.Screen name="Profile" component={Profile} />
+            <Stack.Screen name="NotificationPage" component={NotificationPage} />
+            <Stack.Screen name="Chatscreen" component={Chatscreen} />
+            <Stack.Screen name="FullPhotoPage" component={FullPhotoPage} />
+            <Stack.Screen name="PostProperty" component={PostProperty} />
+            <Stack.Screen name="UserPostedProperty" component={UserPostedProperty} />
+            <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
+          </Stack.Navigator>
+          <OverlayHost />
+        </NavigationContainer>
+      </ScreenSizeContext.Provider>
+    </SafeAreaProvider>
   );
 }
 

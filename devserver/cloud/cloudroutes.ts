@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentData } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
 import { type CallContext, type Cloud, type CloudAnswer, errorBody } from './cloud';
+import { isShownInline, sniffContentType } from '../mediatypes';
 
 export const CLOUD_PREFIX = '/cloud/';
 const FILE_LIMIT = 16 * 1024 * 1024;
@@ -88,11 +89,16 @@ function download(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: 
     res.end('Not found');
     return 404;
   }
+  // Served on the app's own origin, where the real store's files are not: as what the bytes are,
+  // whatever type the uploader named, and never as a document that could run script.
+  const type = sniffContentType(file.bytes);
   res.writeHead(200, {
-    'Content-Type': file.contentType || 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': file.bytes.length,
     'Cache-Control': 'private, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "sandbox; default-src 'none'",
+    'Content-Disposition': isShownInline(type) ? 'inline' : 'attachment',
   });
   const bytes = Buffer.from(file.bytes);
   const pace = cloud.files.downloadPace;

@@ -241,6 +241,16 @@ describe('confirming the device position', () => {
     expect(Constant.userAddress).toBeUndefined();
   });
 
+  it('says no address was found when the geocoder fails on the position it was given', async () => {
+    geocoderControl.fail = true;
+    renderStack('CurrentLocation');
+    await screen.findByText(translate('addressnotfound'), {}, LOAD);
+    expect(screen.queryByText('Location Not Available')).toBeNull();
+    expect(screen.getByTestId('location-confirm').props.accessibilityState).toEqual({
+      disabled: true,
+    });
+  });
+
   it.each([
     [
       'refused for good before',

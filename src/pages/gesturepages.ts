@@ -1,6 +1,5 @@
-// The screens that draw with SVG or follow gestures, loaded as one piece: the split build puts
-// a library used by two separately loaded screens into the start-up bundle, so these screens
-// travel together and the gesture and SVG libraries load only when the first of them opens.
+// The screens that draw with SVG or follow gestures: they travel in the screens' one piece
+// (`screens.ts`), so the gesture and SVG libraries stay out of the start-up script.
 export { EditProfile } from './editprofile/editprofile';
 export { Filter } from './filter/filter';
 export { FullEditProfile } from './fulleditprofilepage/fulleditprofilepage';

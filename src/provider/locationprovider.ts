@@ -116,10 +116,14 @@ export class LocationProvider extends ChangeNotifier {
       const position = await deviceLocation.getCurrentPosition('best');
       this.position = position;
       this.address = loadingAddress;
-      const [placemark] = await geocoder.placemarksFromCoordinates(
-        position.latitude,
-        position.longitude,
-      );
+      // The position is found: a geocoder that fails to name it is told as a place without an
+      // address, not as a position that could not be had.
+      const [placemark] = await geocoder
+        .placemarksFromCoordinates(position.latitude, position.longitude)
+        .catch((error: unknown) => {
+          log('Error getting current location: ', error);
+          return [];
+        });
       let lookup = failed(locationMessages.noAddress);
       if (placemark !== undefined) {
         this.address = currentAddressText(placemark);

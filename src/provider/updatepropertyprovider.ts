@@ -175,14 +175,15 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
 
   /**
    * The definitions of a tapped category have arrived. The listing's own category brings its
-   * stored fields back with their stored values; another category gets its empty fields.
+   * stored fields back, but empty: a category tap always starts its fields afresh, so what
+   * the user had chosen under another category never mixes with what the listing stored.
+   * Another category gets its own empty fields.
    */
   protected override applyDefinitions(answer: GetSuggestionListModel, categoryId: string): void {
     this.suggestionListModel = answer;
     if (categoryId === storedText(this.listing?.category_id)) {
       this.newCategory = false;
       this.getAddInputAndSelection(this.storedFields);
-      this.prefillStoredValues();
     } else {
       this.getAddInputAndSelection(answer.result ?? []);
       this.newCategory = true;

@@ -6,6 +6,7 @@ import {
 } from '../platform/localnotifications/localnotifications.web';
 import { pushControl, pushMessaging } from '../platform/pushmessaging/pushmessaging.web';
 import { FirestoreConstants } from '../utils/firebaseconstant';
+import { navigatorKey } from '../utils/routes';
 import { channel, PushNotificationService } from './pushnotificationservice';
 
 const settle = async () => {
@@ -118,9 +119,32 @@ describe('foreground pushes', () => {
     expect(shownLocalNotifications).toHaveLength(1);
   });
 
-  it('opening from a push, or tapping a notification, does nothing', () => {
-    expect(() => pushControl.openFromNotification({ data: { type: 'chat' } })).not.toThrow();
-    expect(() => localNotificationsControl.tap('1')).not.toThrow();
+  it('opening from a push, or tapping a notification, does nothing', async () => {
+    pushControl.deliverInForeground({
+      messageId: 'm5',
+      notification: { title: 'New Message from Maya:', body: 'hi' },
+      data: { type: 'chat' },
+    });
+    await settle();
+    const shown = [...shownLocalNotifications];
+    expect(shown).toHaveLength(1);
+    // Both reach a listener of the app's: the push's opened listener and the tap handler.
+    expect(pushControl.listenerCounts().opened).toBe(1);
+    expect(platformCallNames()).toContain('localNotifications.initialize');
+    clearPlatformCalls();
+    const moves = (['navigate', 'dispatch', 'reset', 'goBack'] as const).map((method) =>
+      jest.spyOn(navigatorKey, method),
+    );
+    const requests = jest.spyOn(globalThis, 'fetch');
+    pushControl.openFromNotification({ messageId: 'm5', data: { type: 'chat' } });
+    localNotificationsControl.tap(shown[0].id);
+    await settle();
+    for (const move of moves) expect(move).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
+    expect(platformCallNames()).toEqual([]);
+    expect(documentStoreControl.writes).toEqual([]);
+    expect(shownLocalNotifications).toEqual(shown);
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { i18next, initStrings } from '../utils/strings';
+import { changeLocale, i18next, initStrings } from '../utils/strings';
 import { isTablet } from '../utils/tablet';
 import { MyText } from './mytext';
 
@@ -92,13 +92,13 @@ describe('MyText texts', () => {
       </>,
     );
     const english = i18next.t('retry', { lng: 'en' });
+    expect(screen.getByTestId('key')).toHaveTextContent(english);
+    await act(() => changeLocale('hi'));
     const hindi = i18next.t('retry', { lng: 'hi' });
     expect(hindi).not.toBe(english);
-    expect(screen.getByTestId('key')).toHaveTextContent(english);
-    await act(() => i18next.changeLanguage('hi'));
     expect(screen.getByTestId('key')).toHaveTextContent(hindi);
     expect(screen.getByTestId('plain')).toHaveTextContent('retry');
-    await act(() => i18next.changeLanguage('en'));
+    await act(() => changeLocale('en'));
     expect(screen.getByTestId('key')).toHaveTextContent(english);
   });
 

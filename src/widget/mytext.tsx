@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
-import { i18next } from '../utils/strings';
+import { followStringTables, i18next, stringTablesVersion } from '../utils/strings';
 import { useIsTablet } from '../utils/tablet';
 import { type FontWeight, interFamily } from './fonts';
 import { sheetEntry } from './sheetentry';
@@ -21,24 +21,8 @@ export interface MyTextProps {
 
 const alignments: Record<string, TextStyle['textAlign']> = { start: 'left', end: 'right' };
 
-// The string tables change when they load and when the locale does. One listener on the app's
-// string service counts the changes; a translated text redraws when the count moves, and a
-// text shown as it is listens to nothing (a screen holds hundreds of texts).
-let tablesVersion = 0;
-const tableListeners = new Set<() => void>();
-const tablesChanged = () => {
-  tablesVersion += 1;
-  for (const listener of tableListeners) listener();
-};
-for (const event of ['initialized', 'languageChanged', 'loaded'] as const) {
-  i18next.on(event, tablesChanged);
-}
-const followTables = (listener: () => void) => {
-  tableListeners.add(listener);
-  return () => tableListeners.delete(listener);
-};
+// A text shown as it is listens to nothing (a screen holds hundreds of texts).
 const followNothing = () => () => undefined;
-const currentTables = () => tablesVersion;
 
 // A screen repeats a few dozen text looks; a colour given as a value of the platform stays inline.
 function lookOf(look: TextStyle): TextStyle {
@@ -65,7 +49,7 @@ export function MyText({
 }: MyTextProps) {
   // Tied to the app's one string service, so a text also works above any provider, and it
   // shows the key itself until the tables have loaded.
-  useSyncExternalStore(translate ? followTables : followNothing, currentTables);
+  useSyncExternalStore(translate ? followStringTables : followNothing, stringTablesVersion);
   const tablet = useIsTablet();
   const look = lookOf({
     fontFamily: interFamily(weight),

@@ -1,7 +1,11 @@
 // The stand-in of the chat's document store, one copy for every page the stand-in server serves:
 // documents by path, live queries answered after each write, optimistic transactions, and the
 // access rules of firestore.rules checked for the caller of every access.
-import { type AccessKind, accessAllowed } from '../../../src/platform/documentstore/chatrules';
+import {
+  type AccessKind,
+  accessAllowed,
+  queryAllowed,
+} from '../../../src/platform/documentstore/chatrules';
 import type {
   DocumentData,
   QuerySpec,
@@ -227,6 +231,9 @@ export class DocumentEngine {
   }
 
   private run(uid: string | null, collection: readonly string[], spec: QuerySpec): DocumentRow[] {
+    // Judged by the query itself, before any row, as the real store does.
+    if (this.enforceRules && !queryAllowed(uid, collection, spec))
+      throw storeError('permission-denied', 'Missing or insufficient permissions.');
     const prefix = `${key(collection)}/`;
     let rows: { id: string; path: string[]; stored: Stored }[] = [];
     for (const [k, stored] of this.docs) {

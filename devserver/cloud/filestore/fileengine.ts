@@ -29,7 +29,7 @@ export class FileEngine {
     checkFilePath(path);
     if (
       this.enforceRules &&
-      !fileRules.writeAllowed(uid, path, bytes.length, this.files.has(path))
+      !fileRules.writeAllowed(uid, path, bytes.length, this.files.has(path), contentType)
     ) {
       throw storageError('unauthorized', 'User is not authorized to perform the desired action.');
     }
@@ -39,7 +39,7 @@ export class FileEngine {
   /** The token of the download address, for a signed-in caller. */
   downloadToken(uid: string | null, path: string): string {
     checkFilePath(path);
-    if (this.enforceRules && !fileRules.readAllowed(uid))
+    if (this.enforceRules && !fileRules.readAllowed(uid, path))
       throw storageError('unauthorized', 'User is not authorized to perform the desired action.');
     const file = this.files.get(path);
     if (file === undefined) throw storageError('object-not-found', `No object exists at ${path}.`);

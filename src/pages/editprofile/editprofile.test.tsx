@@ -1,5 +1,5 @@
 import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, routeNames } from '../../../jest/profilestack';
 import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
@@ -240,7 +240,7 @@ describe('the form that completes a profile', () => {
       for (const [name, text] of Object.entries(typed)) type(name as 'name', text);
       fireEvent.press(screen.getByTestId('profile-save'));
       await snackbarSays(message);
-      closeAllOverlays();
+      act(() => closeAllOverlays());
     }
     expect(await sent('update_profile')).toHaveLength(0);
   });

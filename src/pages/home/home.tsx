@@ -23,6 +23,7 @@ import { SectionRowView, type SectionActions } from './homesections';
 import { SectionShimmer } from './homeshimmer';
 import { sectionRows, type SectionRow, viewAllGate, viewAllParams } from './sectionrows';
 import { logFailure } from '../../utils/log';
+import { preloadScreensAfter } from '../../utils/screenpreload';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -182,6 +183,10 @@ const SectionFeed = memo(function SectionFeed({
     h.sectionListUnanswered,
   ]);
   const rows = useStableRows(homeprovider.sectionListData, lastAnswer, count);
+  // The first screen is up once its sections show: the other screens' code may load now.
+  useEffect(() => {
+    if (count > 0) preloadScreensAfter(0);
+  }, [count]);
   const paging = useMemo(
     () => ({
       holder: homeprovider,

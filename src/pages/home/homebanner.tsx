@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   typeLabel: { position: 'absolute', top: 10, right: 10 },
   dotsArea: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   dotsWindow: { overflow: 'hidden' },
-  dotsRow: { flexDirection: 'row' },
+  // Shifted by a plain x offset, like the pages above it.
+  dotsRow: { flexDirection: 'row', direction: 'ltr' },
   dot: { width: 8, height: 8, marginHorizontal: 4, borderRadius: 4, backgroundColor: colors.white },
   activeDot: { backgroundColor: colors.primaryDark },
 });

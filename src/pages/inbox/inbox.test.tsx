@@ -21,7 +21,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { SharedPref } from '../../utils/sharedpref';
 import { initStrings } from '../../utils/strings';
 import { closeAllOverlays, OverlayHost } from '../../widget/overlayhost';
-import { fetchConversations } from './fetchconversations';
+import { fetchConversations, UnreadableRoomError } from './fetchconversations';
 import { Inbox } from './inbox';
 import { inboxColors } from './inboxrow';
 
@@ -291,10 +291,28 @@ describe('fetchConversations', () => {
 
   it('a room whose users is null is skipped; one without users fails', async () => {
     user('b');
-    roomOf('b-a', null, lastMessage());
-    expect(await fetchConversations(getDocumentStore(), ME)).toEqual([]);
-    documentStoreControl.seed([ROOMS, 'b-a'], { convid: 'b-a', lastMessage: lastMessage() });
-    documentStoreControl.seed([ROOMS, 'c-a'], { convid: 'c-a', users: [ME, 'c'] });
-    await expect(fetchConversations(getDocumentStore(), ME)).resolves.toHaveLength(1);
+    user('c');
+    roomOf('b-a', [ME, 'b'], lastMessage());
+    roomOf('c-a', [ME, 'c'], lastMessage());
+    // The rooms query lists b-a, and b-a then changes before it is read: only a room the
+    // query found reaches the checks of each room.
+    const real = getDocumentStore();
+    let changed: Record<string, unknown> = {};
+    const store: DocumentStore = {
+      ...real,
+      async query(collection, spec) {
+        const answer = await real.query(collection, spec);
+        documentStoreControl.seed([ROOMS, 'b-a'], changed);
+        return answer;
+      },
+    };
+    changed = { convid: 'b-a', users: null, lastMessage: lastMessage() };
+    const rows = await fetchConversations(store, ME);
+    expect(rows.map((row) => row.user.name)).toEqual(['User c']);
+    roomOf('b-a', [ME, 'b'], lastMessage());
+    changed = { convid: 'b-a', lastMessage: lastMessage() };
+    await expect(fetchConversations(store, ME)).rejects.toThrow(
+      new UnreadableRoomError('room b-a has no users'),
+    );
   });
 });

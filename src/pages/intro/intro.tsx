@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { statusBar } from '../../platform/statusbar/statusbar';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
+import { preloadScreensAfter } from '../../utils/screenpreload';
 import { SharedPref } from '../../utils/sharedpref';
 import { type FontWeight, latoFamily } from '../../widget/fonts';
 import { MyImage } from '../../widget/myimage';
@@ -84,6 +85,8 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
   useEffect(() => {
     mounted.current = true;
     statusBar.setStyle({ color: 'transparent', iconStyle: 'light' });
+    // A first run's first screen is the intro: the other screens' code may load behind it.
+    preloadScreensAfter(0);
     return () => {
       mounted.current = false;
       mover.stopAnimation();
@@ -140,7 +143,7 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={{ width, height }}
+        style={[styles.pages, { width, height }]}
         testID="intro-pages"
       >
         {introImages.map((image, position) => (
@@ -220,6 +223,9 @@ export function Intro({ navigation }: ScreenProps<'Intro'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // The pages are scrolled to by offsets from the left, so a mirrored layout keeps their order,
+  // and the dots keep it with them.
+  pages: { direction: 'ltr' },
   shade: { backgroundColor: colors.primaryDark, opacity: 0.5 },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   texts: { position: 'absolute', left: 24, right: 24, gap: 16 },
@@ -227,6 +233,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 24,
     flexDirection: 'row',
+    direction: 'ltr',
     gap: dot.spacing,
     alignItems: 'center',
   },

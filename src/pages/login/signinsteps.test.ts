@@ -155,8 +155,14 @@ describe('the users document', () => {
       deviceToken: 'old-token',
     });
     authControl.signInAs('u1');
-    expect(await hasUsersDocument(store, 'u1')).toBe(true);
+    authControl.signInAs('u2');
     expect(await hasUsersDocument(store, 'u2')).toBe(false);
+    authControl.signInAs('u1');
+    expect(await hasUsersDocument(store, 'u1')).toBe(true);
+    // Nobody may ask the store about someone else's document.
+    await expect(hasUsersDocument(store, 'u2')).rejects.toMatchObject({
+      code: 'firestore/permission-denied',
+    });
 
     updateDataInFirestore(store, 'u1', undefined);
     await new Promise((r) => setTimeout(r, 0));

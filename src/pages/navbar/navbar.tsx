@@ -12,6 +12,7 @@ import { MyText } from '../../widget/mytext';
 import { Home } from '../home/home';
 import { Inbox, Login, PostProperty, Profile, Shortlist } from '../lazypages';
 import { debugLog, errorText, warnLog } from '../../utils/log';
+import { preloadScreensAfter } from '../../utils/screenpreload';
 
 interface Tab {
   label: string;
@@ -89,6 +90,9 @@ export function NavBar() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // Home starts the screens' background loading once its sections show; a tab bar whose feed
+    // never comes starts it a little later all the same.
+    preloadScreensAfter(3000);
     void getUserData().catch((error: unknown) =>
       warnLog('second push service did not start', errorText(error)),
     );
@@ -121,6 +125,7 @@ export function NavBar() {
               testID={tab.testID}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label.trim() === '' ? 'Post property' : tab.label}
             >
               {tab.icon === 'plus' ? (

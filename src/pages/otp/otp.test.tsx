@@ -3,7 +3,7 @@ import {
   authControl,
   documentStoreControl,
 } from '../../../devserver/cloud/inprocess';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
   navigation,
@@ -52,6 +52,9 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// A code page's auto-retrieval timeout is a minute away: the reset drops it with the file.
+afterAll(() => authControl.reset());
 
 /** Types the number, asks for the code and waits for the code page. */
 async function askForCode(number: string) {
@@ -104,7 +107,7 @@ describe('the phone page', () => {
   it('a second request from the same page is a resend and opens a new code page', async () => {
     renderSignIn('OTPEnterPage');
     await askForCode('9876543210');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('OTPEnterPage'));
     fireEvent.press(screen.getByTestId('phone-login-button'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('OTP'), LOAD);

@@ -30,40 +30,49 @@ export function CountryPicker({
       >
         <MyText text={`+${country.dialCode}`} size={15} tabletSize={17} color={colors.black} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close" />
-        <View style={styles.sheet} testID="country-picker">
-          <TextInput
-            style={styles.search}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search country"
-            placeholderTextColor={colors.gray}
-            autoCorrect={false}
-            accessibilityLabel="Search country"
-            testID="country-search"
-          />
-          <FlatList
-            data={searchCountries(search)}
-            keyExtractor={(c) => c.code}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.row}
-                onPress={() => {
-                  close();
-                  onPick(item);
-                }}
-                accessibilityRole="button"
-                testID={`country-${item.code}`}
-              >
-                <MyText text={item.name} size={15} tabletSize={17} color={colors.black} />
-                <MyText text={`+${item.dialCode}`} size={15} tabletSize={17} color={colors.gray} />
-              </Pressable>
-            )}
-          />
-        </View>
-      </Modal>
+      {/* Mounted only while open: a closing web modal keeps a dialog's attributes without its
+          role until its fade ends, which screen readers and the audit read as a fault. */}
+      {open && (
+        <Modal visible transparent animationType="fade" onRequestClose={close}>
+          <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close" />
+          <View style={styles.sheet} testID="country-picker">
+            <TextInput
+              style={styles.search}
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search country"
+              placeholderTextColor={colors.gray}
+              autoCorrect={false}
+              accessibilityLabel="Search country"
+              testID="country-search"
+            />
+            <FlatList
+              data={searchCountries(search)}
+              keyExtractor={(c) => c.code}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => {
+                    close();
+                    onPick(item);
+                  }}
+                  accessibilityRole="button"
+                  testID={`country-${item.code}`}
+                >
+                  <MyText text={item.name} size={15} tabletSize={17} color={colors.black} />
+                  <MyText
+                    text={`+${item.dialCode}`}
+                    size={15}
+                    tabletSize={17}
+                    color={colors.gray}
+                  />
+                </Pressable>
+              )}
+            />
+          </View>
+        </Modal>
+      )}
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '../../provider/base/registry';
@@ -8,6 +7,7 @@ import { AdHelper } from '../../utils/ads/adhelper';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
+import { translate, useStringTables } from '../../utils/strings';
 import { pushForResult, pushInstant } from '../../utils/pushscreen';
 import { Utils } from '../../utils/utils';
 import { BackButton } from '../../widget/feedback/decorations';
@@ -21,7 +21,8 @@ import { SearchList } from './searchlist';
 /** Free-text search with the filter screen's criteria; results in a paged two-column grid. */
 export function Search({ navigation }: ScreenProps<'Search'>) {
   const searchprovider = useProvider(SearchProvider);
-  const { t } = useTranslation();
+  useStringTables();
+  const t = translate;
   // A new screen shows nothing of an earlier search, and nothing on its way can reach it.
   useState(() => searchprovider.openSearch());
   const [text, setText] = useState('');

@@ -1,5 +1,5 @@
 import { authControl, documentStoreControl } from '../../../devserver/cloud/inprocess';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startStandInServer } from '../../../jest/standin';
 import {
   navigation,
@@ -186,7 +186,7 @@ describe('registration', () => {
     renderSignIn('SignUp');
     fill({});
     await waitFor(() => expect(stackNames().at(-1)).toBe('Login'), LOAD);
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(stackNames().at(-1)).toBe('SignUp'));
     snack.mockClear();
     await standIn.fault({ path: 'registration', status: 503, malformed: true });

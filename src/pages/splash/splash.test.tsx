@@ -63,6 +63,38 @@ describe('ischeckFirstTime', () => {
   });
 
   it.each([
+    'seen',
+    'userid',
+    'firebaseid',
+    'userfullname',
+    'username',
+    'userimage',
+    'useremail',
+    'usermobile',
+    'usertype',
+    'isEdit',
+    'userAddress',
+    'userLatitude',
+    'userLongitude',
+  ])('a general setting named %s never overwrites the stored value', async (key) => {
+    await standIn.settings({ [key]: 'from-server' });
+    await store({ [key]: 'mine' });
+    await ischeckFirstTime(new GeneralProvider(), () => true);
+    await expect(pref.read(key)).resolves.toBe('mine');
+  });
+
+  it('general settings named as the user leave a guest a guest, start after start', async () => {
+    await standIn.settings({ userid: '4', isEdit: '1', firebaseid: 'fb-4', usertype: '4' });
+    await store({ seen: '1' });
+    for (let start = 0; start < 2; start++) {
+      await expect(ischeckFirstTime(new GeneralProvider(), () => true)).resolves.toBe('NavBar');
+      expect(Constant.userID).toBeUndefined();
+    }
+    await expect(pref.read('userid')).resolves.toBeUndefined();
+    await expect(pref.read('firebaseid')).resolves.toBeUndefined();
+  });
+
+  it.each([
     [{}, []],
     [{ banner_ads_status: '1' }, ['1']],
     [{ interstital_ads_status: '1', reward_ads_status: '1' }, ['2', '3']],

@@ -7,6 +7,7 @@ import { appFonts } from '../../platform/fonts/fonts';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
+import { APP_OWNED_KEYS } from '../../utils/appownedkeys';
 import { colors } from '../../utils/colors';
 import { Constant } from '../../utils/constant';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
@@ -42,7 +43,8 @@ export async function ischeckFirstTime(
   Constant.userID = await pref.read('userid');
   if (generalProvider.loading) return undefined;
   for (const item of generalProvider.generalSettingModel.result ?? []) {
-    void pref.save(String(item.key), String(item.value));
+    const key = String(item.key);
+    if (!APP_OWNED_KEYS.has(key)) void pref.save(key, String(item.value));
   }
   const seen = (await pref.read('seen')) ?? '';
   const isEdit = (await pref.read('isEdit')) ?? '';

@@ -250,7 +250,7 @@ describe('the prefill of stored choices', () => {
 });
 
 describe('a category tap on the edit page', () => {
-  it("the listing's own category again brings back its stored fields with their stored values", async () => {
+  it("the listing's own category again keeps its stored fields with every value and choice emptied", async () => {
     const { form, holder, actions } = await opened();
     (holder.numberInputControllers[0] as TextValue).text = '9';
     holder.selectRadioButton(3, 0, 'Yes');
@@ -258,8 +258,16 @@ describe('a category tap on the edit page', () => {
     await actions.tapCategory(6, 5);
     expect(holder.newCategory).toBe(false);
     expect(holder.definitions.map((d) => d.title)).toEqual(holder.storedFields.map((d) => d.title));
-    expect(text(holder, 0)).toBe('4');
-    expect(holder.radioIndexes.get(3)).toBe(1);
+    // Neither what the user typed nor what the listing stored: number, text, file, radio,
+    // drop-down and check boxes all start empty.
+    expect(text(holder, 0)).toBe('');
+    expect(text(holder, 1)).toBe('');
+    expect(list(holder, 2)).toEqual([]);
+    expect(list(holder, 3)).toEqual([]);
+    expect(list(holder, 4)).toEqual([]);
+    expect(list(holder, 5)).toEqual([]);
+    expect(holder.radioIndexes.size).toBe(0);
+    expect(holder.dropDownValues.size).toBe(0);
     // The tap on the chosen chip took its highlight away; the id stays.
     expect([form.categoryId, form.categoryIndex]).toEqual([6, undefined]);
 
@@ -272,7 +280,8 @@ describe('a category tap on the edit page', () => {
 
     await actions.tapCategory(6, 5);
     expect(holder.newCategory).toBe(false);
-    expect(list(holder, 4)).toEqual(['Residential']);
+    expect(holder.definitions.map((d) => d.title)).toEqual(holder.storedFields.map((d) => d.title));
+    expect(list(holder, 4)).toEqual([]);
   });
 
   it('definitions that fail to come leave the category and the fields as they were', async () => {
@@ -293,7 +302,7 @@ describe('a category tap on the edit page', () => {
     await first;
     expect(holder.newCategory).toBe(false);
     expect(form.categoryId).toBe(6);
-    expect(text(holder, 0)).toBe('4');
+    expect(holder.definitions.map((d) => d.title)).toEqual(holder.storedFields.map((d) => d.title));
   });
 });
 

@@ -1,7 +1,16 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { FirestoreConstants } from '../../utils/firebaseconstant';
-import { type AccessKind, accessAllowed, fileRules, isRoomMember } from './chatrules';
+import {
+  type AccessKind,
+  accessAllowed,
+  fileRules,
+  isRoomMember,
+  MAX_CONTENT_LENGTH,
+  MESSAGE_TYPES,
+  queryAllowed,
+  RECEIPTS,
+} from './chatrules';
 import type { DocumentData } from './documentstore.types';
 
 const USERS = FirestoreConstants.pathUserCollection;
@@ -32,12 +41,46 @@ const cases: [string, Case][] = [
     { who: 'c', kind: 'get', path: [USERS, 'a'], allowed: true },
   ],
   [
-    'a user looks users up by "userid"',
-    { who: 'c', kind: 'list', path: [USERS, 'a'], before: { userid: 'a' }, allowed: true },
+    'a user lists their own users document',
+    { who: 'a', kind: 'list', path: [USERS, 'a'], before: { userid: 'a' }, allowed: true },
+  ],
+  [
+    "a user lists another user's document",
+    { who: 'c', kind: 'list', path: [USERS, 'a'], before: { userid: 'a' }, allowed: false },
   ],
   [
     'a user writes their own users document',
     { who: 'a', kind: 'create', path: [USERS, 'a'], after: { userid: 'a' }, allowed: true },
+  ],
+  [
+    'a users document of mine that names another user as "userid"',
+    { who: 'a', kind: 'create', path: [USERS, 'a'], after: { userid: 'b' }, allowed: false },
+  ],
+  [
+    'a users document of mine without "userid"',
+    { who: 'a', kind: 'create', path: [USERS, 'a'], after: { name: 'A' }, allowed: false },
+  ],
+  [
+    'an update of mine that moves "userid" to another user',
+    {
+      who: 'a',
+      kind: 'update',
+      path: [USERS, 'a'],
+      before: { userid: 'a' },
+      after: { userid: 'b' },
+      allowed: false,
+    },
+  ],
+  [
+    'an update of my device token',
+    {
+      who: 'a',
+      kind: 'update',
+      path: [USERS, 'a'],
+      before: { userid: 'a' },
+      after: { userid: 'a', deviceToken: 't' },
+      allowed: true,
+    },
   ],
   [
     "a user writes another user's document",
@@ -208,6 +251,60 @@ const cases: [string, Case][] = [
     { who: 'a', kind: 'create', path: M, after: { ...msg, type: undefined }, allowed: false },
   ],
   [
+    'a message to someone outside the room',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, idTo: 'c' }, allowed: false },
+  ],
+  [
+    'a message to myself in a room with the peer',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, idTo: 'a' }, allowed: false },
+  ],
+  [
+    'a message to myself in the room with myself',
+    {
+      who: 'a',
+      kind: 'create',
+      path: [ROOMS, 'a-a', 'a-a', '5'],
+      after: { ...msg, idTo: 'a' },
+      allowed: true,
+    },
+  ],
+  [
+    'a message whose "read" is no boolean',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, read: 'false' }, allowed: false },
+  ],
+  ...[1, 2].map((type): [string, Case] => [
+    `a message of kind ${type}`,
+    { who: 'a', kind: 'create', path: M, after: { ...msg, type }, allowed: true },
+  ]),
+  ...[3, -1, 0.5, '0', null].map((type): [string, Case] => [
+    `a message of kind ${JSON.stringify(type)}`,
+    { who: 'a', kind: 'create', path: M, after: { ...msg, type }, allowed: false },
+  ]),
+  [
+    'a message of 10,000 characters',
+    {
+      who: 'a',
+      kind: 'create',
+      path: M,
+      after: { ...msg, content: 'x'.repeat(10000) },
+      allowed: true,
+    },
+  ],
+  [
+    'a message of 10,001 characters',
+    {
+      who: 'a',
+      kind: 'create',
+      path: M,
+      after: { ...msg, content: 'x'.repeat(10001) },
+      allowed: false,
+    },
+  ],
+  [
+    'a message whose content is no text',
+    { who: 'a', kind: 'create', path: M, after: { ...msg, content: { x: 1 } }, allowed: false },
+  ],
+  [
     'the addressee marks it read',
     {
       who: 'b',
@@ -216,6 +313,17 @@ const cases: [string, Case][] = [
       before: msg,
       after: { ...msg, read: true },
       allowed: true,
+    },
+  ],
+  [
+    'the addressee marks it with a "read" that is no boolean',
+    {
+      who: 'b',
+      kind: 'update',
+      path: M,
+      before: msg,
+      after: { ...msg, read: 'yes' },
+      allowed: false,
     },
   ],
   [
@@ -244,6 +352,17 @@ const cases: [string, Case][] = [
     'anything outside the chat collections',
     { who: 'a', kind: 'get', path: ['other', 'x'], allowed: false },
   ],
+  ...(['get', 'list', 'create', 'update', 'delete'] as const).map((kind): [string, Case] => [
+    `a client's ${kind} of a push receipt`,
+    {
+      who: 'b',
+      kind,
+      path: [RECEIPTS, `${ROOM}_5`],
+      before: { sent: 1 },
+      after: { sent: 1 },
+      allowed: false,
+    },
+  ]),
 ];
 
 describe('who may read and write which document', () => {
@@ -271,16 +390,56 @@ describe('who may read and write which document', () => {
   });
 });
 
+// The real store judges a list by its query, before any row: a query that could return a
+// document the caller may not read is refused even when it would return none.
+describe('which lists may run', () => {
+  const where = (field: string, op: '==' | 'array-contains', value: unknown) => ({
+    where: [{ field, op, value }],
+  });
+  it.each([
+    ['my users document by "userid"', 'a', [USERS], where('userid', '==', 'a'), true],
+    ['every users document', 'a', [USERS], {}, false],
+    ['another user\'s document by "userid"', 'a', [USERS], where('userid', '==', 'b'), false],
+    ['users by e-mail', 'a', [USERS], where('email', '==', 'a@x'), false],
+    ['users by "userid" holding me', 'a', [USERS], where('userid', 'array-contains', 'a'), false],
+    ['my rooms', 'a', [ROOMS], where('users', 'array-contains', 'a'), true],
+    ['every room', 'a', [ROOMS], {}, false],
+    ["another user's rooms", 'a', [ROOMS], where('users', 'array-contains', 'c'), false],
+    ['the messages of my room', 'a', [ROOMS, ROOM, ROOM], { limit: 20 }, true],
+    ["the messages of another pair's room", 'c', [ROOMS, ROOM, ROOM], { limit: 20 }, false],
+    ['my rooms, nobody signed in', null, [ROOMS], where('users', 'array-contains', 'a'), false],
+    ['the push receipts', 'a', [RECEIPTS], {}, false],
+  ])('%s', (_name, uid, collection, spec, expected) => {
+    expect(queryAllowed(uid, collection, spec)).toBe(expected);
+  });
+});
+
 describe('picture files', () => {
   it.each([
-    ['b', 'images/b_1700000000000', 100, false, true],
-    ['b', 'images/a_1700000000000', 100, false, false],
-    ['b', 'images/b_1700000000000', 100, true, false],
-    ['b', 'images/b_1700000000000', fileRules.maxBytes + 1, false, false],
-    ['b', 'images/b_../x', 100, false, false],
-    [null, 'images/b_1', 100, false, false],
-  ])('%s writing %s (%d bytes, exists %s): %s', (uid, path, size, exists, expected) => {
-    expect(fileRules.writeAllowed(uid, path, size, exists)).toBe(expected);
+    ['b', 'images/b_1700000000000', 100, false, 'image/jpeg', true],
+    ['b', 'images/b_1700000000000', 100, false, 'image/png', true],
+    ['b', 'images/a_1700000000000', 100, false, 'image/jpeg', false],
+    ['b', 'images/b_1700000000000', 100, true, 'image/jpeg', false],
+    ['b', 'images/b_1700000000000', fileRules.maxBytes + 1, false, 'image/jpeg', false],
+    ['b', 'images/b_../x', 100, false, 'image/jpeg', false],
+    ['b', 'images/b_1700000000000', 100, false, 'text/html', false],
+    ['b', 'images/b_1700000000000', 100, false, 'application/octet-stream', false],
+    ['b', 'images/b_1700000000000', 100, false, '', false],
+    [null, 'images/b_1', 100, false, 'image/jpeg', false],
+  ])(
+    '%s writing %s (%d bytes, exists %s, %s): %s',
+    (uid, path, size, exists, contentType, expected) => {
+      expect(fileRules.writeAllowed(uid, path, size, exists, contentType)).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['a', 'images/b_1700000000000', true],
+    [null, 'images/b_1700000000000', false],
+    ['a', 'other/b_1700000000000', false],
+    ['a', 'images/sub/b_1', false],
+  ])('%s reading %s: %s', (uid, path, expected) => {
+    expect(fileRules.readAllowed(uid, path)).toBe(expected);
   });
 });
 
@@ -313,8 +472,33 @@ describe('the rules files', () => {
     expect(firestore).toContain("request.resource.data.lastMessage.content == ''");
   });
 
-  it("keep pictures to the writer's prefix and the size limit", () => {
+  it("list users only as their own and write them only under the owner's uid", () => {
+    expect(firestore).toContain('allow get: if signedIn();');
+    expect(firestore).toContain(
+      'allow list: if signedIn() && resource.data.userid == request.auth.uid;',
+    );
+    expect(firestore).toContain('request.resource.data.userid == request.auth.uid');
+    expect(firestore).not.toMatch(/allow read: if signedIn\(\);/);
+  });
+
+  it('bound what a message holds and to whom it goes', () => {
+    expect(firestore).toContain(
+      'usersMatchRoom(roomId, [request.resource.data.idFrom, request.resource.data.idTo])',
+    );
+    expect(firestore).toContain(`request.resource.data.type in [${MESSAGE_TYPES.join(', ')}]`);
+    expect(firestore).toContain(`request.resource.data.content.size() <= ${MAX_CONTENT_LENGTH}`);
+    expect(firestore).toContain('request.resource.data.read is bool');
+  });
+
+  it('close the push receipts to every client', () => {
+    const block = firestore.slice(firestore.indexOf(`match /${RECEIPTS}/{receiptId}`));
+    expect(block).toMatch(/^match \/\S+ \{\s*allow read, write: if false;\s*\}/);
+  });
+
+  it("keep pictures to the writer's prefix, pictures and the size limit", () => {
     expect(storage).toContain("fileName.matches(request.auth.uid + '_[0-9]+')");
+    expect(storage).toContain("request.resource.contentType.matches('image/.+')");
+    expect(storage).toContain('match /images/{fileName}');
     expect(storage).toContain(
       `request.resource.size <= ${fileRules.maxBytes / 1024 / 1024} * 1024 * 1024`,
     );

@@ -1,7 +1,7 @@
 // The chat store's access rules, the same ones firestore.rules at the repository root gives the
 // real store. The stand-in store enforces them, so the app's own writes are tried against them
 // in every test; chatrules.test.ts holds the table of who may do what.
-import type { DocumentData, DocumentPath } from './documentstore.types';
+import type { CollectionPath, DocumentData, DocumentPath, QuerySpec } from './documentstore.types';
 import { fieldAt, isMap, valuesEqual } from './documentvalues';
 
 export type AccessKind = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -19,8 +19,13 @@ export interface AccessRequest {
 
 const USERS = 'users_lorventa';
 const ROOMS = 'chatrooms_lorventa';
+/** What the push relay keeps of the messages it sent; no client reads or writes it. */
+export const RECEIPTS = 'push_receipts_lorventa';
 const MESSAGE_KEYS = ['idFrom', 'idTo', 'timestamp', 'content', 'read', 'type'];
 const ROOM_KEYS = ['convid', 'users', 'lastMessage'];
+/** The kinds the chat screen shows: text, picture, sticker. */
+export const MESSAGE_TYPES = [0, 1, 2];
+export const MAX_CONTENT_LENGTH = 10_000;
 
 /** Is uid one of the two parts of roomId, with the greater part first? */
 export function isRoomMember(roomId: string, uid: string): boolean {
@@ -79,12 +84,19 @@ function messageWriteAllowed(uid: string, roomId: string, req: AccessRequest): b
       keysOnly(after, MESSAGE_KEYS) &&
       MESSAGE_KEYS.every((k) => k in after) &&
       after.idFrom === uid &&
-      after.read === false
+      // The addressee is the room's other part (myself in a room with myself).
+      usersMatchRoom(roomId, [after.idFrom, after.idTo]) &&
+      after.read === false &&
+      typeof after.type === 'number' &&
+      MESSAGE_TYPES.includes(after.type) &&
+      typeof after.content === 'string' &&
+      after.content.length <= MAX_CONTENT_LENGTH
     );
   }
   if (req.kind === 'update') {
     return (
       fieldAt(req.before, 'idTo') === uid &&
+      typeof req.after?.read === 'boolean' &&
       changedKeys(req.before, req.after).every((k) => k === 'read')
     );
   }
@@ -96,9 +108,13 @@ export function accessAllowed(req: AccessRequest): boolean {
   if (uid === null) return false;
   const read = kind === 'get' || kind === 'list';
   if (path.length === 2 && path[0] === USERS) {
-    if (read) return true;
-    // Only the owner writes, and deletes it with the account.
-    return path[1] === uid;
+    // One at a time by anyone (names, pictures, push addresses); listed only as the caller's
+    // own, which is what the one users query the app makes (`queryAllowed`) can return.
+    if (kind === 'get') return true;
+    if (kind === 'list') return fieldAt(req.before, 'userid') === uid;
+    // Only the owner writes, under their own uid, and deletes it with the account.
+    if (path[1] !== uid) return false;
+    return kind === 'delete' || fieldAt(req.after, 'userid') === uid;
   }
   if (path.length === 2 && path[0] === ROOMS) {
     // A room is read only by its two participants, the two parts of its id.
@@ -110,18 +126,53 @@ export function accessAllowed(req: AccessRequest): boolean {
     if (read) return isRoomMember(path[1], uid);
     return messageWriteAllowed(uid, path[1], req);
   }
+  // Everything else, the push relay's receipts among them, is closed to every client.
   return false;
 }
 
+/**
+ * Would the real store run this list at all? It refuses a query that could return a document
+ * the caller may not read, whatever the documents happen to be, so the stand-in judges the
+ * query itself, before looking at a row. Users are listed only by "userid" equal to the
+ * caller, rooms only by "users" holding the caller, a room's messages only by its members.
+ */
+export function queryAllowed(
+  uid: string | null,
+  collection: CollectionPath,
+  spec: QuerySpec = {},
+): boolean {
+  if (uid === null) return false;
+  const has = (field: string, op: '==' | 'array-contains') =>
+    (spec.where ?? []).some((w) => w.field === field && w.op === op && w.value === uid);
+  if (collection.length === 1 && collection[0] === USERS) return has('userid', '==');
+  if (collection.length === 1 && collection[0] === ROOMS) return has('users', 'array-contains');
+  if (collection.length === 3 && collection[0] === ROOMS && collection[2] === collection[1])
+    return isRoomMember(collection[1], uid);
+  return false;
+}
+
+const PICTURE_NAME = /^images\/[^/]+$/;
+
 export const fileRules = {
   maxBytes: 10 * 1024 * 1024,
-  /** Pictures go under "images/" + the writer's uid + "_" + time; nothing is overwritten. */
-  writeAllowed(uid: string | null, path: string, size: number, exists: boolean): boolean {
+  /**
+   * Pictures go under "images/" + the writer's uid + "_" + time, as pictures (an image/* type);
+   * nothing is overwritten.
+   */
+  writeAllowed(
+    uid: string | null,
+    path: string,
+    size: number,
+    exists: boolean,
+    contentType: string,
+  ): boolean {
     if (uid === null || exists || size > this.maxBytes) return false;
+    if (!/^image\/.+$/.test(contentType)) return false;
     const prefix = `images/${uid}_`;
     return path.startsWith(prefix) && /^[0-9]+$/.test(path.slice(prefix.length));
   },
-  readAllowed(uid: string | null): boolean {
-    return uid !== null;
+  /** Any signed-in user reads the chat's pictures, and nothing else. */
+  readAllowed(uid: string | null, path: string): boolean {
+    return uid !== null && PICTURE_NAME.test(path);
   },
 };

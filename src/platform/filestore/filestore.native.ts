@@ -8,7 +8,7 @@ import {
 } from '@react-native-firebase/storage';
 import { notConfiguredFileStore } from '../notconfigured';
 import type { FileStore } from './filestore.types';
-import { checkFilePath } from './filepath';
+import { checkFilePath, localContentType } from './filepath';
 
 type Storage = ReturnType<typeof getStorage>;
 
@@ -25,10 +25,12 @@ export function getFileStore(): NativeFileStore {
     storage,
     async putFile(path, localUri, contentType, onProgress) {
       checkFilePath(path);
+      // The rules take pictures only, so the type is named even when the caller gave none.
+      const type = contentType ?? localContentType(localUri);
       const task = putFile(
         ref(storage, path),
         localUri,
-        contentType === undefined ? undefined : { contentType },
+        type === undefined ? undefined : { contentType: type },
       );
       const stop =
         onProgress === undefined

@@ -1,6 +1,6 @@
 import { recordCall } from '../calllog';
 import { cloudCall, cloudError, cloudUpload, readLocalFile } from '../cloudclient';
-import { checkFilePath } from './filepath';
+import { checkFilePath, localContentType } from './filepath';
 import type { FileStore } from './filestore.types';
 
 // The web build's file store is the local cloud's: the bytes go to the stand-in server, and a
@@ -29,7 +29,11 @@ const store: FileStore = {
     };
     await cloudUpload(
       path,
-      { bytes: file.bytes, contentType: contentType ?? file.contentType },
+      // The store takes pictures only, so a file read without a type is named by its address.
+      {
+        bytes: file.bytes,
+        contentType: contentType ?? (file.contentType || localContentType(localUri) || ''),
+      },
       (loaded, total) => {
         if (total > 0) report(Math.min(1, loaded / total));
       },

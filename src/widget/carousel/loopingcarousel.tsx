@@ -192,5 +192,6 @@ export function LoopingCarousel({
 
 const styles = StyleSheet.create({
   viewport: { overflow: 'hidden' },
-  strip: { flexDirection: 'row' },
+  // The strip is moved by a plain x offset, so its pages keep their order in a mirrored layout.
+  strip: { flexDirection: 'row', direction: 'ltr' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openOverlay } from '../overlayhost';
+import { openOverlay, type OverlayHandle } from '../overlayhost';
 import { MyText } from '../mytext';
 import { colors } from '../../utils/colors';
 
@@ -31,37 +31,41 @@ const plainColor = '#323232';
 
 // One bar at a time; the ones that follow wait their turn, as a snackbar messenger does.
 const waiting: Snack[] = [];
-let showing = false;
+let onShow: { layer: OverlayHandle; timer: ReturnType<typeof setTimeout> } | undefined;
 
 function showNext(): void {
   const snack = waiting.shift();
   if (snack === undefined) {
-    showing = false;
+    onShow = undefined;
     return;
   }
-  showing = true;
   const layer = openOverlay(() => <SnackbarView {...snack} />);
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     layer.close();
     showNext();
   }, snack.durationMs);
+  onShow = { layer, timer };
 }
 
 /** A floating bar at the bottom of the screen for one second, coloured by its kind. */
 export function showSnackbar(kind: string, text: string, translate = false): void {
   waiting.push({ kind, text, translate, durationMs: snackbarDurationMs });
-  if (!showing) showNext();
+  if (onShow === undefined) showNext();
 }
 
 /** A plain dark bar with a text shown as it is, for `durationMs`. */
 export function showPlainSnackbar(text: string, durationMs: number): void {
   waiting.push({ kind: PLAIN, text, translate: false, durationMs });
-  if (!showing) showNext();
+  if (onShow === undefined) showNext();
 }
 
-/** Drops the bars still waiting (tests, and a screen that wants a clean slate). */
+/** Drops the bars still waiting and the one on show (tests, and a screen that wants a clean slate). */
 export function clearSnackbarQueue(): void {
   waiting.length = 0;
+  if (onShow === undefined) return;
+  clearTimeout(onShow.timer);
+  onShow.layer.close();
+  onShow = undefined;
 }
 
 function SnackbarView({ kind, text, translate }: Snack) {

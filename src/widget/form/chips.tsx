@@ -26,8 +26,10 @@ export function OptionChip({
     <Pressable
       style={[styles.chip, { backgroundColor: selected ? selectedFill : otherFill }]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One chip of a group is the choice: a screen reader tells which, on every platform.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <MyText

@@ -225,8 +225,9 @@ function CategoryGrid({ form, holder, actions }: PropertyFormProps) {
             onPress={() => {
               if (item.id !== null) void actions.tapCategory(item.id, position);
             }}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`category-${position}`}
           >
             <MyNetworkImage url={item.image ?? ''} width={24} height={24} fit="fill" />

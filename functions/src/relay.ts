@@ -1,0 +1,164 @@
+// The push relay's HTTP handler over the admin services. It is written against the few methods
+// it calls (which the admin SDK's objects have), so its tests run it with fakes of them and the
+// app's own checks run it without the SDK installed; index.ts hands it the real services.
+import {
+  type ChatDoc,
+  type ChatLookups,
+  checkRelayRequest,
+  type PushMessage,
+  RECEIPTS,
+  type RelaySettings,
+  USERS,
+} from './relaycheck';
+
+export interface AuthService {
+  verifyIdToken(idToken: string): Promise<{ uid: string }>;
+}
+
+interface StoredSnapshot {
+  readonly exists: boolean;
+  data(): ChatDoc | undefined;
+}
+
+export interface StoreQuery {
+  where(field: string, op: '==' | '>', value: unknown): StoreQuery;
+  limit(n: number): StoreQuery;
+  get(): Promise<{ readonly size: number }>;
+}
+
+export interface StoreService {
+  doc(path: string): {
+    get(): Promise<StoredSnapshot>;
+    /** Fails with code 6 (ALREADY_EXISTS) when the document exists. */
+    create(data: ChatDoc): Promise<unknown>;
+  };
+  collection(path: string): StoreQuery;
+}
+
+/** A push as the admin SDK takes it; it sends it as the HTTP v1 message `PushMessage` is. */
+export interface AdminMessage {
+  token: string;
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+  android: { priority: 'high' };
+  apns: { payload: { aps: { category: string } } };
+  webpush: { fcmOptions: { link: string } };
+}
+
+export interface MessagingService {
+  /** FCM HTTP v1 messages:send. */
+  send(message: AdminMessage): Promise<string>;
+}
+
+export function toAdminMessage(message: PushMessage): AdminMessage {
+  const { webpush, ...rest } = message;
+  return { ...rest, webpush: { fcmOptions: { link: webpush.fcm_options.link } } };
+}
+
+export interface RelayServices {
+  auth: AuthService;
+  store: StoreService;
+  messaging: MessagingService;
+  settings: RelaySettings;
+  now?: () => number;
+  /** Never given a token: only the status and the reason. */
+  log?: (text: string) => void;
+}
+
+export interface RelayHttpRequest {
+  method?: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
+export interface RelayHttpResponse {
+  status(code: number): { json(value: unknown): void };
+}
+
+const ALREADY_EXISTS = 6;
+
+/** The store's documents as the checks read them; ids never hold a "/" (checked before). */
+export function storeLookups(store: StoreService): ChatLookups {
+  return {
+    async doc(path) {
+      const snapshot = await store.doc(path.join('/')).get();
+      return snapshot.exists ? snapshot.data() : undefined;
+    },
+    async usersWithToken(token, atMost) {
+      const found = await store
+        .collection(USERS)
+        .where('deviceToken', '==', token)
+        .limit(atMost)
+        .get();
+      return found.size;
+    },
+    async sentSince(uid, sinceMs) {
+      const found = await store
+        .collection(RECEIPTS)
+        .where('idFrom', '==', uid)
+        .where('sentAt', '>', sinceMs)
+        .get();
+      return found.size;
+    },
+    async createReceipt(id, data) {
+      try {
+        await store.doc(`${RECEIPTS}/${id}`).create(data);
+        return true;
+      } catch (error) {
+        if ((error as { code?: unknown }).code === ALREADY_EXISTS) return false;
+        throw error;
+      }
+    },
+  };
+}
+
+function header(req: RelayHttpRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The body as JSON: the functions runtime parses JSON bodies, a raw one is parsed here. */
+function jsonBody(body: unknown): unknown {
+  if (typeof body === 'string' || body instanceof Uint8Array) {
+    try {
+      return JSON.parse(Buffer.from(body).toString('utf8'));
+    } catch {
+      return undefined;
+    }
+  }
+  return body;
+}
+
+export function relayHandler(services: RelayServices) {
+  const lookups = storeLookups(services.store);
+  const verify = async (idToken: string) => {
+    try {
+      return (await services.auth.verifyIdToken(idToken)).uid;
+    } catch {
+      return null;
+    }
+  };
+  const log = services.log ?? (() => undefined);
+  return async (req: RelayHttpRequest, res: RelayHttpResponse): Promise<void> => {
+    if (req.method !== 'POST') {
+      res.status(405).json({ error: 'Use POST.' });
+      return;
+    }
+    const verdict = await checkRelayRequest(
+      { authorization: header(req, 'authorization'), body: jsonBody(req.body) },
+      { verify, store: lookups, settings: services.settings, now: services.now ?? Date.now },
+    );
+    if (!verdict.ok) {
+      log(`push refused: ${verdict.status} ${verdict.error}`);
+      res.status(verdict.status).json({ error: verdict.error });
+      return;
+    }
+    try {
+      const name = await services.messaging.send(toAdminMessage(verdict.message));
+      res.status(200).json({ name });
+    } catch (error) {
+      log(`push send failed: ${(error as { code?: string }).code ?? 'unknown'}`);
+      res.status(502).json({ error: 'the push service did not take the message' });
+    }
+  };
+}

@@ -1,0 +1,14 @@
+// What a test leaves running ends with it.
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
+
+// Testing Library unmounts what a test rendered only after waiting a tick outside act, and a
+// screen left mounted goes on animating in that tick. Unmounting first, inside act, ends its
+// timers and animations with the test.
+afterEach(async () => {
+  await act(() => cleanupAsync());
+});
+
+// A snackbar still on show holds its one-second timer, which would keep the worker from exiting.
+afterAll(() => {
+  require('../src/widget/feedback/snackbar').clearSnackbarQueue();
+});

@@ -1,0 +1,3 @@
+// Types check against the web twin; Metro picks the .native or .web twin by platform.
+export * from './devicelocale.types';
+export { deviceLocale } from './devicelocale.web';

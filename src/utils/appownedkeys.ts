@@ -1,0 +1,20 @@
+/**
+ * The device-storage keys the app itself writes: the first-run flag, the signed-in user and the
+ * chosen place. The server's general settings are copied into the same storage, so a setting
+ * of one of these names must never land there, or it would sign the device in as someone.
+ */
+export const APP_OWNED_KEYS: ReadonlySet<string> = new Set([
+  'seen',
+  'userid',
+  'firebaseid',
+  'userfullname',
+  'username',
+  'userimage',
+  'useremail',
+  'usermobile',
+  'usertype',
+  'isEdit',
+  'userAddress',
+  'userLatitude',
+  'userLongitude',
+]);
