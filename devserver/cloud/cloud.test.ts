@@ -40,6 +40,7 @@ async function call(op: string, body: unknown, session?: string, channel?: strin
 async function hook(name: string, body: unknown) {
   const response = await fetch(`${server.url}__cloud/${name}`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   return (await response.json()) as unknown;
@@ -163,12 +164,17 @@ describe('live queries across pages', () => {
     const olivia = await sessionOf(OLIVIA);
     const page = await openStream();
     try {
-      const users = [USERS];
-      await call('store/watch', { watch: 'w', collection: users }, olivia, page.channel);
+      const mine = { where: [{ field: 'userid', op: '==', value: OLIVIA }] };
+      await call(
+        'store/watch',
+        { watch: 'w', collection: [USERS], spec: mine },
+        olivia,
+        page.channel,
+      );
       await page.next('snapshot');
       const answer = (await call(
         'store/write',
-        { kind: 'set', path: [USERS, OLIVIA], data: { name: 'Olivia' } },
+        { kind: 'set', path: [USERS, OLIVIA], data: { userid: OLIVIA, name: 'Olivia' } },
         olivia,
         page.channel,
       )) as Answer & { sync?: number };
@@ -193,7 +199,7 @@ describe('files', () => {
 
   it('are served at their download address with their bytes, and not with another token', async () => {
     const olivia = await sessionOf(OLIVIA);
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
     expect((await put(`images/${OLIVIA}_1700000000000`, olivia, bytes)).error).toBeUndefined();
     const url = String(
       (await call('files/url', { path: `images/${OLIVIA}_1700000000000` }, olivia)).value,
@@ -202,7 +208,7 @@ describe('files', () => {
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(served.headers.get('content-length')).toBe('7');
+    expect(served.headers.get('content-length')).toBe('12');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     expect((await fetch(url.replace(/token=.*/, 'token=guess'))).status).toBe(404);
   });
@@ -229,7 +235,14 @@ describe('pushes', () => {
     });
     await hook('documents/seed', {
       path: [ROOMS, ROOM, ROOM, '5'],
-      data: { idFrom: OLIVIA, idTo: MAYA },
+      data: {
+        idFrom: OLIVIA,
+        idTo: MAYA,
+        timestamp: '5',
+        content: 'hello Maya',
+        read: false,
+        type: 0,
+      },
     });
     await hook('documents/seed', { path: [USERS, MAYA], data: { deviceToken: 'maya-tab' } });
     const tab = await openStream();
