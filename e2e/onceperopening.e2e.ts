@@ -62,6 +62,8 @@ async function openTwice(page: Page, screen: Screen): Promise<void> {
 async function freshPage(store: Record<string, string>) {
   const opened = await browser.newPage();
   await opened.page.addInitScript((entries) => {
+    // A framed page (sandboxed: no storage of its own) is no load of the app.
+    if (window !== window.top) return;
     (window as unknown as Record<string, unknown>).__lorventaPreloadScreens = false;
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
