@@ -111,8 +111,16 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     await openInboxRow(b.page);
     assert.equal(await visible(b.page, 'inbox-row-0-name').textContent(), 'Olivia Reed');
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-inbox') });
+    // On a slow line the picture's circle shows how much of it has come.
+    await browser.cloud('files/pace', { bytesPerTenth: 300 });
     await visible(b.page, 'inbox-row-0').click();
     await visible(b.page, 'chat-messages').getByText('Hello, is it still free?').waitFor(LOAD);
+    const circle = b.page.locator('[data-testid$="-image-progress"][aria-valuenow]').first();
+    await circle.waitFor(LOAD);
+    const percent = Number(await circle.getAttribute('aria-valuenow'));
+    assert.ok(percent > 0 && percent <= 100, `loaded ${percent} per cent`);
+    await b.page.screenshot({ path: browser.screenshotPath('chattwousers-picture-loading') });
+    await browser.cloud('files/pace', { bytesPerTenth: null });
     const picture = b.page.locator('[data-testid^="message-"][data-testid$="-image"] img');
     await picture.first().waitFor({ state: 'attached', ...LOAD });
     const src = await picture.first().getAttribute('src');

@@ -8,7 +8,9 @@ afterEach(async () => {
   await act(() => cleanupAsync());
 });
 
-// A snackbar still on show holds its one-second timer, which would keep the worker from exiting.
+// A snackbar still on show holds its one-second timer, and a code page's phone verification its
+// minute-long auto-retrieval timeout; either would keep the worker from exiting.
 afterAll(() => {
   require('../src/widget/feedback/snackbar').clearSnackbarQueue();
+  require('../src/platform/auth/auth.web').dropPendingVerifications();
 });

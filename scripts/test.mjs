@@ -16,11 +16,19 @@ function step(name, ok) {
 }
 
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
-// The push relay function is typechecked against its own packages (functions/package.json).
+// The push relay function is typechecked against its own packages (functions/package.json),
+// which declare the function's runtime (Node 22 and later): their engine notes say nothing here.
 if (!existsSync(new URL('../functions/node_modules', import.meta.url))) {
   step(
     'functions packages',
-    (await run('npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'])) === 0,
+    (await run('npm', [
+      'ci',
+      '--prefix',
+      'functions',
+      '--no-audit',
+      '--no-fund',
+      '--loglevel=error',
+    ])) === 0,
   );
 }
 step('functions typecheck', (await run('npx', ['tsc', '-p', 'functions', '--noEmit'])) === 0);

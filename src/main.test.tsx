@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { _firebaseMessagingBackgroundHandler, main, screenSizeClass } from './main';
 import { clearPlatformCalls, platformCallNames } from './platform/calllog';
@@ -57,34 +57,46 @@ describe('main', () => {
   });
 
   it('the root sets itself up in order and raises the home loading flag after its first frame', async () => {
-    const mounts = await start();
-    await act(async () => undefined);
-    clearPlatformCalls();
-    render(mounts[0]);
-    await screen.findByTestId('screen-Splash');
-    // The push set-up starts first and goes on beside the rest of the root's set-up.
-    expect(platformCallNames()).toEqual([
-      'push.setAutoInitEnabled',
-      'localNotifications.initialize',
-      'push.setForegroundPresentationOptions',
-      'statusBar.setStyle',
-      'push.initializeApp',
-      'push.onNotificationOpenedApp',
-      'push.setForegroundPresentationOptions',
-      'push.onTokenRefresh',
-      'localNotifications.channelExists',
-      'localNotifications.createChannel',
-      'push.requestNotificationPermission',
-      'localNotifications.initialize',
-      'push.onMessage',
-    ]);
-    expect(statusBarState.color).toBe('#004C43');
-    const home = getAppRegistry().get(HomeProvider);
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    });
-    expect(home.loading).toBe(true);
-    expect(getAppRegistry().madeHolders()).not.toContain('ChatProvider');
+    // No server answers here (the preset's fetch gives no status): the splash's settings
+    // request fails, and says so in one line.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const mounts = await start();
+      await act(async () => undefined);
+      clearPlatformCalls();
+      render(mounts[0]);
+      await screen.findByTestId('screen-Splash');
+      // The push set-up starts first and goes on beside the rest of the root's set-up.
+      expect(platformCallNames()).toEqual([
+        'push.setAutoInitEnabled',
+        'localNotifications.initialize',
+        'push.setForegroundPresentationOptions',
+        'statusBar.setStyle',
+        'push.initializeApp',
+        'push.onNotificationOpenedApp',
+        'push.setForegroundPresentationOptions',
+        'push.onTokenRefresh',
+        'localNotifications.channelExists',
+        'localNotifications.createChannel',
+        'push.requestNotificationPermission',
+        'localNotifications.initialize',
+        'push.onMessage',
+      ]);
+      expect(statusBarState.color).toBe('#004C43');
+      const home = getAppRegistry().get(HomeProvider);
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      });
+      expect(home.loading).toBe(true);
+      expect(getAppRegistry().madeHolders()).not.toContain('ChatProvider');
+      await waitFor(() =>
+        expect(warn.mock.calls).toEqual([
+          ['splash: general settings failed', expect.stringMatching(/^HTTP status/)],
+        ]),
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('a push project that fails to initialise skips the push steps, logs one line and still mounts', async () => {

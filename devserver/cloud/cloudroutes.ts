@@ -100,7 +100,21 @@ function download(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: 
     'Content-Security-Policy': "sandbox; default-src 'none'",
     'Content-Disposition': isShownInline(type) ? 'inline' : 'attachment',
   });
-  res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.bytes));
+  const bytes = Buffer.from(file.bytes);
+  const pace = cloud.files.downloadPace;
+  if (req.method === 'HEAD' || pace === null) {
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return 200;
+  }
+  let sent = 0;
+  const more = () => {
+    if (res.destroyed) return;
+    res.write(bytes.subarray(sent, sent + pace));
+    sent += pace;
+    if (sent >= bytes.length) res.end();
+    else setTimeout(more, 100);
+  };
+  more();
   return 200;
 }
 
@@ -237,6 +251,13 @@ export function cloudHook(
     },
     'GET documents/writes': () => documents.writes,
     'GET files': () => files.paths(),
+    // { bytesPerTenth }: downloads trickle at that pace (null: at once), for a slow line.
+    'POST files/pace': () => {
+      const pace = isMap(body) ? body.bytesPerTenth : undefined;
+      files.downloadPace =
+        typeof pace === 'number' && Number.isInteger(pace) && pace > 0 ? pace : null;
+      return { ok: true };
+    },
     'GET pushes': () => cloud.push.sent,
   };
   const hook = hooks[`${method} ${name}`];

@@ -2,7 +2,12 @@
 // stand-in server answers over HTTP, without a server, and the controls below steer it as the
 // /__cloud/ hooks do in a browser test. jest/setup.ts installs it for every test file.
 import { Config } from '../../src/config';
-import { adoptSession, clearAuthListeners, getAuth } from '../../src/platform/auth/auth.web';
+import {
+  adoptSession,
+  clearAuthListeners,
+  dropPendingVerifications,
+  getAuth,
+} from '../../src/platform/auth/auth.web';
 import {
   type CloudEvent,
   type CloudTransport,
@@ -114,11 +119,12 @@ export const authControl = {
   set nextDeleteError(code: string | null) {
     cloud.auth.nextDeleteError = code;
   },
-  /** Back to the seeded accounts, nobody signed in, nobody listening. */
+  /** Back to the seeded accounts, nobody signed in, nobody listening, no verification under way. */
   reset(): void {
     cloud.auth.reset();
     adoptSession(null);
     clearAuthListeners();
+    dropPendingVerifications();
   },
   addAccount(fields: AccountFields): string {
     return cloud.auth.addAccount(fields).uid;

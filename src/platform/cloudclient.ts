@@ -138,10 +138,19 @@ export const cloudSession: { token: string | null; kept: KeptSession | null } = 
   kept,
 };
 
+const sessionListeners = new Set<(signedIn: boolean) => void>();
+
+/** Hears every change of the page's session (true: someone is signed in). */
+export function onSessionChange(listener: (signedIn: boolean) => void): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
 /** Makes `next` the page's session, kept across reloads (none: signed out). */
 export function keepSession(next: KeptSession | null): void {
   cloudSession.token = next?.session ?? null;
   cloudSession.kept = next;
+  for (const listener of [...sessionListeners]) listener(next !== null);
   try {
     if (next === null) storage()?.removeItem(SESSION_KEY);
     else storage()?.setItem(SESSION_KEY, JSON.stringify(next));
@@ -329,11 +338,4 @@ export function setCloudTransport(next: CloudTransport): void {
   listeners.clear();
   queue = Promise.resolve();
   transport = next;
-}
-
-/** Closes the event stream (Jest's reset between tests); the next need opens a new one. */
-export function closeCloudEvents(): void {
-  stream?.close();
-  stream = null;
-  listeners.clear();
 }

@@ -1,4 +1,5 @@
 import { adUtils } from './ads/adutils';
+import { USER_KEYS } from './appownedkeys';
 import { Constant } from './constant';
 import { feedbackUtils } from './feedback';
 import { SharedPref } from './sharedpref';
@@ -7,17 +8,6 @@ import { SharedPref } from './sharedpref';
 export interface PushNavigator {
   push(name: 'Login', params: { openedFrom: string }): void;
 }
-
-const userKeys = [
-  'userid',
-  'firebaseid',
-  'userfullname',
-  'username',
-  'userimage',
-  'useremail',
-  'usermobile',
-  'usertype',
-] as const;
 
 const pref = new SharedPref();
 
@@ -33,7 +23,7 @@ export const Utils = {
   },
 
   async setUserId(): Promise<void> {
-    for (const key of userKeys) await pref.remove(key);
+    for (const key of USER_KEYS) await pref.remove(key);
     Constant.userID = await pref.read('userid');
   },
 

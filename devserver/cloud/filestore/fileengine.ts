@@ -19,6 +19,8 @@ export function storageError(code: string, message: string): Error & { code: str
 export class FileEngine {
   /** Every put is checked against storage.rules, as the real store does. */
   enforceRules = true;
+  /** Bytes a download sends per tenth of a second, for tests of a slow line; null: at once. */
+  downloadPace: number | null = null;
   private files = new Map<string, StoredFile>();
 
   constructor(private readonly newToken: () => string) {}
@@ -53,6 +55,7 @@ export class FileEngine {
   reset(): void {
     this.files.clear();
     this.enforceRules = true;
+    this.downloadPace = null;
   }
 
   stored(path: string): { bytes: Uint8Array; contentType: string } | undefined {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
@@ -8,6 +8,7 @@ import { DetailsProvider } from '../../provider/detailsprovider';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import { Constant } from '../../utils/constant';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
@@ -29,11 +30,9 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
   const { categoryId } = route.params;
   const navigation = useNavigation<Navigation>();
   const categorydetailsprovider = useProvider(DetailsProvider);
-  // The list is opened before the first frame, so it shows placeholders, not the last list's cards.
-  useState(() => {
-    categorydetailsprovider.openCategoryList();
-    return undefined;
-  });
+  // The list is opened before the first frame is painted, so it shows placeholders, not the last
+  // list's cards.
+  const opened = useOpening(() => categorydetailsprovider.openCategoryList()) !== undefined;
 
   useEffect(() => {
     AdHelper.initialize();
@@ -74,7 +73,11 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
           <MyText text="category" translate size={20} tabletSize={18} color={colors.black} />
         </View>
       </View>
-      <Grid categoryId={categoryId} onOpen={openProperty} onBookmark={bookmark} />
+      {opened ? (
+        <Grid categoryId={categoryId} onOpen={openProperty} onBookmark={bookmark} />
+      ) : (
+        <GridPlaceholder testID="category-shimmer" />
+      )}
       <View style={styles.ads} pointerEvents="box-none">
         <AdsArea place="categorydetails-bottom" />
       </View>

@@ -14,6 +14,7 @@ import { colors } from '../../utils/colors';
 import { formatTimeText } from '../../utils/dateformat';
 import { AccountIcon } from '../../widget/icons/chaticons';
 import { fallbackImageName } from '../../widget/assets';
+import { ProgressCircle } from '../../widget/feedback/progresscircle';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
 import { ImageView } from '../../platform/image/image';
@@ -42,8 +43,9 @@ type Status = 'loading' | 'loaded' | 'failed';
 const ownPictureFailed = 'img_not_available.jpeg';
 
 /**
- * A picture message, 200 x 200: a grey box with a spinner while it loads, and in its place,
- * should it fail, the given bundled picture.
+ * A picture message, 200 x 200: a grey box with a circle of the loaded fraction while it loads
+ * (spinning while the size is unknown), and in its place, should it fail, the given bundled
+ * picture.
  */
 function ChatPicture({
   url,
@@ -57,12 +59,17 @@ function ChatPicture({
   testID: string;
 }) {
   const [status, setStatus] = useState<{ url: string; value: Status }>({ url, value: 'loading' });
+  const [loaded, setLoaded] = useState<{ url: string; fraction: number } | null>(null);
   const current: Status = url === '' ? 'failed' : status.url === url ? status.value : 'loading';
   return (
     <View style={styles.picture} testID={testID}>
       {current === 'loading' && (
         <View style={[styles.picture, styles.pending]}>
-          <ActivityIndicator color={spinner} />
+          <ProgressCircle
+            fraction={loaded?.url === url ? loaded.fraction : undefined}
+            color={spinner}
+            testID={`${testID}-progress`}
+          />
         </View>
       )}
       {current === 'failed' ? (
@@ -82,6 +89,9 @@ function ChatPicture({
           testID={`${testID}-remote`}
           onLoad={() => setStatus({ url, value: 'loaded' })}
           onError={() => setStatus({ url, value: 'failed' })}
+          onProgress={(bytes, total) => {
+            if (total > 0) setLoaded({ url, fraction: bytes / total });
+          }}
         />
       )}
     </View>

@@ -25,6 +25,8 @@ export function profileshimmer() {
 }
 
 export interface ProfileFormProps {
+  /** False in the render before the page has asked for the profile: the placeholder shows. */
+  opened: boolean;
   completing: boolean;
   texts: FieldTexts;
   onChange: (texts: FieldTexts) => void;
@@ -42,7 +44,7 @@ export function ProfileForm(props: ProfileFormProps) {
     profileModel: p.profileModel,
   }));
   const view = profileView(loading, profileModel);
-  if (view === 'placeholder') return profileshimmer();
+  if (!props.opened || view === 'placeholder') return profileshimmer();
   const record = profileRecord(profileModel);
   if (view === 'nodata' || record === undefined) {
     // Without a way on, a profile that could not load would hold the user here for good.

@@ -12,6 +12,7 @@ import { AdHelper } from '../../utils/ads/adhelper';
 import { colors } from '../../utils/colors';
 import { debugLog } from '../../utils/log';
 import { checkPickedPicture } from '../../utils/picturecheck';
+import { useOpening } from '../../utils/opening';
 import type { RootStackParamList } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { showPlainSnackbar, showSnackbar } from '../../widget/feedback/snackbar';
@@ -57,12 +58,12 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
     if (loaded !== undefined && shown.current) setTexts(loaded);
   }, [page]);
 
-  // Asked before the first frame, so every opening starts on the placeholder.
-  useState(() => {
-    AdHelper.initialize();
-    void load();
-    return undefined;
-  });
+  // Asked before the first frame is painted, so every opening starts on the placeholder.
+  const opened =
+    useOpening(() => {
+      AdHelper.initialize();
+      void load();
+    }) !== undefined;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -113,6 +114,7 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <ProfileForm
+          opened={opened}
           completing={completing}
           texts={texts}
           onChange={setTexts}

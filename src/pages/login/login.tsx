@@ -29,9 +29,10 @@ export function Login(props: LoginProps) {
   const generalProvider = useProvider(GeneralProvider);
   const store = useProvider(ChatProvider).documentStore;
   const shown = useRef(true);
+  const [deviceToken] = useState(() => new DeviceToken());
   const [flow] = useState(
     () =>
-      new LoginFlow(generalProvider, store, new DeviceToken().start(), {
+      new LoginFlow(generalProvider, store, deviceToken, {
         navigation,
         isShown: () => shown.current,
       }),
@@ -42,10 +43,12 @@ export function Login(props: LoginProps) {
 
   useEffect(() => {
     shown.current = true;
+    // The push token is asked for as the page opens, so a sign-in seldom waits for it.
+    deviceToken.start();
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [deviceToken]);
 
   return (
     <SignInFrame

@@ -60,6 +60,8 @@ beforeEach(async () => {
 
 describe('the notification list', () => {
   it('shows ten placeholders, then one row per notification in the server’s order', async () => {
+    // The page lists the user it was opened for, whoever the app has signed in.
+    Constant.userID = '5';
     openList('1');
     expect(screen.getByTestId('notification-shimmer')).toBeTruthy();
     expect(screen.getAllByTestId(/^notification-shimmer-\d+$/)).toHaveLength(10);
@@ -128,6 +130,8 @@ describe('the notification list', () => {
   it('a refused read leaves the list as it was, with no message', async () => {
     openList('1');
     await screen.findByTestId('notification-title-0', {}, LOAD);
+    // The read goes out as the signed-in user, not as the user the page was opened for.
+    Constant.userID = '5';
     await standIn.fault({
       path: 'read_notification',
       times: 1,
@@ -136,6 +140,7 @@ describe('the notification list', () => {
     await standIn.clearRequests();
     fireEvent.press(screen.getByTestId('notification-read-0'));
     await waitFor(async () => expect(await asked('read_notification')).toHaveLength(1), LOAD);
+    expect((await asked('read_notification'))[0].user_id).toEqual(['plain', '5']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await asked('get_notification')).toHaveLength(0);
     expect(screen.queryByTestId('snackbar')).toBeNull();

@@ -7,6 +7,7 @@ import { NotificationProvider } from '../../provider/notificationprovider';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
 import { debugLog } from '../../utils/log';
+import { useOpening } from '../../utils/opening';
 import type { ScreenProps } from '../../utils/routes';
 import { CustomWidget } from '../../widget/customwidget';
 import { MaterialIcon } from '../../widget/icons/materialicon';
@@ -36,11 +37,9 @@ export function NotificationPage({ route }: ScreenProps<'NotificationPage'>) {
       .catch((error: unknown) => debugLog('get_notification failed', error));
   }, [provider, userId]);
 
-  // Asked before the first frame, so the page opens on its placeholders, not the last answer.
-  useState(() => {
-    void getApi();
-    return undefined;
-  });
+  // Asked before the first frame is painted, so the page opens on its placeholders, not the
+  // last answer.
+  const opened = useOpening(() => void getApi()) !== undefined;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -66,13 +65,13 @@ export function NotificationPage({ route }: ScreenProps<'NotificationPage'>) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen-NotificationPage">
       <GestureHandlerRootView style={styles.page}>
         <MyAppbar title="notification" />
-        <Body onRead={read} />
+        <Body opened={opened} onRead={read} />
       </GestureHandlerRootView>
     </SafeAreaView>
   );
 }
 
-function Body({ onRead }: { onRead: (index: number) => Promise<void> }) {
+function Body({ opened, onRead }: { opened: boolean; onRead: (index: number) => Promise<void> }) {
   const { loading, model, unanswered } = useWatch(NotificationProvider, (p) => ({
     loading: p.loading,
     model: p.notificationModel,
@@ -81,7 +80,7 @@ function Body({ onRead }: { onRead: (index: number) => Promise<void> }) {
   // Scrolling the list closes the pane a row has open.
   const [closeSignal, setCloseSignal] = useState(0);
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
-  const view = notificationView(loading, model, unanswered);
+  const view = opened ? notificationView(loading, model, unanswered) : 'placeholder';
   if (view === 'placeholder') return <Placeholders />;
   const items = model.result ?? [];
   return (

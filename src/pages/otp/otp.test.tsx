@@ -53,9 +53,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// A code page's auto-retrieval timeout is a minute away: the reset drops it with the file.
-afterAll(() => authControl.reset());
-
 /** Types the number, asks for the code and waits for the code page. */
 async function askForCode(number: string) {
   fireEvent.changeText(screen.getByTestId('phone-number'), number);

@@ -25,12 +25,13 @@ export function OTP({ route }: ScreenProps<'OTP'>) {
   const store = useProvider(ChatProvider).documentStore;
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
+  const [deviceToken] = useState(() => new DeviceToken());
   const [flow] = useState(
     () =>
       new OtpFlow(
         generalProvider,
         store,
-        new DeviceToken().start(),
+        deviceToken,
         { navigation, isShown: () => shown.current },
         mobileNumber,
         verificationId,
@@ -41,11 +42,13 @@ export function OTP({ route }: ScreenProps<'OTP'>) {
 
   useEffect(() => {
     shown.current = true;
+    // The push token is asked for as the page opens, so the sign-in seldom waits for it.
+    deviceToken.start();
     return () => {
       shown.current = false;
       Keyboard.dismiss();
     };
-  }, []);
+  }, [deviceToken]);
 
   return (
     <ImageBackground

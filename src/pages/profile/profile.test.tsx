@@ -6,6 +6,7 @@ import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
 import { getAuth } from '../../platform/auth/auth.web';
 import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
+import { SettingProvider } from '../../provider/settingprovider';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
@@ -72,6 +73,8 @@ beforeEach(async () => {
   clearPlatformCalls();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the profile tab', () => {
   it('a guest sees the guest header, the listings entry, the server’s pages and "login"', async () => {
     openTab();
@@ -88,9 +91,12 @@ describe('the profile tab', () => {
     ]);
   });
 
-  it.each([['profile-entry-login'], ['profile-entry-mypostedproperties']])(
-    'a guest’s %s opens the sign-in page; coming back reloads the tab',
-    async (entry) => {
+  it.each([
+    ['profile-entry-login', 1],
+    ['profile-entry-mypostedproperties', 0],
+  ])(
+    'a guest’s %s opens the sign-in page; coming back shows the tab, loaded again %i times',
+    async (entry, reloads) => {
       openTab();
       await screen.findByTestId('profile-page-0', {}, LOAD);
       fireEvent.press(screen.getByTestId(entry));
@@ -98,10 +104,37 @@ describe('the profile tab', () => {
       expect(screen.getByTestId('params-Login')).toHaveTextContent('{"openedFrom":""}');
       const before = await pagesAsked();
       fireEvent.press(screen.getByTestId('screen-Login'));
-      if (entry === 'profile-entry-login')
-        await waitFor(async () => expect(await pagesAsked()).toBe(before + 1), LOAD);
+      await waitFor(async () => expect(await pagesAsked()).toBe(before + reloads), LOAD);
+      // Long enough for a reload that should not happen to have been sent.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(await pagesAsked()).toBe(before + reloads);
+      // Only the tab, a guest's still: the listings page did not open behind the sign-in page.
+      expect(routeNames()).toEqual(['Profile']);
+      await screen.findByTestId('profile-page-0', {}, LOAD);
+      expect(entries()).toEqual([
+        'mypostedproperties',
+        'page-0',
+        'page-1',
+        'page-2',
+        'page-3',
+        'login',
+      ]);
     },
   );
+
+  it('a signed-in user’s listings entry opens the listings page, and coming back reloads nothing', async () => {
+    await signIn();
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    const before = await pagesAsked();
+    fireEvent.press(screen.getByTestId('profile-entry-mypostedproperties'));
+    expect(routeNames()).toEqual(['Profile', 'UserPostedProperty']);
+    fireEvent.press(screen.getByTestId('screen-UserPostedProperty'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(routeNames()).toEqual(['Profile']);
+    expect(await pagesAsked()).toBe(before);
+    expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Liam Carter');
+  });
 
   it('a signed-in user sees the profile and every entry in order', async () => {
     await signIn();
@@ -156,9 +189,19 @@ describe('the profile tab', () => {
     openTab();
     await screen.findByTestId('profile-page-0', {}, LOAD);
     clearPlatformCalls();
+    // The step after the keys: by then they are gone and no user is signed in.
+    const clearProvider = SettingProvider.prototype.clearProvider;
+    const userWhenCleared: (string | undefined)[] = [];
+    jest.spyOn(SettingProvider.prototype, 'clearProvider').mockImplementation(function (
+      this: SettingProvider,
+    ) {
+      userWhenCleared.push(Constant.userID);
+      clearProvider.call(this);
+    });
     fireEvent.press(screen.getByTestId('profile-entry-logout'));
     fireEvent.press(screen.getByTestId('signout-yes'));
     await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+    expect(userWhenCleared).toEqual([undefined]);
 
     expect(
       platformCallNames().filter((c) => /signOut|documentStore\.(get|update)$/.test(c)),

@@ -211,12 +211,8 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   const navigation = useNavigation<Navigation>();
   const detailspageprovider = useProvider(DetailsProvider);
   // The placeholders show from the first frame; the visit opens once the screen is mounted.
-  const [visit, setVisit] = useState<number | undefined>(() => {
-    AdHelper.initialize();
-    debugLog('userID', Constant.userID);
-    detailspageprovider.setLoading();
-    return undefined;
-  });
+  // Until its visit is open the screen draws its placeholders.
+  const [visit, setVisit] = useState<number | undefined>(undefined);
   const ads = useMemo(
     () => ({
       top: <AdsArea place="details-top" />,
@@ -227,6 +223,9 @@ export function PropertyDetails({ route }: ScreenProps<'PropertyDetails'>) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    AdHelper.initialize();
+    debugLog('userID', Constant.userID);
+    detailspageprovider.setLoading();
     const opened = detailspageprovider.openDetails();
     setVisit(opened);
     void loadPropertyDetails(detailspageprovider, opened, propertyId);

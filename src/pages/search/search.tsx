@@ -6,6 +6,7 @@ import { SearchProvider } from '../../provider/searchprovider';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import type { ScreenProps } from '../../utils/routes';
 import { translate, useStringTables } from '../../utils/strings';
 import { pushForResult, pushInstant } from '../../utils/pushscreen';
@@ -24,7 +25,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   useStringTables();
   const t = translate;
   // A new screen shows nothing of an earlier search, and nothing on its way can reach it.
-  useState(() => searchprovider.openSearch());
+  const opened = useOpening(() => searchprovider.openSearch()) !== undefined;
   const [text, setText] = useState('');
   // The filter lives as long as the screen; the paging reads the field's text of the moment.
   const filter = useRef<SearchFilter>({});
@@ -139,7 +140,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
         </Pressable>
       </View>
       <View style={styles.results}>
-        <SearchList fetchNext={fetchNext} openProperty={openProperty} />
+        {opened && <SearchList fetchNext={fetchNext} openProperty={openProperty} />}
       </View>
       <View style={styles.ads} pointerEvents="box-none">
         {Utils.showAds()}

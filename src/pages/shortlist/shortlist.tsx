@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BookmarkedModelResult } from '../../model/bookmarkedmodel';
@@ -10,6 +10,7 @@ import { useProvider, useWatch } from '../../provider/base/registry';
 import { AdHelper } from '../../utils/ads/adhelper';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import { Constant } from '../../utils/constant';
 import type { RootStackParamList } from '../../utils/routes';
 import { Utils } from '../../utils/utils';
@@ -35,11 +36,9 @@ export function Shortlist() {
   const navigation = useNavigation<Navigation>();
   const bookmarkedprovider = useProvider(BookmarkedProvider);
   const detailsprovider = useProvider(DetailsProvider);
-  // Opened before the first frame: the visit begins with its placeholders, never the last rows.
-  useState(() => {
-    bookmarkedprovider.openVisit();
-    return undefined;
-  });
+  // Opened before the first frame is painted: the visit begins with its placeholders, never the
+  // last rows.
+  const opened = useOpening(() => bookmarkedprovider.openVisit()) !== undefined;
 
   useEffect(() => {
     AdHelper.initialize();
@@ -101,7 +100,7 @@ export function Shortlist() {
           color={colors.black}
         />
       </View>
-      <Rows actions={actions} />
+      {opened ? <Rows actions={actions} /> : shortlistshimmer()}
       <View style={styles.ads} pointerEvents="box-none">
         <AdsArea place="shortlist-bottom" />
       </View>

@@ -22,9 +22,10 @@ export function SignUp() {
   const store = useProvider(ChatProvider).documentStore;
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
+  const [deviceToken] = useState(() => new DeviceToken());
   const [flow] = useState(
     () =>
-      new SignUpFlow(generalProvider, store, new DeviceToken().start(), {
+      new SignUpFlow(generalProvider, store, deviceToken, {
         openLogin: () => navigation.push('Login', { openedFrom: '' }),
         isShown: () => shown.current,
       }),
@@ -42,11 +43,13 @@ export function SignUp() {
 
   useEffect(() => {
     shown.current = true;
+    // The push token is asked for as the page opens, so a registration seldom waits for it.
+    deviceToken.start();
     return () => {
       shown.current = false;
       Keyboard.dismiss();
     };
-  }, []);
+  }, [deviceToken]);
 
   const signupButton = () =>
     flow.submit({ name, email, mobile, password, confirmation, termsAccepted });

@@ -7,6 +7,7 @@ import { useProvider } from '../../provider/base/registry';
 import { LocationProvider } from '../../provider/locationprovider';
 import { UpdatePropertyProvider } from '../../provider/updatepropertyprovider';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { showSubmitDialog } from '../../widget/feedback/submitdialog';
@@ -84,22 +85,17 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const [actions] = useState(() => {
-    const made = new UpdatePropertyActions(
-      form,
-      uploadPropertyProvider,
-      locationprovider,
-      propertyId,
-      {
+  const [actions] = useState(
+    () =>
+      new UpdatePropertyActions(form, uploadPropertyProvider, locationprovider, propertyId, {
         openLogin: () => navigationRef.current.push('Login', { openedFrom: '' }),
         openPostedList: () => navigationRef.current.replace('UserPostedProperty'),
         showSuccessDialog: showSubmitDialog,
         redraw: () => rebuild((n) => n + 1),
-      },
-    );
-    made.open();
-    return made;
-  });
+      }),
+  );
+  // The visit opens before the first frame is painted, which shows the waiting page.
+  const opened = useOpening(() => actions.open()) !== undefined;
 
   const formActions = useMemo(() => actions.formActions(), [actions]);
 
@@ -153,7 +149,7 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
         <View style={styles.leading} />
       </View>
       <View style={styles.body}>
-        {pageLoading ? (
+        {!opened || pageLoading ? (
           <Waiting />
         ) : loadFailed ? (
           <NoData />

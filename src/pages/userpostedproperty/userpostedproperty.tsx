@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MyPostedPropertyModelResult } from '../../model/mypostedpropertymodel';
@@ -8,6 +8,7 @@ import { MyPostedPropertyProvider } from '../../provider/mypostedprovider';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import type { RootStackParamList } from '../../utils/routes';
 import { Utils } from '../../utils/utils';
 import { AdsArea } from '../../widget/ads/adsarea';
@@ -27,11 +28,9 @@ export function UserPostedProperty() {
   const navigation = useNavigation<Navigation>();
   const mypostedpropertyprovider = useProvider(MyPostedPropertyProvider);
   const shown = useRef(true);
-  // Opened before the first frame: it shows placeholders, never an earlier visit's cards.
-  useState(() => {
-    mypostedpropertyprovider.openList();
-    return undefined;
-  });
+  // Opened before the first frame is painted: it shows placeholders, never an earlier visit's
+  // cards.
+  const opened = useOpening(() => mypostedpropertyprovider.openList()) !== undefined;
 
   useEffect(() => {
     shown.current = true;
@@ -80,7 +79,7 @@ export function UserPostedProperty() {
           />
         </View>
       </View>
-      <Grid actions={actions} />
+      {opened ? <Grid actions={actions} /> : <GridPlaceholder testID="myposted-shimmer" />}
       <View style={styles.ads} pointerEvents="box-none">
         <AdsArea place="myposted-bottom" />
       </View>

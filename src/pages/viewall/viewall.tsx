@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PropertyModelResult } from '../../model/propertymodel';
@@ -9,6 +9,7 @@ import { useProvider, useWatch } from '../../provider/base/registry';
 import { ViewAllProvider, type ViewAllVisit } from '../../provider/viewallprovider';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { colors } from '../../utils/colors';
+import { useOpening } from '../../utils/opening';
 import { Constant } from '../../utils/constant';
 import { pushInstant } from '../../utils/pushscreen';
 import type { RootStackParamList, ScreenProps } from '../../utils/routes';
@@ -39,11 +40,13 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const { apiType, title, type, id } = route.params;
   const navigation = useNavigation<Navigation>();
   const viewallprovider = useProvider(ViewAllProvider);
-  const [visit] = useState(() => viewallprovider.openVisit());
+  // The visit opens before the first frame is painted; until then the screen is placeholders.
+  const visit = useOpening(() => viewallprovider.openVisit())?.value;
   const ui = chackUi(apiType, type);
 
   const fetchNext = useCallback(
     (pageNo: string) => {
+      if (visit === undefined) return;
       if (ui.related) void visit.getRelatedProperty(id, pageNo);
       else void visit.getproperty(id, pageNo);
     },
@@ -51,6 +54,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   );
 
   useEffect(() => {
+    if (visit === undefined) return undefined;
     // The first page; the end-of-list trigger asks for the ones after it.
     fetchNext('1');
     return () => visit.clearProvider();
@@ -75,7 +79,7 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
           navigation.push('Login', { openedFrom: '' });
           return;
         }
-        void visit.getnewlyAddBookmaark(propertyIdText(item.id, false), index);
+        void visit?.getnewlyAddBookmaark(propertyIdText(item.id, false), index);
       },
     }),
     [navigation, visit],
@@ -83,20 +87,24 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen-ViewAll">
-      <CardList
-        visit={visit}
-        ui={ui}
-        actions={actions}
-        fetchNext={fetchNext}
-        header={
-          <View style={styles.titleRow}>
-            <BackButton onPress={() => navigation.goBack()} testID="viewall-back" />
-            <View style={styles.grow}>
-              <MyText text={title} size={20} maxLines={1} color={colors.black} weight={600} />
+      {visit === undefined ? (
+        <ViewAllShimmer ui={ui} />
+      ) : (
+        <CardList
+          visit={visit}
+          ui={ui}
+          actions={actions}
+          fetchNext={fetchNext}
+          header={
+            <View style={styles.titleRow}>
+              <BackButton onPress={() => navigation.goBack()} testID="viewall-back" />
+              <View style={styles.grow}>
+                <MyText text={title} size={20} maxLines={1} color={colors.black} weight={600} />
+              </View>
             </View>
-          </View>
-        }
-      />
+          }
+        />
+      )}
       <View style={styles.ads} pointerEvents="box-none">
         <AdsArea place="viewall-bottom" />
       </View>

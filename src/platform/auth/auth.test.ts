@@ -142,6 +142,19 @@ describe('phone verification', () => {
     expect(h.codeSent).not.toHaveBeenCalled();
   });
 
+  it('a reset drops the auto-retrieval timeout still to come', async () => {
+    jest.useFakeTimers();
+    const h = handlers();
+    await auth.verifyPhoneNumber('+15550100001', { timeoutSeconds: 60 }, h);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.codeSent).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(1);
+    authControl.reset();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.codeAutoRetrievalTimeout).not.toHaveBeenCalled();
+  });
+
   it("an expired or unknown verification fails with the service's codes", async () => {
     jest.useFakeTimers();
     const h = handlers();

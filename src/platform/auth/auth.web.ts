@@ -44,6 +44,18 @@ function restore(): void {
   );
 }
 
+// The auto-retrieval timeouts still to come, a minute each; a reset of the local cloud forgets
+// the verifications they belong to, so it drops them too.
+const retrievalTimeouts = new Set<ReturnType<typeof setTimeout>>();
+
+function later(event: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    retrievalTimeouts.delete(timer);
+    event();
+  }, ms);
+  retrievalTimeouts.add(timer);
+}
+
 type PhoneAnswer =
   | { kind: 'sent'; verificationId: string; resendToken: number }
   | { kind: 'completed' }
@@ -92,7 +104,7 @@ const auth: Auth = {
         }
         if (answer.kind === 'sent') handlers.codeSent(answer.verificationId, answer.resendToken);
         const id = answer.verificationId;
-        setTimeout(
+        later(
           () => handlers.codeAutoRetrievalTimeout(id),
           answer.kind === 'timeout' ? 0 : options.timeoutSeconds * 1000,
         );
@@ -133,6 +145,12 @@ const auth: Auth = {
 /** Forgets every listener (Jest's reset between tests). */
 export function clearAuthListeners(): void {
   listeners.clear();
+}
+
+/** Drops the auto-retrieval timeouts still to come (Jest: a cloud reset, a test file's end). */
+export function dropPendingVerifications(): void {
+  for (const timer of retrievalTimeouts) clearTimeout(timer);
+  retrievalTimeouts.clear();
 }
 
 restore();

@@ -20,6 +20,13 @@ const store: FileStore = {
         `[storage/unknown] The local file cannot be read: ${localUri}`,
       );
     }
+    // Only ever forward, and whole once stored, whatever the browser reported on the way.
+    let reported = -1;
+    const report = (fraction: number) => {
+      if (onProgress === undefined || fraction <= reported) return;
+      reported = fraction;
+      onProgress(fraction);
+    };
     await cloudUpload(
       path,
       // The store takes pictures only, so a file read without a type is named by its address.
@@ -27,11 +34,11 @@ const store: FileStore = {
         bytes: file.bytes,
         contentType: contentType ?? (file.contentType || localContentType(localUri) || ''),
       },
-      onProgress === undefined
-        ? undefined
-        : (loaded, total) => onProgress(total > 0 ? Math.min(1, loaded / total) : 0),
+      (loaded, total) => {
+        if (total > 0) report(Math.min(1, loaded / total));
+      },
     );
-    onProgress?.(1);
+    report(1);
   },
   async getDownloadURL(path) {
     recordCall('fileStore', 'getDownloadURL', path);

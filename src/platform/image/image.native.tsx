@@ -9,6 +9,7 @@ export function ImageView({
   tint,
   onLoad,
   onError,
+  onProgress,
   alt = '',
   testID,
 }: ImageViewProps) {
@@ -20,6 +21,9 @@ export function ImageView({
       tintColor={tint}
       onLoad={onLoad}
       onError={onError}
+      onProgress={
+        onProgress === undefined ? undefined : (event) => onProgress(event.loaded, event.total)
+      }
       testID={testID}
       accessibilityLabel={alt}
       accessibilityIgnoresInvertColors

@@ -13,6 +13,8 @@ export interface ImageViewProps {
   tint?: string;
   onLoad?: () => void;
   onError?: () => void;
+  /** The bytes of a remote picture so far, as they arrive (`total` 0: the size is unknown). */
+  onProgress?: (loaded: number, total: number) => void;
   /** What the picture shows, for screen readers; none marks it decorative. */
   alt?: string;
   testID?: string;

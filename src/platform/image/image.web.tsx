@@ -40,6 +40,35 @@ function useProbe(uri: string, onLoad?: () => void, onError?: () => void): void 
 }
 
 /**
+ * Counts a remote picture's bytes as they arrive, for a view that shows how far it has got: the
+ * image element tells nothing of it, so a second request reads the same address (which the
+ * browser's cache then answers for one of the two).
+ */
+function useProgress(uri: string, onProgress?: (loaded: number, total: number) => void): void {
+  const handler = useRef(onProgress);
+  handler.current = onProgress;
+  const wanted = onProgress !== undefined && /^https?:\/\//i.test(uri);
+  useEffect(() => {
+    if (!wanted || typeof AbortController === 'undefined') return undefined;
+    const abort = new AbortController();
+    void (async () => {
+      const response = await fetch(uri, { signal: abort.signal });
+      const reader = response.ok ? response.body?.getReader() : undefined;
+      if (reader === undefined) return;
+      const total = Number(response.headers.get('content-length')) || 0;
+      let loaded = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || abort.signal.aborted) return;
+        loaded += value.length;
+        handler.current?.(loaded, total);
+      }
+    })().catch(() => undefined);
+    return () => abort.abort();
+  }, [uri, wanted]);
+}
+
+/**
  * A picture as the browser's own image element, filling a box laid out by the given style.
  * The shared image view of the native build wraps each picture in an animation manager and
  * wrappers of its own, which a first screen of cards and icons pays for once per picture.
@@ -51,11 +80,13 @@ export function ImageView({
   tint,
   onLoad,
   onError,
+  onProgress,
   alt = '',
   testID,
 }: ImageViewProps) {
   const uri = imageUri(source);
   const tinted = tint !== undefined;
+  useProgress(uri, onProgress);
   useProbe(uri, tinted ? onLoad : undefined, tinted ? onError : undefined);
   if (tinted) {
     // The picture's shape cut out of a box of the colour.

@@ -1,6 +1,12 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import { type CloudEvent, cloudCall, cloudEvents } from '../cloudclient';
+import {
+  type CloudEvent,
+  cloudCall,
+  cloudEvents,
+  cloudSession,
+  onSessionChange,
+} from '../cloudclient';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 // Each browser profile is one device to the push service: its token is made once and kept.
@@ -24,10 +30,20 @@ function installToken(): string {
 }
 
 // A tab that listens for pushes tells the local cloud which device it is, and shows what the
-// cloud delivers to that token as the platform hands a push to a running app.
+// cloud delivers to that token as the platform hands a push to a running app. Only a signed-in
+// user's token is ever stored for a peer to reach, so a guest's tab opens no event stream.
 let attachedToken: string | null = null;
+let watchingSession = false;
 
 function attach(): void {
+  if (!watchingSession) {
+    watchingSession = true;
+    onSessionChange((signedIn) => {
+      if (signedIn && foreground.size > 0) attach();
+    });
+  }
+  if (cloudSession.token === null) return;
+  cloudEvents.subscribe(onCloudEvent);
   const token = pushControl.token;
   if (attachedToken === token) return;
   attachedToken = token;
@@ -82,7 +98,6 @@ export const pushMessaging: PushMessaging & {
   onMessage(handler) {
     recordCall('push', 'onMessage');
     const stop = subscribe(foreground, handler);
-    cloudEvents.subscribe(onCloudEvent);
     attach();
     return stop;
   },

@@ -1,0 +1,272 @@
+// The local cloud over HTTP, as pages of two users meet it: sessions that outlive a page, live
+// queries pushed over each page's own event stream with the rules of its caller, files served at
+// their download address, and chat pushes reaching the addressee's open tab.
+import { type DevServer, startDevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}__reset`, { method: 'POST' });
+});
+
+const OLIVIA = 'fb-email-olivia-0002';
+const MAYA = 'fb-phone-maya-0001';
+const ROOM = `${MAYA}-${OLIVIA}`;
+const ROOMS = 'chatrooms_lorventa';
+const USERS = 'users_lorventa';
+
+interface Answer {
+  value?: unknown;
+  error?: { code: string; message: string };
+}
+
+async function call(op: string, body: unknown, session?: string, channel?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (session !== undefined) headers.Authorization = `Bearer ${session}`;
+  if (channel !== undefined) headers['X-Cloud-Channel'] = channel;
+  const response = await fetch(`${server.url}cloud/${op}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Answer;
+}
+
+async function hook(name: string, body: unknown) {
+  const response = await fetch(`${server.url}__cloud/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as unknown;
+}
+
+const sessionOf = async (uid: string) =>
+  ((await hook('session', { uid })) as { session: string }).session;
+
+interface Stream {
+  channel: string;
+  /** The next event of this type, waiting for it if need be. */
+  next(type: string): Promise<Record<string, unknown>>;
+  close(): void;
+}
+
+async function openStream(): Promise<Stream> {
+  const abort = new AbortController();
+  const response = await fetch(`${server.url}cloud/events`, { signal: abort.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  const events: Record<string, unknown>[] = [];
+  const waiting: (() => void)[] = [];
+  let buffer = '';
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += decoder.decode(value, { stream: true });
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          if (block.startsWith('data: ')) events.push(JSON.parse(block.slice(6)));
+          for (const w of waiting.splice(0)) w();
+        }
+      }
+    } catch {
+      // Closed by the test.
+    }
+  })();
+  const next = async (type: string) => {
+    for (;;) {
+      const i = events.findIndex((e) => e.type === type);
+      if (i >= 0) return events.splice(i, 1)[0];
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+  };
+  const hello = await next('hello');
+  return { channel: String(hello.channel), next, close: () => abort.abort() };
+}
+
+describe('sessions', () => {
+  it('a signed-in session answers for its user in later requests, and for nobody once ended', async () => {
+    const signedIn = await call('auth/signInWithPassword', {
+      email: 'olivia.reed@example.com',
+      password: 'password123',
+    });
+    const { session } = signedIn.value as { session: string };
+    expect((await call('auth/user', null, session)).value).toMatchObject({ uid: OLIVIA });
+    await call('auth/signOut', null, session);
+    expect((await call('auth/user', null, session)).value).toBeNull();
+    expect((await call('store/get', { path: [USERS, OLIVIA] }, session)).error?.code).toBe(
+      'firestore/permission-denied',
+    );
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      { email: 'olivia.reed@example.com', password: 'x' },
+      'auth/wrong-password',
+    ],
+    ['an unknown address', { email: 'no@example.com', password: 'x' }, 'auth/user-not-found'],
+  ])('refuses %s with the service code', async (_name, body, code) => {
+    expect((await call('auth/signInWithPassword', body)).error?.code).toBe(code);
+  });
+});
+
+describe('live queries across pages', () => {
+  it("reach each page's own stream, checked for that page's user", async () => {
+    const [olivia, maya, liam] = await Promise.all([
+      sessionOf(OLIVIA),
+      sessionOf(MAYA),
+      sessionOf('fb-google-liam-0003'),
+    ]);
+    const mayaPage = await openStream();
+    const liamPage = await openStream();
+    try {
+      const messages = [ROOMS, ROOM, ROOM];
+      const spec = { orderBy: { field: 'timestamp', direction: 'desc' }, limit: 20 };
+      await call('store/watch', { watch: '1', collection: messages, spec }, maya, mayaPage.channel);
+      expect((await mayaPage.next('snapshot')).docs).toEqual([]);
+      const message = {
+        idFrom: OLIVIA,
+        idTo: MAYA,
+        timestamp: '1',
+        content: 'hi',
+        read: false,
+        type: 0,
+      };
+      const written = await call(
+        'store/write',
+        { kind: 'set', path: [...messages, '1'], data: message },
+        olivia,
+      );
+      expect(written.error).toBeUndefined();
+      expect((await mayaPage.next('snapshot')).docs).toEqual([{ id: '1', data: message }]);
+      // A page of someone outside the room hears only the refusal.
+      await call('store/watch', { watch: '1', collection: messages, spec }, liam, liamPage.channel);
+      expect(await liamPage.next('watch-error')).toMatchObject({
+        error: { code: 'firestore/permission-denied' },
+      });
+    } finally {
+      mayaPage.close();
+      liamPage.close();
+    }
+  });
+
+  it("answers a write of the caller's own page only after its live-query answer was sent", async () => {
+    const olivia = await sessionOf(OLIVIA);
+    const page = await openStream();
+    try {
+      const mine = { where: [{ field: 'userid', op: '==', value: OLIVIA }] };
+      await call(
+        'store/watch',
+        { watch: 'w', collection: [USERS], spec: mine },
+        olivia,
+        page.channel,
+      );
+      await page.next('snapshot');
+      const answer = (await call(
+        'store/write',
+        { kind: 'set', path: [USERS, OLIVIA], data: { userid: OLIVIA, name: 'Olivia' } },
+        olivia,
+        page.channel,
+      )) as Answer & { sync?: number };
+      const snapshot = await page.next('snapshot');
+      expect(answer.sync).toBe(snapshot.seq);
+    } finally {
+      page.close();
+    }
+  });
+});
+
+describe('files', () => {
+  const put = (path: string, session: string | undefined, bytes: Uint8Array) =>
+    fetch(`${server.url}cloud/files/put?path=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'image/png',
+        ...(session === undefined ? {} : { Authorization: `Bearer ${session}` }),
+      },
+      body: bytes as unknown as BodyInit,
+    }).then((r) => r.json() as Promise<Answer>);
+
+  it('are served at their download address with their bytes, and not with another token', async () => {
+    const olivia = await sessionOf(OLIVIA);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
+    expect((await put(`images/${OLIVIA}_1700000000000`, olivia, bytes)).error).toBeUndefined();
+    const url = String(
+      (await call('files/url', { path: `images/${OLIVIA}_1700000000000` }, olivia)).value,
+    );
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cloud\/files\/o\/images%2F/);
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('content-length')).toBe('12');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(url.replace(/token=.*/, 'token=guess'))).status).toBe(404);
+  });
+
+  it.each([
+    ['nobody signed in', undefined, `images/${OLIVIA}_1`],
+    ["another user's name", OLIVIA, `images/${MAYA}_1`],
+    ['a name that is not a time', OLIVIA, `images/${OLIVIA}_x`],
+  ])('refuse a put by %s', async (_name, uid, path) => {
+    const session = uid === undefined ? undefined : await sessionOf(uid);
+    expect((await put(path, session, new Uint8Array([1]))).error?.code).toBe(
+      'storage/unauthorized',
+    );
+  });
+});
+
+describe('pushes', () => {
+  it("of a stored message reach the addressee's open tab, and the log says so", async () => {
+    const maya = await sessionOf(MAYA);
+    const olivia = await sessionOf(OLIVIA);
+    await hook('documents/seed', {
+      path: [ROOMS, ROOM],
+      data: { convid: ROOM, users: [MAYA, OLIVIA] },
+    });
+    await hook('documents/seed', {
+      path: [ROOMS, ROOM, ROOM, '5'],
+      data: {
+        idFrom: OLIVIA,
+        idTo: MAYA,
+        timestamp: '5',
+        content: 'hello Maya',
+        read: false,
+        type: 0,
+      },
+    });
+    await hook('documents/seed', { path: [USERS, MAYA], data: { deviceToken: 'maya-tab' } });
+    const tab = await openStream();
+    try {
+      await call('push/attach', { token: 'maya-tab' }, maya, tab.channel);
+      const idToken = String((await call('auth/idToken', null, olivia)).value);
+      const relayed = await fetch(`${server.url}push/relay`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${idToken}` },
+        body: JSON.stringify({
+          roomId: ROOM,
+          messageId: '5',
+          message: { notification: { title: 't', body: 'hello Maya' } },
+        }),
+      });
+      expect(relayed.status).toBe(200);
+      expect((await tab.next('push')).message).toMatchObject({
+        token: 'maya-tab',
+        notification: { body: 'hello Maya' },
+      });
+      const log = (await (await fetch(`${server.url}__pushes`)).json()) as { tabs: number }[];
+      expect(log.map((p) => p.tabs)).toEqual([1]);
+    } finally {
+      tab.close();
+    }
+  });
+});
