@@ -8,7 +8,16 @@ import {
   type StoreService,
   toAdminMessage,
 } from './relay';
-import { type Caller, MSG, relayCases, ROOM, runRelayCase, settings } from './relaycases';
+import {
+  baseDocs,
+  type Caller,
+  MSG,
+  pushOf,
+  relayCases,
+  ROOM,
+  runRelayCase,
+  settings,
+} from './relaycases';
 import type { ChatDoc } from './relaycheck';
 
 // Fakes of the admin services, with the admin SDK's behaviour where the relay depends on it:
@@ -127,14 +136,7 @@ describe('the deployed relay, through fakes of the admin services', () => {
 
   const seeded = () => {
     const r = relay();
-    r.store.docs.set(`chatrooms_lorventa/${ROOM}`, { users: ['b', 'a'] });
-    r.store.docs.set(`chatrooms_lorventa/${ROOM}/${ROOM}/${MSG}`, {
-      idFrom: 'b',
-      idTo: 'a',
-      content: 'hi',
-    });
-    r.store.docs.set('users_lorventa/a', { deviceToken: 'token-of-a' });
-    r.store.docs.set('users_lorventa/b', { name: 'B' });
+    for (const [path, data] of baseDocs) r.store.docs.set(path.join('/'), data);
     return r;
   };
 
@@ -142,20 +144,7 @@ describe('the deployed relay, through fakes of the admin services', () => {
     const r = seeded();
     expect((await r.post('b', { roomId: ROOM, messageId: MSG })).status).toBe(200);
     expect(r.messaging.sent).toEqual([
-      {
-        token: 'token-of-a',
-        notification: { title: 'New Message from B:', body: 'hi' },
-        data: {
-          type: 'chat',
-          fromFId: 'b',
-          toFId: 'a',
-          username: 'B',
-          click_action: settings.clickAction,
-        },
-        android: { priority: 'high' },
-        apns: { payload: { aps: { category: settings.appName } } },
-        webpush: { fcmOptions: { link: settings.link } },
-      },
+      { ...pushOf('hi'), webpush: { fcmOptions: { link: settings.link } } },
     ]);
   });
 
