@@ -72,22 +72,32 @@ const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 const MODULE_END = /\},\d+,(\[[\d,]*\]|\{"[^;]*\})\);?$/;
 
 /**
- * The lines of the modules whose source is in `cold`, by the script's source map. A module is
- * its `__d(` line and the lines up to the one that closes it with its id and dependencies.
+ * The modules of a script, by its source map: each one's first and last line and its source
+ * file, relative to the project. A module is its `__d(` line and the lines up to the one that
+ * closes it with its id and dependencies. Metro's own stand-ins (no file behind them) are left
+ * out.
  */
-function coldLines(lines, map, cold) {
-  const picked = new Set();
-  if (map === undefined || cold.size === 0) return picked;
+export function moduleSpans(lines, map) {
   const sources = lineSources(map);
+  const spans = [];
   let start = -1;
   for (let i = 0; i < lines.length; i++) {
     if (start < 0 && lines[i].startsWith('__d(')) start = i;
     if (start < 0 || !MODULE_END.test(lines[i])) continue;
     const source = sources.slice(start, i + 1).find((s) => s !== undefined);
-    if (source !== undefined && cold.has(source.replace(/^\//, '')))
-      for (let k = start; k <= i; k++) picked.add(k);
+    if (source !== undefined && !source.startsWith('\0'))
+      spans.push({ start, end: i, source: source.replace(/^\//, '') });
     start = -1;
   }
+  return spans;
+}
+
+/** The lines of the modules whose source is in `cold`. */
+function coldLines(lines, map, cold) {
+  const picked = new Set();
+  if (map === undefined || cold.size === 0) return picked;
+  for (const { start, end, source } of moduleSpans(lines, map))
+    if (cold.has(source)) for (let k = start; k <= end; k++) picked.add(k);
   return picked;
 }
 

@@ -8,30 +8,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { checkChromium, coldListPath, exportWeb } from './lib.mjs';
-import { lineSources } from './splitstartup.mjs';
+import { moduleSpans } from './splitstartup.mjs';
 
 const STARTS = 3;
-const MODULE_END = /\},\d+,(\[[\d,]*\]|\{"[^;]*\})\);?$/;
 
 /** Each module of the script: its source and the offset of its factory function. */
 function modulesOf(script, map) {
-  const sources = lineSources(map);
-  const modules = [];
+  const lines = script.split('\n');
+  const offsets = [];
   let offset = 0;
-  let start;
-  script.split('\n').forEach((line, i) => {
-    if (start === undefined && line.startsWith('__d('))
-      start = { line: i, factory: offset + '__d('.length };
-    if (start !== undefined && MODULE_END.test(line)) {
-      const source = sources.slice(start.line, i + 1).find((s) => s !== undefined);
-      // Metro's own stand-ins (no file behind them) stay as they are.
-      if (source !== undefined && !source.startsWith('\0'))
-        modules.push({ source: source.replace(/^\//, ''), ...start });
-      start = undefined;
-    }
+  for (const line of lines) {
+    offsets.push(offset);
     offset += line.length + 1;
-  });
-  return modules;
+  }
+  return moduleSpans(lines, map).map(({ start, source }) => ({
+    source,
+    factory: offsets[start] + '__d('.length,
+  }));
 }
 
 /** The factory offsets that ran in one cold start, up to the first home section. */
