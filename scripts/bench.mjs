@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { buildWeb, checkChromium, expoEnv, root } from './lib.mjs';
+import { buildWeb, checkChromium, expoEnv, markerMs, returningGuestContext, root } from './lib.mjs';
 
 const RUNS = 7;
 const OPENING_RUNS = 5;
@@ -98,30 +98,11 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** One cold start in a fresh context; resolves to the ms after navigation start the marker showed. */
 async function coldStart(browser, url, testId) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await returningGuestContext(browser, testId);
   try {
-    // A returning guest: past the intro pages. The moment the marker is in the page is noted there.
-    await context.addInitScript((id) => {
-      window.localStorage.setItem('seen', '1');
-      const note = () => {
-        if (document.querySelector(`[data-testid="${id}"]`) === null) return false;
-        window.__markerMs = performance.now();
-        return true;
-      };
-      new MutationObserver((_records, observer) => {
-        if (note()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    }, testId);
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.__markerMs !== undefined, undefined, {
-      timeout: 30000,
-    });
-    return await page.evaluate(() => window.__markerMs);
+    return await markerMs(page);
   } finally {
     await context.close();
   }

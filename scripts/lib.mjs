@@ -1,3 +1,4 @@
+/* global window, document, performance, MutationObserver -- used inside the page, where they exist */
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -22,6 +23,43 @@ export async function checkChromium() {
     console.error(error instanceof Error ? error.message : String(error));
     return false;
   }
+}
+
+/**
+ * A fresh phone-sized browser context for a returning guest: past the intro pages. Its pages
+ * note the moment an element with the test id is first in them, for `markerMs`.
+ */
+export async function returningGuestContext(browser, testId) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((id) => {
+      window.localStorage.setItem('seen', '1');
+      const note = () => {
+        if (document.querySelector(`[data-testid="${id}"]`) === null) return false;
+        window.__markerMs = performance.now();
+        return true;
+      };
+      new MutationObserver((_records, observer) => {
+        if (note()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, testId);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return context;
+}
+
+/** Waits for the marker of `returningGuestContext`; resolves to the ms after navigation start. */
+export async function markerMs(page) {
+  await page.waitForFunction(() => window.__markerMs !== undefined, undefined, {
+    timeout: 30000,
+  });
+  return await page.evaluate(() => window.__markerMs);
 }
 
 /** Runs a command with inherited output; resolves to its exit code. */

@@ -2,12 +2,11 @@
 // never runs before the first home section, into scripts/startupcold.json, which the web build
 // reads (scripts/splitstartup.mjs). Run it again after changes to what the first screens use;
 // a list that is out of date only makes the start slower, never wrong.
-/* global window, document, performance, MutationObserver -- used inside the page, where they exist */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { checkChromium, coldListPath, exportWeb } from './lib.mjs';
+import { checkChromium, coldListPath, exportWeb, markerMs, returningGuestContext } from './lib.mjs';
 import { moduleSpans } from './splitstartup.mjs';
 
 const STARTS = 3;
@@ -29,28 +28,14 @@ function modulesOf(script, map) {
 
 /** The factory offsets that ran in one cold start, up to the first home section. */
 async function ranFactories(browser, url, scriptName) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await returningGuestContext(browser, 'home-section-0');
   try {
-    await context.addInitScript(() => {
-      window.localStorage.setItem('seen', '1');
-      new MutationObserver((_records, observer) => {
-        if (document.querySelector('[data-testid="home-section-0"]') === null) return;
-        window.__firstSection = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstSection !== undefined, undefined, {
-      timeout: 30000,
-    });
+    await markerMs(page);
     const { result } = await cdp.send('Profiler.takePreciseCoverage');
     const script = result.find((s) => s.url.endsWith(scriptName));
     if (script === undefined) throw new Error(`the page did not load ${scriptName}`);
