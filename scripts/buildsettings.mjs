@@ -1,25 +1,17 @@
 // Two web exports in a row with two values of one setting: the second bundle must carry the
 // second value, not a transform Metro cached for the first. The values stay the same from run to
 // run, so after the first run both builds come from the cache and take a few seconds.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expoEnv, root } from './lib.mjs';
+import { exportWeb } from './lib.mjs';
 
 const values = ['Lorventa settings check one', 'Lorventa settings check two'];
 const scratch = mkdtempSync(join(tmpdir(), 'lorventa-settings-'));
 
-function exportWith(appName, dir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env: { ...expoEnv, EXPO_PUBLIC_APP_NAME: appName },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) process.stderr.write(`${result.stdout}${result.stderr}`);
-  return result.status === 0;
-}
+// The export's own output would mix with the result lines on stdout; its errors still show.
+const exportWith = (appName, dir) =>
+  exportWeb(dir, ['ignore', 'ignore', 'inherit'], { EXPO_PUBLIC_APP_NAME: appName }) === 0;
 
 function bundleText(dir) {
   const scripts = join(dir, '_expo/static/js/web');

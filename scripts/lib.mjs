@@ -94,10 +94,13 @@ function coldModules() {
   return existsSync(coldListPath) ? JSON.parse(readFileSync(coldListPath, 'utf8')) : [];
 }
 
-/** Exports the web app into `outDir` with source maps, which the split reads. */
-export function exportWeb(outDir, stdio = 'inherit') {
+/**
+ * Exports the web app into `outDir` with source maps, which the split reads; `env` adds to or
+ * overrides the build's settings (`EXPO_PUBLIC_*`).
+ */
+export function exportWeb(outDir, stdio = 'inherit', env = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
-  return spawnSync('npx', args, { cwd: root, stdio, env: expoEnv }).status ?? 1;
+  return spawnSync('npx', args, { cwd: root, stdio, env: { ...expoEnv, ...env } }).status ?? 1;
 }
 
 export function buildWeb() {
