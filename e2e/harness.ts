@@ -100,8 +100,7 @@ export async function chooseGoogleAccount(
   }, account);
 }
 
-export const NOT_A_PICTURE =
-  'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
+export { NOT_A_PICTURE } from '../jest/picturefixtures';
 
 export interface RecordedRequest {
   method: string;
