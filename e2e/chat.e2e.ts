@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, NOT_A_PICTURE, queueNonPictures } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, until } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -63,15 +63,6 @@ function watchPushes(page: Page): string[] {
 }
 
 const storeRead = (path: Path) => browser.storedDocument(path);
-
-/** Waits until `check` holds, asking again every 100 ms. */
-async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function send(page: Page, text: string) {
   const input = page.getByTestId('chat-input').filter({ visible: true });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CLOUD_SESSION_KEY, browserSuite } from './harness';
+import { CLOUD_SESSION_KEY, browserSuite, seedStorage } from './harness';
 
 const browser = browserSuite();
 const ROOM = 'fb-phone-maya-0001-fb-email-olivia-0002';
@@ -11,9 +11,7 @@ const MESSAGE_ID = '1700000000000';
 async function sendFromPage(uid: string): Promise<number> {
   const { page, context } = await browser.newPage();
   const stored = await browser.signedInStorage(uid, { seen: '1' });
-  await page.addInitScript((keys) => {
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  }, stored);
+  await seedStorage(page, stored);
   await page.goto(browser.url);
   const status = await page.evaluate(
     async ({ room, messageId, key }) => {

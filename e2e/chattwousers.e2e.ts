@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, chooseGoogleAccount, signInByEmail, until, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -14,39 +14,13 @@ const ROOM = `${ISABELLA}-${OLIVIA}`;
 const ROOMS = 'chatrooms_lorventa';
 const USERS = 'users_lorventa';
 
-/** Waits until `check` holds, asking again every 100 ms. */
-async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function signInByEmail(page: Page): Promise<void> {
-  await visible(page, 'tab-post').click();
-  await visible(page, 'screen-Login').waitFor(LOAD);
-  await visible(page, 'login-email').fill('olivia.reed@example.com');
-  await visible(page, 'login-password').fill('password123');
-  await visible(page, 'login-button').click();
-  await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
-  await visible(page, 'bottom-bar').waitFor(LOAD);
-}
-
 async function signInByGoogle(page: Page): Promise<void> {
   await visible(page, 'tab-post').click();
   await visible(page, 'screen-Login').waitFor(LOAD);
-  await page.evaluate(() => {
-    const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-      .__lorventaStandIns!;
-    const google = standIns.googleSignIn as {
-      chooseAccount(profile: { id: string; email: string; name: string }): void;
-    };
-    google.chooseAccount({
-      id: 'google-isabella-0010',
-      email: 'isabella.rossi@example.com',
-      name: 'Isabella Rossi',
-    });
+  await chooseGoogleAccount(page, {
+    id: 'google-isabella-0010',
+    email: 'isabella.rossi@example.com',
+    name: 'Isabella Rossi',
   });
   await visible(page, 'google-button').click();
   await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);

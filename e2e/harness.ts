@@ -64,8 +64,43 @@ export async function queueNonPictures(page: Page, picks: ('svg' | 'text')[][]):
   }, picks);
 }
 
-export const NOT_A_PICTURE =
-  'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
+/** Waits until `check` holds, asking again every 100 ms. */
+export async function until(check: () => Promise<boolean>, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Olivia (user 2, an e-mail account) signs in through the sign-in tab and reaches the tab bar. */
+export async function signInByEmail(page: Page): Promise<void> {
+  const load = { timeout: 15000 };
+  await visible(page, 'tab-post').click();
+  await visible(page, 'screen-Login').waitFor(load);
+  await visible(page, 'login-email').fill('olivia.reed@example.com');
+  await visible(page, 'login-password').fill('password123');
+  await visible(page, 'login-button').click();
+  await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, load);
+  await visible(page, 'bottom-bar').waitFor(load);
+}
+
+/** Makes the stand-in Google sign-in answer its next request with `account`. */
+export async function chooseGoogleAccount(
+  page: Page,
+  account: { id: string; email: string; name: string },
+): Promise<void> {
+  await page.evaluate((profile) => {
+    const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
+      .__lorventaStandIns!;
+    const google = standIns.googleSignIn as {
+      chooseAccount(chosen: { id: string; email: string; name: string }): void;
+    };
+    google.chooseAccount(profile);
+  }, account);
+}
+
+export { NOT_A_PICTURE } from '../jest/picturefixtures';
 
 export interface RecordedRequest {
   method: string;

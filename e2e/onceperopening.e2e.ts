@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, chooseGoogleAccount, signInByEmail, visible } from './harness';
 
 // Each screen, opened for the first time in a run (its script fetched as it opens, so React
 // renders it again after the fetch) and then a second time, asks the server for each
@@ -87,12 +87,7 @@ test('right after signing in, each screen asks for what it loads once per openin
   await browser.reset();
   const { page, context, problems } = await freshPage({ seen: '1' });
   try {
-    await tab('post')(page);
-    await visible(page, 'login-email').fill('olivia.reed@example.com');
-    await visible(page, 'login-password').fill('password123');
-    await visible(page, 'login-button').click();
-    await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
-    await visible(page, 'bottom-bar').waitFor(LOAD);
+    await signInByEmail(page);
     await backToHome(page);
 
     const screens: Screen[] = [
@@ -581,15 +576,8 @@ test('a list opened again paints its placeholders first, never the last openingâ
 test('the form that completes a new Google account asks for the profile once per opening', async () => {
   await browser.reset();
   const { page, context, problems } = await freshPage({ seen: '1' });
-  const chooseGoogleAccount = (id: string) =>
-    page.evaluate((account) => {
-      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-        .__lorventaStandIns!;
-      const google = standIns.googleSignIn as {
-        chooseAccount(profile: { id: string; email: string; name: string }): void;
-      };
-      google.chooseAccount({ id: account, email: `${account}@example.com`, name: 'New Person' });
-    }, id);
+  const chooseNewAccount = (id: string) =>
+    chooseGoogleAccount(page, { id, email: `${id}@example.com`, name: 'New Person' });
   try {
     await tab('post')(page);
     await shows('login-email')(page);
@@ -599,7 +587,7 @@ test('the form that completes a new Google account asks for the profile once per
       loads: ['login', 'get_profile'],
       open: async (p) => {
         account += 1;
-        await chooseGoogleAccount(`g-once-${account}`);
+        await chooseNewAccount(`g-once-${account}`);
         await click('google-button')(p);
       },
       ready: shows('profile-form'),

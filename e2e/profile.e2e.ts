@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, NOT_A_PICTURE, queueNonPictures, visible } from './harness';
+import {
+  browserSuite,
+  chooseGoogleAccount,
+  NOT_A_PICTURE,
+  queueNonPictures,
+  signInByEmail,
+  until,
+  visible,
+} from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -10,28 +18,12 @@ const USERS = 'users_lorventa';
 /** Olivia (user 2, an e-mail account) signed in through the sign-in tab, on the tab bar. */
 async function openSignedIn() {
   const opened = await browser.openAsGuest();
-  const { page } = opened;
-  await visible(page, 'tab-post').click();
-  await visible(page, 'screen-Login').waitFor(LOAD);
-  await visible(page, 'login-email').fill('olivia.reed@example.com');
-  await visible(page, 'login-password').fill('password123');
-  await visible(page, 'login-button').click();
-  await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
-  await visible(page, 'bottom-bar').waitFor(LOAD);
+  await signInByEmail(opened.page);
   return opened;
 }
 
 function usersDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   return browser.storedDocument([USERS, uid]);
-}
-
-/** Waits until `check` holds, asking again every 100 ms. */
-async function until(check: () => Promise<boolean>, timeout = LOAD.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Drags a row by its middle with the mouse, `dx` pixels sideways. */
@@ -51,13 +43,10 @@ test('a Google account with an incomplete profile completes it and reaches the t
   try {
     await visible(page, 'tab-post').click();
     await visible(page, 'screen-Login').waitFor(LOAD);
-    await page.evaluate(() => {
-      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-        .__lorventaStandIns!;
-      const google = standIns.googleSignIn as {
-        chooseAccount(profile: { id: string; email: string; name: string }): void;
-      };
-      google.chooseAccount({ id: 'g-new-1', email: 'new.person@example.com', name: 'New Person' });
+    await chooseGoogleAccount(page, {
+      id: 'g-new-1',
+      email: 'new.person@example.com',
+      name: 'New Person',
     });
     await visible(page, 'google-button').click();
     await visible(page, 'screen-FullEditProfile').waitFor(LOAD);

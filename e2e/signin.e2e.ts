@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, chooseGoogleAccount, signInByEmail, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -94,13 +94,10 @@ test('a Google account whose profile lacks a number lands on the profile form', 
   const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
-    await page.evaluate(() => {
-      const standIns = (globalThis as { __lorventaStandIns?: Record<string, unknown> })
-        .__lorventaStandIns!;
-      const google = standIns.googleSignIn as {
-        chooseAccount(profile: { id: string; email: string; name: string }): void;
-      };
-      google.chooseAccount({ id: 'g-new-1', email: 'new.person@example.com', name: 'New Person' });
+    await chooseGoogleAccount(page, {
+      id: 'g-new-1',
+      email: 'new.person@example.com',
+      name: 'New Person',
     });
     await visible(page, 'google-button').click();
     await visible(page, 'screen-FullEditProfile').waitFor(LOAD);
@@ -201,10 +198,7 @@ test('the profile form sends its e-mail field to the server as typed', async () 
   const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
-    await visible(page, 'login-email').fill('olivia.reed@example.com');
-    await visible(page, 'login-password').fill('password123');
-    await visible(page, 'login-button').click();
-    await page.waitForFunction(() => localStorage.getItem('isEdit') === '1', undefined, LOAD);
+    await signInByEmail(page);
     await visible(page, 'tab-profile').click();
     await visible(page, 'profile-entry-myprofile').click();
     await visible(page, 'profile-form').waitFor(LOAD);

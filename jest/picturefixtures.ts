@@ -62,3 +62,13 @@ export const SVG_WITH_SCRIPT = new TextEncoder().encode(
 
 /** A note someone renamed to "photo.jpg". */
 export const TEXT_AS_JPG = new TextEncoder().encode('Buy milk, call the agent at 5 pm.\n');
+
+/** The files above as a gallery hands them out: case, bytes, file name, type. */
+export const NOT_PICTURES: [string, Uint8Array, string, string][] = [
+  ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
+  ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
+];
+
+/** What the user is told when a picked file is none of the pictures the app takes. */
+export const NOT_A_PICTURE =
+  'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';

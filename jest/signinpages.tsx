@@ -20,6 +20,7 @@ import { getFileStore } from '../src/platform/filestore/filestore.web';
 import { googleSignInControl } from '../src/platform/googlesignin/googlesignin.web';
 import { pushControl } from '../src/platform/pushmessaging/pushmessaging.web';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../src/provider/base/registry';
+import { USER_KEYS } from '../src/utils/appownedkeys';
 import { Constant } from '../src/utils/constant';
 import type { RootStackParamList } from '../src/utils/routes';
 import { SharedPref } from '../src/utils/sharedpref';
@@ -104,17 +105,7 @@ export async function resetSignInStandIns(): Promise<void> {
 /** The stored user keys and "isEdit", as the device holds them. */
 export async function storedKeys(): Promise<Record<string, string | undefined>> {
   const pref = new SharedPref();
-  const keys = [
-    'userid',
-    'firebaseid',
-    'userfullname',
-    'username',
-    'userimage',
-    'useremail',
-    'usermobile',
-    'usertype',
-    'isEdit',
-  ];
+  const keys = [...USER_KEYS, 'isEdit'];
   const out: Record<string, string | undefined> = {};
   for (const key of keys) out[key] = await pref.read(key);
   return out;

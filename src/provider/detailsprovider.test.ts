@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../jest/standin';
+import { waitUntil } from '../../jest/waituntil';
 import { PropertyDetailModelResult } from '../model/propertydetailmodel';
 import { loadPropertyDetails } from '../pages/propertydetails/loadsequence';
 import { Constant } from '../utils/constant';
@@ -136,7 +137,7 @@ describe('the details load sequence', () => {
       1,
       undefined,
     ]);
-    await waitForFlag(() => !holder.relatedLoading);
+    await waitUntil(() => !holder.relatedLoading);
     expect(holder.viewOf(first).relatedPropertyModel.status).toBe(200);
     expect(strip.length).toBeGreaterThan(0);
   });
@@ -156,12 +157,6 @@ describe('the details load sequence', () => {
     expect(await standIn.requests()).toEqual([]);
   });
 });
-
-/** Waits, on real timers, until the holder's flag has come down. */
-async function waitForFlag(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(done()).toBe(true);
-}
 
 describe('the total cost', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../jest/standin';
+import { waitUntil } from '../../jest/waituntil';
 import { readFilterResult, type SearchFilter } from '../pages/filter/filterresult';
 import { pagedListView } from './base/pagedlist';
 import { SearchProvider } from './searchprovider';
@@ -33,11 +34,6 @@ async function searchFields(): Promise<[string, string, string | undefined][]> {
   const log = await standIn.requests();
   const last = log.filter((r) => r.path.endsWith('search_properties')).pop();
   return (last?.parts ?? []).map((p) => [p.name, p.kind, p.value]);
-}
-
-async function waitFor(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(done()).toBe(true);
 }
 
 async function settle(): Promise<void> {
@@ -134,7 +130,7 @@ describe('SearchProvider paging', () => {
     const failed = await searchFields();
     holder.searchUnanswered!.retry();
     expect(view(holder)).toBe('placeholder');
-    await waitFor(() => !holder.loading);
+    await waitUntil(() => !holder.loading);
     expect(await searchFields()).toEqual(failed);
     expect([view(holder), holder.searchUnanswered]).toEqual(['content', undefined]);
   });

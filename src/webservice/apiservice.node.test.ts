@@ -3,6 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { startDevServer } from '../../devserver/server';
 import { SignInUser } from '../../devserver/fixtures/people';
+import { propertyForm } from '../../jest/propertyform';
 import { Config } from '../config';
 import { Constant } from '../utils/constant';
 import { SectionListModel } from '../model/sectionlistmodel';
@@ -75,33 +76,7 @@ async function lastRequest(): Promise<WireRequest> {
 }
 
 function form(values: Partial<PropertyFormValues> = {}): PropertyFormValues {
-  return {
-    category_id: ids.category,
-    title: 'Sunny two-room flat',
-    price: '185000',
-    address: '12 Lake Road',
-    city: 'Austin',
-    state: 'Texas',
-    country: 'United States',
-    description: 'Close to the park.',
-    latitude: '30.2672',
-    longitude: '-97.7431',
-    area: 'Downtown',
-    video_url: '',
-    propertie_type: '1',
-    price_duration_id: 1,
-    seller_type_id: 1,
-    furnished_type_id: 2,
-    property_year: '2015',
-    maintenance_charges: '120',
-    brokerage: '0',
-    square_feet_area: '850',
-    security_deposit: '1000',
-    bhk_type_id: 2,
-    custom_field: '[]',
-    multiple_image: '[]',
-    ...values,
-  };
+  return propertyForm({ category_id: ids.category, ...values });
 }
 
 const PROPERTY_FIELDS = [

@@ -1,7 +1,7 @@
-import { startDevServer } from '../../devserver/server';
 import { SignInUser } from '../../devserver/fixtures/people';
 import { jpegBytes } from '../../jest/picturefixtures';
-import { Config } from '../config';
+import { propertyForm } from '../../jest/propertyform';
+import { startStandInServer } from '../../jest/standin';
 import {
   makeStandInImage,
   resetImagePickerControl,
@@ -9,30 +9,16 @@ import {
 } from '../platform/imagepicker/imagepicker.web';
 import { dataUri, solidPng } from '../platform/standinpicture';
 import { Constant } from '../utils/constant';
-import { ApiService, type PropertyFormValues } from './apiservice';
+import { ApiService } from './apiservice';
 
 // Every operation that sends pictures, with files as the browser build's pickers hand them out
 // (object URLs that Node's fetch reads like a page does), read back by the stand-in's parser.
 
-interface LoggedPart {
-  name: string;
-  kind: string;
-  filename?: string;
-  size: number;
-}
-
-let server: { url: string; close(): Promise<void> | void };
-const baseUrlBefore = Config.baseUrl;
+const standIn = startStandInServer();
 const userBefore = Constant.userID;
 
-async function control(method: string, path: string): Promise<unknown> {
-  const response = await fetch(new URL(path, server.url), { method });
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
-
 async function sentFiles(): Promise<[string, string, string | undefined][]> {
-  const log = (await control('GET', '/__requests')) as { path: string; parts: LoggedPart[] }[];
+  const log = await standIn.requests();
   return log.flatMap((r) =>
     r.parts
       .filter((p) => p.kind === 'file')
@@ -40,40 +26,7 @@ async function sentFiles(): Promise<[string, string, string | undefined][]> {
   );
 }
 
-function listing(image: string, degree: string): PropertyFormValues {
-  return {
-    category_id: '1',
-    title: 'Sunny two-room flat',
-    price: '185000',
-    address: '12 Lake Road',
-    city: 'Austin',
-    state: 'Texas',
-    country: 'United States',
-    description: 'Close to the park.',
-    latitude: '30.2672',
-    longitude: '-97.7431',
-    area: 'Downtown',
-    video_url: '',
-    propertie_type: '1',
-    price_duration_id: 1,
-    seller_type_id: 1,
-    furnished_type_id: 2,
-    property_year: '2015',
-    maintenance_charges: '120',
-    brokerage: '0',
-    square_feet_area: '850',
-    security_deposit: '1000',
-    bhk_type_id: 2,
-    custom_field: '[]',
-    multiple_image: '[]',
-    image,
-    degree_image: degree,
-  };
-}
-
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  Config.baseUrl = new URL('/public/api/', server.url).href;
   Constant.userID = undefined;
   const login = await new ApiService().login(
     SignInUser.phone.mobileNumber,
@@ -85,15 +38,13 @@ beforeAll(async () => {
   Constant.userID = String(login.result?.[0]?.id);
 });
 
-afterAll(async () => {
-  Config.baseUrl = baseUrlBefore;
+afterAll(() => {
   Constant.userID = userBefore;
-  await server?.close();
 });
 
 beforeEach(async () => {
   resetImagePickerControl();
-  await control('DELETE', '/__requests');
+  await standIn.clearRequests();
 });
 
 describe('file names on the wire', () => {
@@ -112,9 +63,14 @@ describe('file names on the wire', () => {
 
     const stored = await api.imageUpload(generated.uri);
     await api.imageUpload(inline);
-    const posted = await api.uploadproperty(listing(camera.uri, misnamed.uri));
+    const posted = await api.uploadproperty(
+      propertyForm({ image: camera.uri, degree_image: misnamed.uri }),
+    );
     const own = String(posted.result?.[0]?.id);
-    await api.updateproperty(own, listing(misnamed.uri, generated.uri));
+    await api.updateproperty(
+      own,
+      propertyForm({ image: misnamed.uri, degree_image: generated.uri }),
+    );
     await api.loginSocial(
       'Liam Carter',
       SignInUser.google.email,

@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { serverInterstitialOn } from '../../../jest/serverads';
 import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { DetailsProvider } from '../../provider/detailsprovider';
-import { GeneralProvider } from '../../provider/generalprovider';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { Constant } from '../../utils/constant';
 import { navigatorKey, type RootStackParamList } from '../../utils/routes';
@@ -162,13 +162,7 @@ describe('the category grid', () => {
       await answer([42], { current_page: 1, total_page: 1 });
       const registry = newRegistry();
       renderCategory(registry, '3');
-      if (on) {
-        CustomAdsHelper.interstitialSwitch = '1';
-        await act(() => registry.get(GeneralProvider).getAds(2));
-        expect(registry.get(GeneralProvider).interstitialAdsModel.result?.length).toBeGreaterThan(
-          0,
-        );
-      }
+      if (on) await serverInterstitialOn(registry);
       fireEvent.press(await screen.findByTestId('category-card-42', {}, LOAD));
       // No ad gate stands before it: the details are there within the same tap.
       expect(screen.queryByTestId('interstitial-ad-dialog')).toBeNull();

@@ -17,7 +17,7 @@ import {
   standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
 import { solidPng } from '../../platform/standinpicture';
-import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import { NOT_A_PICTURE, NOT_PICTURES } from '../../../jest/picturefixtures';
 import { ImageView } from '../../platform/image/image';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
@@ -371,27 +371,23 @@ describe('pictures', () => {
     await screen.findByTestId('screen-below', {}, LOAD);
   });
 
-  it.each([
-    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
-    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
-  ])('%s is refused with a message and never uploaded', async (_case, bytes, name, type) => {
-    const file = standInImage(bytes, name, type);
-    imagePickerControl.next.push([file]);
-    fileStoreControl.putLocalFile(file.uri, bytes, type);
-    renderChat();
-    await opened();
-    await press('chat-pick');
-    await waitFor(() =>
-      expect(snackbars).toEqual([
-        ['fail', 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.'],
-      ]),
-    );
-    expect(
-      platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
-    ).toEqual([]);
-    expect(fileStoreControl.paths()).toEqual([]);
-    expect(messageIds()).toEqual([]);
-  });
+  it.each(NOT_PICTURES)(
+    '%s is refused with a message and never uploaded',
+    async (_case, bytes, name, type) => {
+      const file = standInImage(bytes, name, type);
+      imagePickerControl.next.push([file]);
+      fileStoreControl.putLocalFile(file.uri, bytes, type);
+      renderChat();
+      await opened();
+      await press('chat-pick');
+      await waitFor(() => expect(snackbars).toEqual([['fail', NOT_A_PICTURE]]));
+      expect(
+        platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
+      ).toEqual([]);
+      expect(fileStoreControl.paths()).toEqual([]);
+      expect(messageIds()).toEqual([]);
+    },
+  );
 
   it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {
     seedMessage('1700000000002', { idFrom: ME, type: 1, content: 'http://127.0.0.1:9/mine.jpg' });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, routeNames } from '../../../jest/profilestack';
 import { resetSignInStandIns, storedKeys } from '../../../jest/signinpages';
 import { startStandInServer } from '../../../jest/standin';
-import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import { NOT_A_PICTURE, NOT_PICTURES } from '../../../jest/picturefixtures';
 import {
   imagePickerControl,
   makeStandInImage,
@@ -158,10 +158,7 @@ describe('the profile form', () => {
     expect(update.parts.find((p) => p.name === 'image')?.kind).toBe('file');
   });
 
-  it.each([
-    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
-    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
-  ])(
+  it.each(NOT_PICTURES)(
     '%s is refused with a message and the picture picked before is the one saved',
     async (_c, bytes, name, mimeType) => {
       signIn('google');
@@ -171,9 +168,7 @@ describe('the profile form', () => {
       fireEvent.press(screen.getByTestId('profile-pick'));
       await screen.findByTestId('profile-picked', {}, LOAD);
       fireEvent.press(screen.getByTestId('profile-pick'));
-      await snackbarSays(
-        'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
-      );
+      await snackbarSays(NOT_A_PICTURE);
       expect(screen.getByTestId('profile-picked')).toBeTruthy();
 
       type('number', '5550100099');

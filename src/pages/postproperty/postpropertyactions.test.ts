@@ -12,7 +12,12 @@ import {
   resetImagePickerControl,
   standInImage,
 } from '../../platform/imagepicker/imagepicker.web';
-import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import {
+  NOT_A_PICTURE,
+  NOT_PICTURES,
+  SVG_WITH_SCRIPT,
+  TEXT_AS_JPG,
+} from '../../../jest/picturefixtures';
 import { solidPng } from '../../platform/standinpicture';
 import type { ListValue, TextValue } from '../../provider/base/customfieldholder';
 import { LocationProvider } from '../../provider/locationprovider';
@@ -27,7 +32,6 @@ import { PostPropertyActions, validatePostForm } from './postpropertyactions';
 
 const standIn = startStandInServer();
 const MB = 1048576;
-const NOT_A_PICTURE = 'This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.';
 
 const zilker = {
   street: '',
@@ -368,8 +372,13 @@ describe('gallery photos', () => {
 
 describe('cover and 360° pictures', () => {
   const refused: [string, Uint8Array, string, string, string][] = [
-    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml', NOT_A_PICTURE],
-    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg', NOT_A_PICTURE],
+    ...NOT_PICTURES.map(([c, bytes, name, type]): [string, Uint8Array, string, string, string] => [
+      c,
+      bytes,
+      name,
+      type,
+      NOT_A_PICTURE,
+    ]),
     [
       'a picture wider than 1000 pixels',
       solidPng(1001, 1, '#224466'),

@@ -6,6 +6,7 @@ import { startStandInServer } from '../../../jest/standin';
 import { Config } from '../../config';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { ProviderRegistry, ProviderScope } from '../../provider/base/registry';
+import { APP_OWNED_KEYS } from '../../utils/appownedkeys';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { PlaceholderScreen } from '../../widget/placeholderscreen';
@@ -62,26 +63,35 @@ describe('ischeckFirstTime', () => {
     expect(Constant.userID).toBe('4');
   });
 
-  it.each([
-    'seen',
-    'userid',
-    'firebaseid',
-    'userfullname',
-    'username',
-    'userimage',
-    'useremail',
-    'usermobile',
-    'usertype',
-    'isEdit',
-    'userAddress',
-    'userLatitude',
-    'userLongitude',
-  ])('a general setting named %s never overwrites the stored value', async (key) => {
-    await standIn.settings({ [key]: 'from-server' });
-    await store({ [key]: 'mine' });
-    await ischeckFirstTime(new GeneralProvider(), () => true);
-    await expect(pref.read(key)).resolves.toBe('mine');
+  it('protects the first-run flag, the signed-in user and the chosen place', () => {
+    expect([...APP_OWNED_KEYS].sort()).toEqual(
+      [
+        'seen',
+        'userid',
+        'firebaseid',
+        'userfullname',
+        'username',
+        'userimage',
+        'useremail',
+        'usermobile',
+        'usertype',
+        'isEdit',
+        'userAddress',
+        'userLatitude',
+        'userLongitude',
+      ].sort(),
+    );
   });
+
+  it.each([...APP_OWNED_KEYS])(
+    'a general setting named %s never overwrites the stored value',
+    async (key) => {
+      await standIn.settings({ [key]: 'from-server' });
+      await store({ [key]: 'mine' });
+      await ischeckFirstTime(new GeneralProvider(), () => true);
+      await expect(pref.read(key)).resolves.toBe('mine');
+    },
+  );
 
   it('general settings named as the user leave a guest a guest, start after start', async () => {
     await standIn.settings({ userid: '4', isEdit: '1', firebaseid: 'fb-4', usertype: '4' });

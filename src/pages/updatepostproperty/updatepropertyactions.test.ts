@@ -1,5 +1,5 @@
 import { startStandInServer } from '../../../jest/standin';
-import { SVG_WITH_SCRIPT, TEXT_AS_JPG } from '../../../jest/picturefixtures';
+import { NOT_A_PICTURE, NOT_PICTURES } from '../../../jest/picturefixtures';
 import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder/geocoder.web';
 import {
   imagePickerControl,
@@ -421,19 +421,14 @@ describe('a new cover on the edit page', () => {
     expect([cover?.kind, cover?.filename]).toEqual(['file', 'picture-1.png']);
   });
 
-  it.each([
-    ['an SVG with a script', SVG_WITH_SCRIPT, 'drawing.svg', 'image/svg+xml'],
-    ['a text renamed .jpg', TEXT_AS_JPG, 'photo.jpg', 'image/jpeg'],
-  ])(
+  it.each(NOT_PICTURES)(
     '%s is refused with a message; the update keeps the stored cover',
     async (_c, bytes, name, type) => {
       const { form, actions } = await opened();
       imagePickerControl.next.push([standInImage(bytes, name, type)]);
       await actions.getCoverImage();
       expect(form.coverImage).toBeUndefined();
-      expect(snacks).toEqual([
-        'fail:This file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
-      ]);
+      expect(snacks).toEqual([`fail:${NOT_A_PICTURE}`]);
       await actions.submit();
       expect((await lastUpdate()).some((p) => p.name === 'image')).toBe(false);
     },

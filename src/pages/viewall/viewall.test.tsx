@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { serverInterstitialOn } from '../../../jest/serverads';
 import { startStandInServer } from '../../../jest/standin';
 import { bookmarkState } from '../../provider/base/bookmarkstate';
-import { GeneralProvider } from '../../provider/generalprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { CustomAdsHelper } from '../../utils/ads/customadshelper';
 import { Constant } from '../../utils/constant';
@@ -55,13 +55,6 @@ function renderViewAll(params: RootStackParamList['ViewAll']) {
     </ProviderScope>,
   );
   return registry;
-}
-
-/** The server's interstitial switch on, and its ads loaded from the stand-in. */
-async function serverInterstitialOn(registry: ProviderRegistry): Promise<void> {
-  CustomAdsHelper.interstitialSwitch = '1';
-  await act(() => registry.get(GeneralProvider).getAds(2));
-  expect(registry.get(GeneralProvider).interstitialAdsModel.result?.length).toBeGreaterThan(0);
 }
 
 /** The stand-in answers the next request of `path` with these items and counters. */

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
 import { PropertyCard } from '../propertycard/propertycard';
-import { PagedListView } from './pagedlistview';
+import { PagedListView, type PagedListViewProps } from './pagedlistview';
 
 interface Item {
   id: number;
@@ -32,17 +32,20 @@ function List({
   loading = false,
   loadMore = false,
   status = 200,
+  unanswered,
 }: {
   items: Item[];
   loading?: boolean;
   loadMore?: boolean;
   status?: number | null;
+  unanswered?: PagedListViewProps<Item>['unanswered'];
 }) {
   return (
     <PagedListView
       items={items}
       state={{ loading, loadMore }}
       lastAnswer={{ status }}
+      unanswered={unanswered}
       renderItem={renderRow}
       keyOf={rowKey}
       rowStamp={bookmarkStamp}
@@ -53,9 +56,15 @@ function List({
 }
 
 const shown = () =>
-  ['placeholder', 'empty', 'failure', 'loader', 'row-1'].filter(
-    (id) => screen.queryByTestId(id) !== null,
-  );
+  [
+    'placeholder',
+    'empty',
+    'failure',
+    'list-failure',
+    'list-more-failure',
+    'loader',
+    'row-1',
+  ].filter((id) => screen.queryByTestId(id) !== null);
 
 beforeAll(async () => {
   await initStrings();
@@ -74,28 +83,16 @@ describe('the paged list view', () => {
   });
 
   describe('when no answer came', () => {
-    const noAnswer = (retry = jest.fn(), loading = false, loadMore = false, ids: number[] = []) => (
-      <PagedListView
-        items={ids.map((id) => ({ id, is_bookmark: 0 }))}
-        state={{ loading, loadMore }}
-        lastAnswer={{ status: null }}
-        unanswered={{ retry }}
-        renderItem={renderRow}
-        keyOf={rowKey}
-        loaderTestID="loader"
-        {...views}
-      />
-    );
-    const looks = () =>
-      [
-        'placeholder',
-        'empty',
-        'failure',
-        'list-failure',
-        'list-more-failure',
-        'loader',
-        'row-1',
-      ].filter((id) => screen.queryByTestId(id) !== null);
+    const noAnswer = (retry: () => void, loading: boolean, loadMore: boolean, ids: number[]) =>
+      render(
+        <List
+          items={ids.map((id) => ({ id, is_bookmark: 0 }))}
+          loading={loading}
+          loadMore={loadMore}
+          status={null}
+          unanswered={{ retry }}
+        />,
+      );
 
     it.each([
       ['nothing held: the failure view, not the refused look', false, false, [], ['list-failure']],
@@ -103,8 +100,8 @@ describe('the paged list view', () => {
       ['its later page on its way: the loader instead', true, true, [1], ['loader', 'row-1']],
       ['its first page on its way: the placeholders', true, false, [], ['placeholder']],
     ] as const)('%s', (_name, loading, loadMore, ids, expected) => {
-      render(noAnswer(jest.fn(), loading, loadMore, [...ids]));
-      expect(looks()).toEqual(expected);
+      noAnswer(jest.fn(), loading, loadMore, [...ids]);
+      expect(shown()).toEqual(expected);
     });
 
     it.each([
@@ -117,7 +114,7 @@ describe('the paged list view', () => {
       ],
     ])('%s is a labelled button that asks again', (_name, ids, id, label) => {
       const retry = jest.fn();
-      render(noAnswer(retry, false, false, ids));
+      noAnswer(retry, false, false, ids);
       expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(id));
       fireEvent.press(screen.getByTestId(id));
       expect(retry).toHaveBeenCalledTimes(1);
