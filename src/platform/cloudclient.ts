@@ -2,13 +2,9 @@
 // one request per operation, carrying the page's session, and one event stream for live queries
 // and pushes. Jest swaps the transport for the same operations run in-process.
 import { Config } from '../config';
+import type { CloudEvent } from './cloudwire';
 
-/** An event of the page's stream; `seq` counts up from 0 (the "hello" naming the stream). */
-export interface CloudEvent {
-  seq: number;
-  type: string;
-  [key: string]: unknown;
-}
+export type { CloudEvent };
 
 /** A local file's bytes: a Blob in the browser, plain bytes in-process. */
 export interface LocalFile {

@@ -1,12 +1,9 @@
 import { recordCall } from '../calllog';
 import { cloudCall, cloudError, cloudSession, keepSession } from '../cloudclient';
+import type { PhoneAnswer, SignedIn } from '../cloudwire';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
 
 // The web build signs in at the local cloud, which keeps the page's session across reloads.
-interface SignedIn {
-  session: string;
-  user: AuthUser;
-}
 
 let current: AuthUser | null = null;
 const listeners = new Set<(user: AuthUser | null) => void>();
@@ -55,12 +52,6 @@ function later(event: () => void, ms: number): void {
   }, ms);
   retrievalTimeouts.add(timer);
 }
-
-type PhoneAnswer =
-  | { kind: 'sent'; verificationId: string; resendToken: number }
-  | { kind: 'completed' }
-  | { kind: 'timeout'; verificationId: string }
-  | { kind: 'failed'; code: string; message: string };
 
 const auth: Auth = {
   configured: true,

@@ -1,12 +1,7 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import {
-  type CloudEvent,
-  cloudCall,
-  cloudEvents,
-  cloudSession,
-  onSessionChange,
-} from '../cloudclient';
+import { cloudCall, cloudEvents, cloudSession, onSessionChange } from '../cloudclient';
+import type { CloudEvent } from '../cloudwire';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 // Each browser profile is one device to the push service: its token is made once and kept.
@@ -58,7 +53,7 @@ function onCloudEvent(event: CloudEvent): void {
     attachedToken = null;
     if (foreground.size > 0) attach();
   } else if (event.type === 'push' && typeof event.message === 'object' && event.message !== null)
-    pushControl.deliverInForeground(event.message as PushMessage);
+    pushControl.deliverInForeground(event.message);
 }
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
