@@ -1,7 +1,8 @@
 import { recordCall } from '../calllog';
-import { cloudCall, cloudError, cloudSession, keepSession } from '../cloudclient';
+import { cloudCall, cloudSession, keepSession } from '../cloudclient';
 import type { PhoneAnswer, SignedIn } from '../cloudwire';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
+import { authError } from './autherror';
 
 // The web build signs in at the local cloud, which keeps the page's session across reloads.
 
@@ -84,9 +85,7 @@ const auth: Auth = {
     cloudCall<PhoneAnswer>('auth/verifyPhone', { phoneNumber }).then(
       (answer) => {
         if (answer.kind === 'failed') {
-          handlers.verificationFailed(
-            cloudError(answer.code, `[${answer.code}] ${answer.message}`),
-          );
+          handlers.verificationFailed(authError(answer.code, answer.message));
           return;
         }
         if (answer.kind === 'completed') {
@@ -123,11 +122,7 @@ const auth: Auth = {
   },
   async deleteCurrentUser() {
     recordCall('auth', 'deleteCurrentUser');
-    if (current === null)
-      throw cloudError(
-        'auth/no-current-user',
-        '[auth/no-current-user] No user currently signed in.',
-      );
+    if (current === null) throw authError('auth/no-current-user', 'No user currently signed in.');
     await cloudCall('auth/deleteUser', null);
     adoptSession(null);
   },
