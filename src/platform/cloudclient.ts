@@ -107,7 +107,8 @@ export interface KeptSession {
   user: { uid: string } & Record<string, unknown>;
 }
 
-function storage(): Storage | undefined {
+/** The page's local storage, or nothing where reaching it is refused or it does not exist. */
+export function storage(): Storage | undefined {
   try {
     return (globalThis as { localStorage?: Storage }).localStorage;
   } catch {
@@ -126,12 +127,12 @@ function readKept(): KeptSession | null {
   }
 }
 
-const kept = readKept();
-
-/** The page's session token at the local cloud; the auth adapter changes it. */
-export const cloudSession: { token: string | null; kept: KeptSession | null } = {
-  token: kept?.session ?? null,
-  kept,
+/** The page's session at the local cloud; the auth adapter changes it through keepSession. */
+export const cloudSession: { readonly token: string | null; kept: KeptSession | null } = {
+  kept: readKept(),
+  get token() {
+    return cloudSession.kept?.session ?? null;
+  },
 };
 
 const sessionListeners = new Set<(signedIn: boolean) => void>();
@@ -144,7 +145,6 @@ export function onSessionChange(listener: (signedIn: boolean) => void): () => vo
 
 /** Makes `next` the page's session, kept across reloads (none: signed out). */
 export function keepSession(next: KeptSession | null): void {
-  cloudSession.token = next?.session ?? null;
   cloudSession.kept = next;
   for (const listener of [...sessionListeners]) listener(next !== null);
   try {

@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import { cloudCall, cloudEvents, cloudSession, onSessionChange } from '../cloudclient';
+import { cloudCall, cloudEvents, cloudSession, onSessionChange, storage } from '../cloudclient';
 import type { CloudEvent } from '../cloudwire';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
@@ -9,15 +9,15 @@ const TOKEN_KEY = 'lorventa.cloud.deviceToken';
 const SHARED_TOKEN = 'standin-device-token';
 
 function installToken(): string {
+  const local = storage();
+  if (local === undefined) return SHARED_TOKEN;
   try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (storage === undefined) return SHARED_TOKEN;
-    const kept = storage.getItem(TOKEN_KEY);
+    const kept = local.getItem(TOKEN_KEY);
     if (kept !== null && kept !== '') return kept;
     const bytes = new Uint8Array(12);
     globalThis.crypto.getRandomValues(bytes);
     const made = `standin-device-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-    storage.setItem(TOKEN_KEY, made);
+    local.setItem(TOKEN_KEY, made);
     return made;
   } catch {
     return SHARED_TOKEN;
