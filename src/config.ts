@@ -23,11 +23,7 @@ function standInOrigin(): string {
 
 const standInAvatar = () => `${standInOrigin()}/public/images/default_avatar.png`;
 
-function defaultCloudUrl(): string {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (origin !== undefined && /^https?:\/\//i.test(origin)) return `${origin}/cloud/`;
-  return 'http://127.0.0.1:8080/cloud/';
-}
+const defaultCloudUrl = () => `${standInOrigin()}/cloud/`;
 
 export interface FirebaseOptions {
   apiKey: string;

@@ -5,25 +5,12 @@
 import type { QuerySpec, WhereClause } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
 import { AuthEngine } from './auth/authengine';
-import {
-  type DocumentRow,
-  DocumentEngine,
-  type PendingWrite,
-} from './documentstore/documentengine';
+import type { CloudErrorBody, CloudEvent } from '../../src/platform/cloudwire';
+import { DocumentEngine, type PendingWrite } from './documentstore/documentengine';
 import { FileEngine } from './filestore/fileengine';
 import { PushEngine } from './push/pushengine';
 
-/** What a page hears on its event stream; `seq` counts up from 0 per stream. */
-export type CloudEvent =
-  | { seq: number; type: 'hello'; channel: string }
-  | { seq: number; type: 'snapshot'; watch: string; docs: DocumentRow[] }
-  | { seq: number; type: 'watch-error'; watch: string; error: CloudErrorBody }
-  | { seq: number; type: 'push'; message: object };
-
-export interface CloudErrorBody {
-  code: string;
-  message: string;
-}
+export type { CloudErrorBody, CloudEvent };
 
 /** `value` on success; `sync` is the last event the caller's stream was sent meanwhile. */
 export type CloudAnswer =

@@ -2,13 +2,9 @@
 // one request per operation, carrying the page's session, and one event stream for live queries
 // and pushes. Jest swaps the transport for the same operations run in-process.
 import { Config } from '../config';
+import type { CloudEvent } from './cloudwire';
 
-/** An event of the page's stream; `seq` counts up from 0 (the "hello" naming the stream). */
-export interface CloudEvent {
-  seq: number;
-  type: string;
-  [key: string]: unknown;
-}
+export type { CloudEvent };
 
 /** A local file's bytes: a Blob in the browser, plain bytes in-process. */
 export interface LocalFile {
@@ -111,7 +107,8 @@ export interface KeptSession {
   user: { uid: string } & Record<string, unknown>;
 }
 
-function storage(): Storage | undefined {
+/** The page's local storage, or nothing where reaching it is refused or it does not exist. */
+export function storage(): Storage | undefined {
   try {
     return (globalThis as { localStorage?: Storage }).localStorage;
   } catch {
@@ -130,12 +127,12 @@ function readKept(): KeptSession | null {
   }
 }
 
-const kept = readKept();
-
-/** The page's session token at the local cloud; the auth adapter changes it. */
-export const cloudSession: { token: string | null; kept: KeptSession | null } = {
-  token: kept?.session ?? null,
-  kept,
+/** The page's session at the local cloud; the auth adapter changes it through keepSession. */
+export const cloudSession: { readonly token: string | null; kept: KeptSession | null } = {
+  kept: readKept(),
+  get token() {
+    return cloudSession.kept?.session ?? null;
+  },
 };
 
 const sessionListeners = new Set<(signedIn: boolean) => void>();
@@ -148,7 +145,6 @@ export function onSessionChange(listener: (signedIn: boolean) => void): () => vo
 
 /** Makes `next` the page's session, kept across reloads (none: signed out). */
 export function keepSession(next: KeptSession | null): void {
-  cloudSession.token = next?.session ?? null;
   cloudSession.kept = next;
   for (const listener of [...sessionListeners]) listener(next !== null);
   try {

@@ -3,8 +3,11 @@
 // the real service keeps its refresh token, so a reload stays signed in.
 import type { AuthUser } from '../../../src/platform/auth/auth.types';
 import { authError } from '../../../src/platform/auth/autherror';
+import type { PhoneAnswer, SignedIn } from '../../../src/platform/cloudwire';
 import { parseStandInGoogleIdToken } from '../../../src/platform/googlesignin/standingoogletoken';
 import { signStandInIdToken } from './standintoken';
+
+export type { PhoneAnswer, SignedIn };
 
 interface Account {
   uid: string;
@@ -18,18 +21,6 @@ interface Account {
 
 export type PhoneOutcome =
   { kind: 'sent' } | { kind: 'completed' } | { kind: 'failed'; code: string } | { kind: 'timeout' };
-
-/** What a phone verification request led to; the page plays the events out. */
-export type PhoneAnswer =
-  | { kind: 'sent'; verificationId: string; resendToken: number }
-  | { kind: 'completed' }
-  | { kind: 'timeout'; verificationId: string }
-  | { kind: 'failed'; code: string; message: string };
-
-export interface SignedIn {
-  session: string;
-  user: AuthUser;
-}
 
 interface Verification {
   phoneNumber: string;

@@ -20,24 +20,14 @@ import {
   storeError,
   valuesEqual,
 } from '../../../src/platform/documentstore/documentvalues';
+import type { DocumentRow, ReadDocument } from '../../../src/platform/cloudwire';
 
 interface Stored {
   data: DocumentData;
   version: number;
 }
 
-/** One document of an answer. */
-export interface DocumentRow {
-  id: string;
-  data: DocumentData;
-}
-
-/** A read document: its fields (absent when it does not exist) and the version a commit checks. */
-export interface ReadDocument {
-  exists: boolean;
-  data?: DocumentData;
-  version: number;
-}
+export type { DocumentRow, ReadDocument };
 
 type WriteKind = 'set' | 'update' | 'delete' | 'transaction';
 export interface StoreFault {

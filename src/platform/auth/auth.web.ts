@@ -1,12 +1,10 @@
 import { recordCall } from '../calllog';
-import { cloudCall, cloudError, cloudSession, keepSession } from '../cloudclient';
+import { cloudCall, cloudSession, keepSession } from '../cloudclient';
+import type { PhoneAnswer, SignedIn } from '../cloudwire';
 import type { Auth, AuthUser, PhoneVerificationHandlers, SignInResult } from './auth.types';
+import { authError } from './autherror';
 
 // The web build signs in at the local cloud, which keeps the page's session across reloads.
-interface SignedIn {
-  session: string;
-  user: AuthUser;
-}
 
 let current: AuthUser | null = null;
 const listeners = new Set<(user: AuthUser | null) => void>();
@@ -56,12 +54,6 @@ function later(event: () => void, ms: number): void {
   retrievalTimeouts.add(timer);
 }
 
-type PhoneAnswer =
-  | { kind: 'sent'; verificationId: string; resendToken: number }
-  | { kind: 'completed' }
-  | { kind: 'timeout'; verificationId: string }
-  | { kind: 'failed'; code: string; message: string };
-
 const auth: Auth = {
   configured: true,
   currentUser() {
@@ -93,9 +85,7 @@ const auth: Auth = {
     cloudCall<PhoneAnswer>('auth/verifyPhone', { phoneNumber }).then(
       (answer) => {
         if (answer.kind === 'failed') {
-          handlers.verificationFailed(
-            cloudError(answer.code, `[${answer.code}] ${answer.message}`),
-          );
+          handlers.verificationFailed(authError(answer.code, answer.message));
           return;
         }
         if (answer.kind === 'completed') {
@@ -132,11 +122,7 @@ const auth: Auth = {
   },
   async deleteCurrentUser() {
     recordCall('auth', 'deleteCurrentUser');
-    if (current === null)
-      throw cloudError(
-        'auth/no-current-user',
-        '[auth/no-current-user] No user currently signed in.',
-      );
+    if (current === null) throw authError('auth/no-current-user', 'No user currently signed in.');
     await cloudCall('auth/deleteUser', null);
     adoptSession(null);
   },

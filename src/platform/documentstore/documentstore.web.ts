@@ -1,5 +1,6 @@
 import { recordCall } from '../calllog';
-import { type CloudEvent, cloudCall, cloudError, cloudEvents } from '../cloudclient';
+import { cloudCall, cloudError, cloudEvents } from '../cloudclient';
+import type { CloudEvent, DocumentRow, ReadDocument } from '../cloudwire';
 import type {
   DocumentData,
   DocumentPath,
@@ -13,17 +14,6 @@ import { checkSegments, copyData, storeError } from './documentvalues';
 // The web build's chat store is the local cloud's, shared by every tab; the access rules are
 // checked there, for the session this page holds.
 
-interface Row {
-  id: string;
-  data: DocumentData;
-}
-
-interface ReadDocument {
-  exists: boolean;
-  data?: DocumentData;
-  version: number;
-}
-
 function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapshot {
   return {
     id,
@@ -32,7 +22,7 @@ function snapshotOf(id: string, data: DocumentData | undefined): DocumentSnapsho
   };
 }
 
-function answerOf(rows: readonly Row[]): QuerySnapshot {
+function answerOf(rows: readonly DocumentRow[]): QuerySnapshot {
   return { docs: rows.map((r) => snapshotOf(r.id, r.data)) };
 }
 
@@ -75,13 +65,13 @@ function onEvent(event: CloudEvent): void {
     for (const w of watches.values()) register(w);
     return;
   }
-  const w = typeof event.watch === 'string' ? watches.get(event.watch) : undefined;
+  if (event.type !== 'snapshot' && event.type !== 'watch-error') return;
+  const w = watches.get(event.watch);
   if (w === undefined) return;
-  if (event.type === 'snapshot') w.onNext(answerOf(event.docs as Row[]));
-  else if (event.type === 'watch-error') {
+  if (event.type === 'snapshot') w.onNext(answerOf(event.docs));
+  else {
     watches.delete(w.id);
-    const e = event.error as { code?: string; message?: string };
-    w.onError(cloudError(e.code ?? 'unknown', e.message ?? 'The live query ended.'));
+    w.onError(cloudError(event.error.code, event.error.message));
   }
 }
 
@@ -102,7 +92,7 @@ const store: DocumentStore = {
   async query(collection, spec) {
     checkSegments(collection, false);
     recordCall('documentStore', 'query', collection.join('/'), spec);
-    return answerOf(await cloudCall<Row[]>('store/query', { collection, spec }));
+    return answerOf(await cloudCall<DocumentRow[]>('store/query', { collection, spec }));
   },
   watch(collection, spec, onNext, onError) {
     checkSegments(collection, false);

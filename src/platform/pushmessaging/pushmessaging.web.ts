@@ -1,12 +1,7 @@
 import type { FirebaseOptions } from '../../config';
 import { recordCall } from '../calllog';
-import {
-  type CloudEvent,
-  cloudCall,
-  cloudEvents,
-  cloudSession,
-  onSessionChange,
-} from '../cloudclient';
+import { cloudCall, cloudEvents, cloudSession, onSessionChange, storage } from '../cloudclient';
+import type { CloudEvent } from '../cloudwire';
 import type { PresentationOptions, PushMessage, PushMessaging } from './pushmessaging.types';
 
 // Each browser profile is one device to the push service: its token is made once and kept.
@@ -14,15 +9,15 @@ const TOKEN_KEY = 'lorventa.cloud.deviceToken';
 const SHARED_TOKEN = 'standin-device-token';
 
 function installToken(): string {
+  const local = storage();
+  if (local === undefined) return SHARED_TOKEN;
   try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (storage === undefined) return SHARED_TOKEN;
-    const kept = storage.getItem(TOKEN_KEY);
+    const kept = local.getItem(TOKEN_KEY);
     if (kept !== null && kept !== '') return kept;
     const bytes = new Uint8Array(12);
     globalThis.crypto.getRandomValues(bytes);
     const made = `standin-device-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-    storage.setItem(TOKEN_KEY, made);
+    local.setItem(TOKEN_KEY, made);
     return made;
   } catch {
     return SHARED_TOKEN;
@@ -58,7 +53,7 @@ function onCloudEvent(event: CloudEvent): void {
     attachedToken = null;
     if (foreground.size > 0) attach();
   } else if (event.type === 'push' && typeof event.message === 'object' && event.message !== null)
-    pushControl.deliverInForeground(event.message as PushMessage);
+    pushControl.deliverInForeground(event.message);
 }
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
