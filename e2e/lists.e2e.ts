@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserSuite, visible } from './harness';
 
 const browser = browserSuite();
@@ -230,6 +230,78 @@ test('after signing out the shortlist shows none of the rows', async () => {
   assert.equal(asked[asked.length - 1].parts.find((p) => p.name === 'user_id')?.value, '');
   assert.equal(await page.evaluate(() => 'sameRun' in window), true, 'the page was not reloaded');
   await page.screenshot({ path: browser.screenshotPath('shortlist-guest') });
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** The first, second and last cards of a grid, the last one scrolled into view. */
+async function gridEnds(page: Page, screen: Locator, prefix: string, ids: number[]) {
+  const first = (await screen.getByTestId(`${prefix}-${ids[0]}`).boundingBox())!;
+  const second = (await screen.getByTestId(`${prefix}-${ids[1]}`).boundingBox())!;
+  const last = screen.getByTestId(`${prefix}-${ids[ids.length - 1]}`);
+  await scrollUntil(page, async () => (await last.count()) > 0);
+  await last.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  return { first, second, alone: (await last.boundingBox())! };
+}
+
+test('an odd last card keeps its column in the category and view-all grids', async () => {
+  await browser.reset();
+  // Every list on one page, so the last card of an odd count is alone on its row.
+  await browser.api('__bulk', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageSize: 50 }),
+  });
+  const { page, context, problems } = await openHome();
+  const circle = page
+    .getByTestId('home-section-1')
+    .getByTestId(/^category-\d+$/)
+    .first();
+  const categoryId = (await circle.getAttribute('data-testid'))!.replace('category-', '');
+  const inCategory = async () =>
+    (
+      (await call('get_propertie_by_category', {
+        user_id: '',
+        category_id: categoryId,
+        page_no: '1',
+      })) as { result: { id: number }[] }
+    ).result.map((r) => r.id);
+  if ((await inCategory()).length % 2 === 0) {
+    await browser.api('__bulk', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ listings: 1, category: Number(categoryId) }),
+    });
+  }
+  const categoryIds = await inCategory();
+  assert.equal(categoryIds.length % 2, 1);
+  await circle.click();
+  const grid = visible(page, 'screen-CategoryDetails');
+  await grid.getByTestId(`category-card-${categoryIds[0]}`).waitFor(LOAD);
+  const category = await gridEnds(page, grid, 'category-card', categoryIds);
+  await page.screenshot({ path: browser.screenshotPath('category-odd-last') });
+  assert.ok(category.second.x > category.first.x + category.first.width, 'two columns');
+  assert.equal(Math.round(category.alone.width), Math.round(category.first.width));
+  assert.equal(Math.round(category.alone.x), Math.round(category.first.x));
+  await page.goBack();
+  await page.getByTestId('home-section-0').waitFor(LOAD);
+
+  // "Homes for Sale", the "square" section: an odd count of two-column cards.
+  const section = (
+    (await call('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
+      result: { id: number }[];
+    }
+  ).result.map((r) => r.id);
+  assert.equal(section.length % 2, 1);
+  await page.getByTestId('viewall-2').click();
+  const screen = visible(page, 'screen-ViewAll');
+  await screen.getByTestId(`viewall-card-${section[0]}`).waitFor(LOAD);
+  const viewAll = await gridEnds(page, screen, 'viewall-card', section);
+  await page.screenshot({ path: browser.screenshotPath('viewall-odd-last') });
+  assert.ok(viewAll.second.x > viewAll.first.x + viewAll.first.width, 'two columns');
+  assert.equal(Math.round(viewAll.alone.width), Math.round(viewAll.first.width));
+  assert.equal(Math.round(viewAll.alone.x), Math.round(viewAll.first.x));
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -232,7 +232,7 @@ describe('read marking', () => {
     documentStoreControl.writes.length = 0;
     now.mockReturnValue(1700000009999);
     const doc = await getDocumentStore().get([ROOMS, ROOM, ROOM, '1700000000000']);
-    chat.updateMessageRead(doc, ROOM);
+    expect(await chat.updateMessageRead(doc, ROOM)).toBe(true);
     await chat.updateLastMessageStatus(ROOM);
     await settle();
     expect(message('1700000000000')?.read).toBe(true);

@@ -195,12 +195,19 @@ export class ChatProvider extends ChangeNotifier {
     return { done, downloadURL: () => this.fileStore.getDownloadURL(path) };
   }
 
-  updateMessageRead(document: DocumentSnapshot, groupChatId: string): void {
-    this.documentStore
+  /** Answers whether the message was marked read; a failure is logged, not thrown. */
+  updateMessageRead(document: DocumentSnapshot, groupChatId: string): Promise<boolean> {
+    return this.documentStore
       .update([FirestoreConstants.pathMessageCollection, groupChatId, groupChatId, document.id], {
         read: true,
       })
-      .catch((error: unknown) => debugLog('updateMessageRead failed', error));
+      .then(
+        () => true,
+        (error: unknown) => {
+          debugLog('updateMessageRead failed', error);
+          return false;
+        },
+      );
   }
 
   async updateLastMessageStatus(groupChatId: string): Promise<void> {
@@ -222,17 +229,7 @@ export class ChatProvider extends ChangeNotifier {
    * Answers whether the message itself was marked, so that a failed mark can be tried again.
    */
   async markRead(document: DocumentSnapshot, groupChatId: string, myId: string): Promise<boolean> {
-    const message = this.documentStore
-      .update([FirestoreConstants.pathMessageCollection, groupChatId, groupChatId, document.id], {
-        read: true,
-      })
-      .then(
-        () => true,
-        (error: unknown) => {
-          debugLog('updateMessageRead failed', error);
-          return false;
-        },
-      );
+    const message = this.updateMessageRead(document, groupChatId);
     const room = [FirestoreConstants.pathMessageCollection, groupChatId];
     const last = this.documentStore
       .runTransaction(async (tx) => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../utils/log';
 import { pushMessaging } from '../../platform/pushmessaging/pushmessaging';
 
@@ -39,4 +40,16 @@ export class DeviceToken {
     ]);
     clearTimeout(timer);
   }
+}
+
+/**
+ * The page's one `DeviceToken`, asked for as the page opens, so that a sign-in seldom waits for
+ * the token.
+ */
+export function useDeviceToken(): DeviceToken {
+  const [deviceToken] = useState(() => new DeviceToken());
+  useEffect(() => {
+    deviceToken.start();
+  }, [deviceToken]);
+  return deviceToken;
 }

@@ -10,7 +10,7 @@ import type { RootStackParamList, ScreenProps } from '../../utils/routes';
 import { BorderedButton, PhoneIcon, PrimaryButton } from '../../widget/form/formbutton';
 import { LabelledField } from '../../widget/form/labelledfield';
 import { MyText } from '../../widget/mytext';
-import { DeviceToken } from './devicetoken';
+import { useDeviceToken } from './devicetoken';
 import { LoginFlow } from './loginflow';
 import { SignInFrame, SignUpLink } from './signinframe';
 
@@ -29,7 +29,7 @@ export function Login(props: LoginProps) {
   const generalProvider = useProvider(GeneralProvider);
   const store = useProvider(ChatProvider).documentStore;
   const shown = useRef(true);
-  const [deviceToken] = useState(() => new DeviceToken());
+  const deviceToken = useDeviceToken();
   const [flow] = useState(
     () =>
       new LoginFlow(generalProvider, store, deviceToken, {
@@ -43,12 +43,10 @@ export function Login(props: LoginProps) {
 
   useEffect(() => {
     shown.current = true;
-    // The push token is asked for as the page opens, so a sign-in seldom waits for it.
-    deviceToken.start();
     return () => {
       shown.current = false;
     };
-  }, [deviceToken]);
+  }, []);
 
   return (
     <SignInFrame

@@ -13,7 +13,7 @@ import { BackButton } from '../../widget/feedback/decorations';
 import { PrimaryButton } from '../../widget/form/formbutton';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
-import { DeviceToken } from '../login/devicetoken';
+import { useDeviceToken } from '../login/devicetoken';
 import { CodeBoxes } from './codeboxes';
 import { OtpFlow } from './otpflow';
 
@@ -25,7 +25,7 @@ export function OTP({ route }: ScreenProps<'OTP'>) {
   const store = useProvider(ChatProvider).documentStore;
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
-  const [deviceToken] = useState(() => new DeviceToken());
+  const deviceToken = useDeviceToken();
   const [flow] = useState(
     () =>
       new OtpFlow(
@@ -42,13 +42,11 @@ export function OTP({ route }: ScreenProps<'OTP'>) {
 
   useEffect(() => {
     shown.current = true;
-    // The push token is asked for as the page opens, so the sign-in seldom waits for it.
-    deviceToken.start();
     return () => {
       shown.current = false;
       Keyboard.dismiss();
     };
-  }, [deviceToken]);
+  }, []);
 
   return (
     <ImageBackground

@@ -12,7 +12,7 @@ import { BackButton } from '../../widget/feedback/decorations';
 import { PrimaryButton } from '../../widget/form/formbutton';
 import { LabelledField } from '../../widget/form/labelledfield';
 import { MyText } from '../../widget/mytext';
-import { DeviceToken } from '../login/devicetoken';
+import { useDeviceToken } from '../login/devicetoken';
 import { SignUpFlow } from './signupflow';
 
 /** Registration: name, e-mail, number, password twice and the terms. */
@@ -22,7 +22,7 @@ export function SignUp() {
   const store = useProvider(ChatProvider).documentStore;
   const insets = useSafeAreaInsets();
   const shown = useRef(true);
-  const [deviceToken] = useState(() => new DeviceToken());
+  const deviceToken = useDeviceToken();
   const [flow] = useState(
     () =>
       new SignUpFlow(generalProvider, store, deviceToken, {
@@ -43,13 +43,11 @@ export function SignUp() {
 
   useEffect(() => {
     shown.current = true;
-    // The push token is asked for as the page opens, so a registration seldom waits for it.
-    deviceToken.start();
     return () => {
       shown.current = false;
       Keyboard.dismiss();
     };
-  }, [deviceToken]);
+  }, []);
 
   const signupButton = () =>
     flow.submit({ name, email, mobile, password, confirmation, termsAccepted });

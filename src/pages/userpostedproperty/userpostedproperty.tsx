@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MyPostedPropertyModelResult } from '../../model/mypostedpropertymodel';
 import { MyPostedPropertyProvider } from '../../provider/mypostedprovider';
@@ -98,16 +98,13 @@ function Grid({ actions }: { actions: PostedCardActions }) {
     }),
     [holder],
   );
-  // A column's width, so that an odd last card keeps its column instead of the whole row.
-  const { width } = useWindowDimensions();
-  const column = (width - 2 * gridInset - columnGap) / 2;
   const renderItem = useCallback(
     (item: MyPostedPropertyModelResult) => (
-      <View style={[styles.cell, { maxWidth: column }]}>
+      <View style={styles.cell}>
         <PostedCard item={item} actions={actions} />
       </View>
     ),
-    [actions, column],
+    [actions],
   );
   return (
     <PagedListView

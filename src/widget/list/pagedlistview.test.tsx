@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Constant } from '../../utils/constant';
 import { initStrings } from '../../utils/strings';
 import { PropertyCard } from '../propertycard/propertycard';
@@ -153,5 +153,40 @@ describe('the property card', () => {
       />,
     );
     expect(screen.queryByText(/\$/)).toBeNull();
+  });
+});
+
+describe('a two-column grid', () => {
+  /** The width the cell holding `testID` is held to, if any. */
+  function cellMaxWidth(testID: string): unknown {
+    for (let node = screen.getByTestId(testID).parent; node !== null; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.maxWidth !== undefined) return style.maxWidth;
+    }
+    return undefined;
+  }
+
+  it('holds every cell, an odd last one too, to the width of one column of the list', () => {
+    render(
+      <PagedListView
+        items={[1, 2, 3].map((id) => ({ id, is_bookmark: 0 }))}
+        state={{ loading: false, loadMore: false }}
+        lastAnswer={{ status: 200 }}
+        renderItem={renderRow}
+        keyOf={rowKey}
+        columns={2}
+        columnWrapperStyle={{ gap: 10, paddingHorizontal: 10 }}
+        testID="grid"
+      />,
+    );
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(['row-1', 'row-2', 'row-3'].map(cellMaxWidth)).toEqual([185, 185, 185]);
+  });
+
+  it('leaves the rows of a one-column list alone', () => {
+    render(<List items={[{ id: 1, is_bookmark: 0 }]} />);
+    expect(cellMaxWidth('row-1')).toBeUndefined();
   });
 });

@@ -3,9 +3,11 @@ import {
   FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +22,7 @@ import {
   type Unanswered,
 } from '../../provider/base/pagedlist';
 import { pageLoader } from '../feedback/decorations';
+import { gridColumnWidth } from './gridcolumn';
 import { LaterPageFailure, ListFailure } from './listfailure';
 
 /** The end-of-list trigger's part: which holder pages, how the next page is asked for. */
@@ -156,11 +159,27 @@ export function PagedListView<T>({
       trigger?.(event);
     };
   }, [holder, fetchNext, list, horizontal]);
+  // A grid's cell is held to one column's width, so that an odd last card keeps its column
+  // instead of growing over the whole row. The window's width stands in until the list is laid out.
+  const grid = columns > 1 && !horizontal;
+  const window = useWindowDimensions();
+  const [laidOutWidth, setLaidOutWidth] = useState<number>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setLaidOutWidth(event.nativeEvent.layout.width);
+  }, []);
+  const column = grid
+    ? gridColumnWidth(laidOutWidth ?? window.width, columns, columnWrapperStyle)
+    : undefined;
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <Row item={item} index={index} render={renderItem} stamp={rowStamp?.(item)} />
-    ),
-    [renderItem, rowStamp],
+    ({ item, index }: ListRenderItemInfo<T>) => {
+      const row = <Row item={item} index={index} render={renderItem} stamp={rowStamp?.(item)} />;
+      return column === undefined ? (
+        row
+      ) : (
+        <View style={[styles.gridCell, { maxWidth: column }]}>{row}</View>
+      );
+    },
+    [renderItem, rowStamp, column],
   );
   // The list redraws its rows only when this changes; each row then decides by its own stamp.
   const stamps = rowStamp === undefined ? '' : items.map(rowStamp).join('|');
@@ -204,7 +223,7 @@ export function PagedListView<T>({
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       numColumns={horizontal ? undefined : columns}
-      columnWrapperStyle={columns > 1 && !horizontal ? columnWrapperStyle : undefined}
+      columnWrapperStyle={grid ? columnWrapperStyle : undefined}
       horizontal={horizontal}
       showsHorizontalScrollIndicator={false}
       ListHeaderComponent={header}
@@ -218,6 +237,7 @@ export function PagedListView<T>({
         )
       }
       onScroll={onScroll}
+      onLayout={grid ? onLayout : undefined}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
       initialNumToRender={initialRows ?? (horizontal ? 3 : 4)}
@@ -233,6 +253,7 @@ export function PagedListView<T>({
 }
 
 const styles = StyleSheet.create({
+  gridCell: { flex: 1 },
   loaderBox: {
     height: 50,
     marginLeft: 5,
