@@ -5,7 +5,7 @@ import { failure } from './envelope';
 import { type Fault, FaultError, parseFault } from './faults';
 import { FieldError, Form } from './form';
 import { pictureFor, videoFor } from './media';
-import { isShownInline } from './mediatypes';
+import { uploadHeaders } from './mediatypes';
 import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
@@ -97,18 +97,6 @@ function sendBytes(
     ...extra,
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
-}
-
-/**
- * How an upload is served. Whatever it holds, it runs nothing on the app's origin: a picture
- * or video the app shows is served inline, anything else as a download, both under a policy
- * that sandboxes a document and lets it load nothing.
- */
-function uploadHeaders(contentType: string): Record<string, string> {
-  return {
-    'Content-Security-Policy': "sandbox; default-src 'none'",
-    'Content-Disposition': isShownInline(contentType) ? 'inline' : 'attachment',
-  };
 }
 
 async function readForm(headers: IncomingMessage['headers'], body: Buffer): Promise<ReadBody> {

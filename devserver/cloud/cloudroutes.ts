@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentData } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
 import { type CallContext, type Cloud, type CloudAnswer, errorBody } from './cloud';
-import { isShownInline, sniffContentType } from '../mediatypes';
+import { sniffContentType, uploadHeaders } from '../mediatypes';
 
 export const CLOUD_PREFIX = '/cloud/';
 const FILE_LIMIT = 16 * 1024 * 1024;
@@ -97,8 +97,7 @@ function download(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: 
     'Content-Length': file.bytes.length,
     'Cache-Control': 'private, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': "sandbox; default-src 'none'",
-    'Content-Disposition': isShownInline(type) ? 'inline' : 'attachment',
+    ...uploadHeaders(type),
   });
   const bytes = Buffer.from(file.bytes);
   const pace = cloud.files.downloadPace;
