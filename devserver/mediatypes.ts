@@ -1,5 +1,6 @@
 // Content types of the files the stand-in serves: the web build's files by extension, uploads by
 // their first bytes (the app names picked files freely).
+import { readPictureHeader } from '../src/utils/picturetype';
 
 const BY_EXTENSION: Record<string, string> = {
   html: 'text/html; charset=utf-8',
@@ -48,18 +49,9 @@ type InlineType = (typeof INLINE_TYPES)[number];
  * as a download, never inline on the app's origin.
  */
 export function sniffContentType(bytes: Uint8Array): InlineType | 'application/octet-stream' {
+  const picture = readPictureHeader(bytes)?.mimeType;
+  if (picture !== undefined && isShownInline(picture)) return picture;
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (
-    starts(0x52, 0x49, 0x46, 0x46) &&
-    bytes[8] === 0x57 &&
-    bytes[9] === 0x45 &&
-    bytes[10] === 0x42 &&
-    bytes[11] === 0x50
-  )
-    return 'image/webp';
   if (bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70)
     return 'video/mp4';
   if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'video/webm';
@@ -67,7 +59,7 @@ export function sniffContentType(bytes: Uint8Array): InlineType | 'application/o
 }
 
 /** Is this a type the stand-in shows inline (a sniffed picture or video)? */
-export function isShownInline(contentType: string): boolean {
+export function isShownInline(contentType: string): contentType is InlineType {
   return (INLINE_TYPES as readonly string[]).includes(contentType);
 }
 
