@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { failure } from './envelope';
 import { type Fault, FaultError, parseFault } from './faults';
 import { FieldError, Form } from './form';
+import { BodyTooLarge, readBody, sendJson } from './httpbody';
 import { pictureFor, videoFor } from './media';
 import { uploadHeaders } from './mediatypes';
 import { parseMultipart } from './multipart';
@@ -48,26 +49,6 @@ const BODY_LIMIT = 64 * 1024 * 1024;
 /** Longest delay a timer can wait; a longer hang never answers. */
 const LONGEST_TIMER = 2 ** 31 - 1;
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        fail(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
 // Only for the origins let in besides the serving one; the serving origin needs none.
 const CORS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
@@ -76,11 +57,6 @@ const CORS = {
   'Access-Control-Max-Age': '600',
   Vary: 'Origin',
 };
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
-}
 
 function sendBytes(
   req: IncomingMessage,
@@ -137,7 +113,7 @@ function waitOrHangUp(ms: number, res: ServerResponse): Promise<boolean> {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = (await readBody(req)).toString('utf8');
+  const text = (await readBody(req, BODY_LIMIT)).toString('utf8');
   return JSON.parse(text === '' ? 'null' : text);
 }
 
@@ -158,7 +134,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const ownHosts = () => new Set([`127.0.0.1:${port}`, `localhost:${port}`, `${host}:${port}`]);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
-    const body = await readBody(req);
+    const body = await readBody(req, BODY_LIMIT);
     const read = await readForm(req.headers, body);
     const entry = logEntry(req.method ?? 'GET', path, req.headers, body.length, read);
     state.requests.push(entry);

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DocumentData } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
 import { type CallContext, type Cloud, type CloudAnswer, errorBody } from './cloud';
+import { BodyTooLarge, readBody, sendJson as sendJsonWith } from '../httpbody';
 import { sniffContentType, uploadHeaders } from '../mediatypes';
 
 export const CLOUD_PREFIX = '/cloud/';
@@ -15,34 +16,11 @@ const JSON_LIMIT = 4 * 1024 * 1024;
 // Keeps idle event streams open through proxies and shows a dead one to the server.
 const KEEP_ALIVE_MS = 15000;
 
-class TooLarge extends Error {}
+// Cloud answers are the caller's own data: never kept by a cache on the way.
+const NO_STORE = { 'Cache-Control': 'no-store' };
 
-function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        fail(new TooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): number {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
-  res.end(JSON.stringify(value));
-  return status;
-}
+const sendJson = (res: ServerResponse, status: number, value: unknown): number =>
+  sendJsonWith(res, status, value, NO_STORE);
 
 function contextOf(req: IncomingMessage, origin: string): CallContext {
   const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
@@ -137,14 +115,14 @@ export async function cloudRoute(
   const context = contextOf(req, origin);
   try {
     if (op === 'files/put') {
-      const bytes = await readBytes(req, FILE_LIMIT);
+      const bytes = await readBody(req, FILE_LIMIT);
       const type = req.headers['content-type'] ?? 'application/octet-stream';
       return answer(
         res,
         cloud.putFile(url.searchParams.get('path') ?? '', new Uint8Array(bytes), type, context),
       );
     }
-    const raw = (await readBytes(req, JSON_LIMIT)).toString('utf8');
+    const raw = (await readBody(req, JSON_LIMIT)).toString('utf8');
     let body: unknown;
     try {
       body = JSON.parse(raw === '' ? 'null' : raw);
@@ -153,7 +131,7 @@ export async function cloudRoute(
     }
     return answer(res, cloud.call(op, body, context));
   } catch (error) {
-    if (!(error instanceof TooLarge)) throw error;
+    if (!(error instanceof BodyTooLarge)) throw error;
     // Larger than any file the rules let through.
     return sendJson(res, 413, {
       error: { code: 'storage/unauthorized', message: 'The file is too large.' },
