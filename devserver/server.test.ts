@@ -240,6 +240,13 @@ describe('faults', () => {
     expect((await hook('__faults', 'POST', { status: 500 })).status).toBe(400);
     expect((await hook('__faults', 'POST', { path: 'get_pages', times: 0 })).status).toBe(400);
   });
+
+  it.each([
+    ['a path that is no list', '__cloud/documents/read', { path: 'rooms/b-a' }],
+    ['data that is no object', '__cloud/documents/seed', { path: ['rooms', 'b-a'], data: 1 }],
+  ])('rejects a local cloud hook body with %s', async (_case, name, body) => {
+    expect((await hook(name, 'POST', body)).status).toBe(400);
+  });
 });
 
 describe('general settings', () => {

@@ -4,9 +4,17 @@
 // (the file's bytes as the body) and downloads at GET /cloud/files/o/<path>?token=...; the test
 // hooks under /__cloud/.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DocumentData } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
-import { type CallContext, type Cloud, type CloudAnswer, errorBody } from './cloud';
+import {
+  type CallContext,
+  type Cloud,
+  type CloudAnswer,
+  CloudRequestError,
+  data,
+  errorBody,
+  field,
+  segments,
+} from './cloud';
 import { BodyTooLarge, readBody, sendJson as sendJsonWith } from '../httpbody';
 import { sniffContentType, uploadHeaders } from '../mediatypes';
 
@@ -139,21 +147,8 @@ export async function cloudRoute(
   }
 }
 
-function path(body: unknown, name = 'path'): string[] {
-  const value = isMap(body) ? body[name] : undefined;
-  if (!Array.isArray(value) || !value.every((s) => typeof s === 'string'))
-    throw new SyntaxError(`${name} must be a list of path segments`);
-  return value as string[];
-}
-
-function object(body: unknown, name: string): DocumentData {
-  const value = isMap(body) ? body[name] : undefined;
-  if (!isMap(value)) throw new SyntaxError(`${name} must be an object`);
-  return value;
-}
-
 function fieldText(body: unknown, name: string): string | undefined {
-  const value = isMap(body) ? body[name] : undefined;
+  const value = field(body, name);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -178,7 +173,7 @@ export function cloudHook(
   const hooks: Record<string, () => unknown> = {
     // { uid }: a session of that user (made if unknown), for a page to start signed in with.
     'POST session': () => auth.sessionFor(fieldText(body, 'uid') ?? ''),
-    'POST accounts': () => auth.addAccount(object({ fields: body }, 'fields')).uid,
+    'POST accounts': () => auth.addAccount(data({ fields: body }, 'fields')).uid,
     'GET auth': () => ({
       sentCodes: auth.sentCodes,
       passwordResetEmails: auth.passwordResetEmails,
@@ -195,10 +190,10 @@ export function cloudHook(
       if (refusal !== undefined) auth.nextDeleteError = refusal;
       return { ok: true };
     },
-    'POST documents/read': () => documents.read(path(body)) ?? null,
-    'POST documents/list': () => documents.list(path(body, 'collection')),
+    'POST documents/read': () => documents.read(segments(body, 'path')) ?? null,
+    'POST documents/list': () => documents.list(segments(body, 'collection')),
     'POST documents/seed': () => {
-      documents.seed(path(body), object(body, 'data'));
+      documents.seed(segments(body, 'path'), data(body, 'data'));
       return { ok: true };
     },
     // { uid, kind, path, data }: a write as that user's own device makes it (rules, live queries).
@@ -206,7 +201,12 @@ export function cloudHook(
       const kind = fieldText(body, 'kind');
       if (kind !== 'set' && kind !== 'update') throw new SyntaxError('kind is set or update');
       try {
-        documents.write(fieldText(body, 'uid') ?? null, kind, path(body), object(body, 'data'));
+        documents.write(
+          fieldText(body, 'uid') ?? null,
+          kind,
+          segments(body, 'path'),
+          data(body, 'data'),
+        );
         return { ok: true };
       } catch (error) {
         return { error: errorBody(error) };
@@ -216,7 +216,7 @@ export function cloudHook(
     'POST documents/fail': () => {
       const kind = fieldText(body, 'kind') as Parameters<typeof documents.failNext>[0]['kind'];
       const prefix =
-        isMap(body) && body.pathPrefix !== undefined ? path(body, 'pathPrefix') : undefined;
+        isMap(body) && body.pathPrefix !== undefined ? segments(body, 'pathPrefix') : undefined;
       const code = fieldText(body, 'code');
       const message = fieldText(body, 'message') ?? 'failed by a test';
       documents.failNext({
@@ -238,5 +238,12 @@ export function cloudHook(
     'GET pushes': () => cloud.push.sent,
   };
   const hook = hooks[`${method} ${name}`];
-  return hook === undefined ? { found: false } : { found: true, value: hook() };
+  if (hook === undefined) return { found: false };
+  try {
+    return { found: true, value: hook() };
+  } catch (error) {
+    // The server answers a hook's malformed body with a 400, as it does its own hooks'.
+    if (error instanceof CloudRequestError) throw new SyntaxError(error.message, { cause: error });
+    throw error;
+  }
 }
