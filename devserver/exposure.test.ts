@@ -1,4 +1,6 @@
 import { request } from 'node:http';
+import { solidPng } from '../src/platform/standinpicture';
+import { jpegBytes } from '../jest/picturefixtures';
 import { type DevServer, startDevServer } from './server';
 import { MAX_UPLOADS } from './operations';
 import { callOperation } from './testsupport';
@@ -164,8 +166,8 @@ describe('uploads', () => {
   };
 
   it.each<[string, string, Buffer, string, string]>([
-    ['a PNG', 'a.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 1]), 'image/png', 'inline'],
-    ['a JPEG named .svg', 'a.svg', Buffer.from([0xff, 0xd8, 0xff, 1]), 'image/jpeg', 'inline'],
+    ['a PNG', 'a.png', Buffer.from(solidPng(2, 2, '#000000')), 'image/png', 'inline'],
+    ['a JPEG named .svg', 'a.svg', Buffer.from(jpegBytes(2, 2)), 'image/jpeg', 'inline'],
     [
       'a video',
       'v.mp4',
@@ -202,7 +204,7 @@ it('keeps no more uploads than it can hold, and says so', async () => {
   for (let i = uploads.size; i < MAX_UPLOADS; i++)
     uploads.set(`k${i}`, { name: `k${i}`, contentType: 'image/png', bytes: Buffer.alloc(1) });
   const form = new FormData();
-  form.append('image', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'a.png');
+  form.append('image', new Blob([new Uint8Array(solidPng(2, 2, '#000000'))]), 'a.png');
   const answer = await fetch(`${server.url}public/api/image_upload`, {
     method: 'POST',
     body: form,
@@ -213,7 +215,7 @@ it('keeps no more uploads than it can hold, and says so', async () => {
 
 describe('chat files of the local cloud', () => {
   it.each<[string, Uint8Array, string, string]>([
-    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]), 'image/png', 'inline'],
+    ['a PNG', solidPng(2, 2, '#000000'), 'image/png', 'inline'],
     [
       'an SVG with a script, put as an image',
       new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),

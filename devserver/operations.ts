@@ -121,7 +121,7 @@ export function storeUpload(store: Store, part: MultipartPart): string {
   const name = `${String(store.uploads.size + 1).padStart(4, '0')}_${cleaned}`;
   store.uploads.set(name, {
     name,
-    contentType: sniffContentType(part.bytes, cleaned),
+    contentType: sniffContentType(part.bytes),
     bytes: Buffer.from(part.bytes),
   });
   return name;

@@ -3,6 +3,7 @@ import { Config } from '../src/config';
 import { hmacSha256Hex, signStandInIdToken, verifyStandInIdToken } from './cloud/auth/standintoken';
 import { ApiService } from '../src/webservice/apiservice';
 import {
+  baseDocs,
   type Caller,
   MSG,
   relayCases,
@@ -10,7 +11,9 @@ import {
   runRelayCase,
   settings,
 } from '../functions/src/relaycases';
-import { checkRelayRequest, RelayChatStore, ROOMS, USERS } from './pushrelay';
+import type { PushMessage } from '../functions/src/relaycheck';
+import { DocumentEngine } from './cloud/documentstore/documentengine';
+import { checkRelayRequest, relayLookups } from './pushrelay';
 import { type DevServer, startDevServer } from './server';
 
 const SECRET = Config.standInTokenSecret;
@@ -38,7 +41,9 @@ describe('stand-in ID tokens', () => {
 
 describe('the stand-in relay', () => {
   let clock = 0;
-  const store = new RelayChatStore();
+  const docs = new DocumentEngine();
+  const store = relayLookups(docs);
+  let sent: PushMessage[] = [];
   const verify = (t: string) => verifyStandInIdToken(t, SECRET, clock);
   const authorization = (caller: Caller) =>
     caller === null
@@ -49,22 +54,23 @@ describe('the stand-in relay', () => {
 
   it.each(relayCases.map((c) => [c.name, c]))('%s', async (_name, c) => {
     const outcome = await runRelayCase(c, {
-      reset(docs, start) {
-        store.clear();
-        for (const [path, data] of docs) store.put(path, data);
+      reset(seeded, start) {
+        docs.reset();
+        sent = [];
+        for (const [path, data] of seeded) docs.seed(path, data);
         clock = start;
       },
       setClock: (ms) => (clock = ms),
       async call(caller, body) {
         const verdict = await checkRelayRequest(
           { authorization: authorization(caller), body },
-          { verify, store: store.lookups, settings, now: () => clock },
+          { verify, store, settings, now: () => clock },
         );
         if (!verdict.ok) return { status: verdict.status };
-        store.sent.push({ token: verdict.token, message: verdict.message });
+        sent.push(verdict.message);
         return { status: 200 };
       },
-      pushes: () => store.sent.map((s) => s.message),
+      pushes: () => sent,
     });
     expect(outcome.statuses).toEqual(outcome.expectedStatuses);
     expect(outcome.pushes).toEqual(outcome.expectedPushes);
@@ -89,12 +95,7 @@ describe('the relay of the stand-in server', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
-        docs: [
-          { path: [ROOMS, ROOM], data: { convid: ROOM, users: ['b', 'a'] } },
-          { path: [ROOMS, ROOM, ROOM, MSG], data: { idFrom: 'b', idTo: 'a', content: 'hi' } },
-          { path: [USERS, 'a'], data: { userid: 'a', deviceToken: 'token-of-a' } },
-          { path: [USERS, 'b'], data: { userid: 'b', name: 'B' } },
-        ],
+        docs: baseDocs.map(([path, data]) => ({ path, data })),
       }),
     });
   });

@@ -4,26 +4,9 @@
 // verifies the stand-in auth's ID tokens and reads the local cloud's chat store, the one every
 // page writes to, where the function verifies Firebase ID tokens and reads the real store.
 import { verifyStandInIdToken } from './cloud/auth/standintoken';
-import {
-  type ChatDoc,
-  type ChatLookups,
-  type PushMessage,
-  RECEIPTS,
-  USERS,
-} from '../functions/src/relaycheck';
+import { type ChatDoc, type ChatLookups, RECEIPTS, USERS } from '../functions/src/relaycheck';
 
-export {
-  checkRelayRequest,
-  type ChatDoc,
-  type ChatLookups,
-  PUSHES_PER_MINUTE,
-  RECEIPTS,
-  type RelayRequest,
-  type RelayVerdict,
-  relaySettingsFrom,
-  ROOMS,
-  USERS,
-} from '../functions/src/relaycheck';
+export { checkRelayRequest } from '../functions/src/relaycheck';
 
 /** The stored documents as the local cloud's store hands them over, past its rules. */
 export interface RawDocuments {
@@ -55,38 +38,6 @@ export function relayLookups(docs: RawDocuments): ChatLookups {
       return true;
     },
   };
-}
-
-/** A chat store of the relay's own, for tests that try the checks case by case. */
-export class RelayChatStore implements RawDocuments {
-  private docs = new Map<string, ChatDoc>();
-  readonly lookups = relayLookups(this);
-  /** Pushes the relay delivered, in order. */
-  sent: { token: string; message: PushMessage }[] = [];
-
-  put(path: readonly string[], data: ChatDoc): void {
-    this.docs.set(path.join('/'), data);
-  }
-
-  seed(path: readonly string[], data: ChatDoc): void {
-    this.put(path, data);
-  }
-
-  read(path: readonly string[]): ChatDoc | undefined {
-    return this.docs.get(path.join('/'));
-  }
-
-  list(collection: readonly string[]): string[] {
-    const prefix = `${collection.join('/')}/`;
-    return [...this.docs.keys()]
-      .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
-      .map((k) => k.slice(prefix.length));
-  }
-
-  clear(): void {
-    this.docs.clear();
-    this.sent = [];
-  }
 }
 
 export function standInVerifier(secret: string): (idToken: string) => string | null {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { solidPng } from '../src/platform/standinpicture';
 import type { RequestLogEntry } from './requestlog';
 import { type DevServer, startDevServer } from './server';
 import { type TestField, callOperation, postOperation } from './testsupport';
@@ -238,6 +239,13 @@ describe('faults', () => {
   it('rejects a fault it cannot read', async () => {
     expect((await hook('__faults', 'POST', { status: 500 })).status).toBe(400);
     expect((await hook('__faults', 'POST', { path: 'get_pages', times: 0 })).status).toBe(400);
+  });
+
+  it.each([
+    ['a path that is no list', '__cloud/documents/read', { path: 'rooms/b-a' }],
+    ['data that is no object', '__cloud/documents/seed', { path: ['rooms', 'b-a'], data: 1 }],
+  ])('rejects a local cloud hook body with %s', async (_case, name, body) => {
+    expect((await hook(name, 'POST', body)).status).toBe(400);
   });
 });
 
@@ -549,9 +557,8 @@ describe('answers', () => {
   });
 
   it('store a posted listing with its uploaded pictures and custom fields, and delete it', async () => {
-    const upload = await call('image_upload', [
-      ['image', Buffer.from([0x89, 0x50, 0x4e, 0x47, 9, 9]), 'file', '../../etc/room.png'],
-    ]);
+    const room = Buffer.from(solidPng(2, 2, '#336699'));
+    const upload = await call('image_upload', [['image', room, 'file', '../../etc/room.png']]);
     expect(upload.result).toMatch(/^\d+_room\.png$/);
     const listing: TestField[] = [
       ['user_id', '1'],
@@ -608,7 +615,7 @@ describe('answers', () => {
     ]);
     expect(
       Buffer.from(await (await fetch(p.multiple_image[0].multiple_image)).arrayBuffer()),
-    ).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 9, 9]));
+    ).toEqual(room);
 
     const mine = async () =>
       (

@@ -4,8 +4,9 @@ import { resolve } from 'node:path';
 import { failure } from './envelope';
 import { type Fault, FaultError, parseFault } from './faults';
 import { FieldError, Form } from './form';
+import { BodyTooLarge, readBody, sendJson } from './httpbody';
 import { pictureFor, videoFor } from './media';
-import { isShownInline } from './mediatypes';
+import { uploadHeaders } from './mediatypes';
 import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
@@ -48,26 +49,6 @@ const BODY_LIMIT = 64 * 1024 * 1024;
 /** Longest delay a timer can wait; a longer hang never answers. */
 const LONGEST_TIMER = 2 ** 31 - 1;
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        fail(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
 // Only for the origins let in besides the serving one; the serving origin needs none.
 const CORS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
@@ -76,11 +57,6 @@ const CORS = {
   'Access-Control-Max-Age': '600',
   Vary: 'Origin',
 };
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
-}
 
 function sendBytes(
   req: IncomingMessage,
@@ -97,18 +73,6 @@ function sendBytes(
     ...extra,
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
-}
-
-/**
- * How an upload is served. Whatever it holds, it runs nothing on the app's origin: a picture
- * or video the app shows is served inline, anything else as a download, both under a policy
- * that sandboxes a document and lets it load nothing.
- */
-function uploadHeaders(contentType: string): Record<string, string> {
-  return {
-    'Content-Security-Policy': "sandbox; default-src 'none'",
-    'Content-Disposition': isShownInline(contentType) ? 'inline' : 'attachment',
-  };
 }
 
 async function readForm(headers: IncomingMessage['headers'], body: Buffer): Promise<ReadBody> {
@@ -149,7 +113,7 @@ function waitOrHangUp(ms: number, res: ServerResponse): Promise<boolean> {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = (await readBody(req)).toString('utf8');
+  const text = (await readBody(req, BODY_LIMIT)).toString('utf8');
   return JSON.parse(text === '' ? 'null' : text);
 }
 
@@ -170,7 +134,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const ownHosts = () => new Set([`127.0.0.1:${port}`, `localhost:${port}`, `${host}:${port}`]);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
-    const body = await readBody(req);
+    const body = await readBody(req, BODY_LIMIT);
     const read = await readForm(req.headers, body);
     const entry = logEntry(req.method ?? 'GET', path, req.headers, body.length, read);
     state.requests.push(entry);

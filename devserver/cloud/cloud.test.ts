@@ -1,6 +1,7 @@
 // The local cloud over HTTP, as pages of two users meet it: sessions that outlive a page, live
 // queries pushed over each page's own event stream with the rules of its caller, files served at
 // their download address, and chat pushes reaching the addressee's open tab.
+import { solidPng } from '../../src/platform/standinpicture';
 import { type DevServer, startDevServer } from '../server';
 
 let server: DevServer;
@@ -199,7 +200,7 @@ describe('files', () => {
 
   it('are served at their download address with their bytes, and not with another token', async () => {
     const olivia = await sessionOf(OLIVIA);
-    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
+    const bytes = solidPng(1, 1, '#000000');
     expect((await put(`images/${OLIVIA}_1700000000000`, olivia, bytes)).error).toBeUndefined();
     const url = String(
       (await call('files/url', { path: `images/${OLIVIA}_1700000000000` }, olivia)).value,
@@ -208,7 +209,7 @@ describe('files', () => {
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(served.headers.get('content-length')).toBe('12');
+    expect(served.headers.get('content-length')).toBe(String(bytes.length));
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     expect((await fetch(url.replace(/token=.*/, 'token=guess'))).status).toBe(404);
   });

@@ -40,7 +40,7 @@ function bad(message: string): never {
   throw new CloudRequestError(message);
 }
 
-function field(body: unknown, name: string): unknown {
+export function field(body: unknown, name: string): unknown {
   return isMap(body) ? body[name] : undefined;
 }
 
@@ -49,14 +49,14 @@ function text(body: unknown, name: string): string {
   return typeof value === 'string' ? value : bad(`${name} must be a text`);
 }
 
-function segments(body: unknown, name: string): string[] {
+export function segments(body: unknown, name: string): string[] {
   const value = field(body, name);
   return Array.isArray(value) && value.every((s) => typeof s === 'string')
     ? (value as string[])
     : bad(`${name} must be a list of path segments`);
 }
 
-function data(body: unknown, name: string): Record<string, unknown> {
+export function data(body: unknown, name: string): Record<string, unknown> {
   const value = field(body, name);
   return isMap(value) ? value : bad(`${name} must be an object`);
 }

@@ -4,10 +4,19 @@
 // (the file's bytes as the body) and downloads at GET /cloud/files/o/<path>?token=...; the test
 // hooks under /__cloud/.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DocumentData } from '../../src/platform/documentstore/documentstore.types';
 import { isMap } from '../../src/platform/documentstore/documentvalues';
-import { type CallContext, type Cloud, type CloudAnswer, errorBody } from './cloud';
-import { isShownInline, sniffContentType } from '../mediatypes';
+import {
+  type CallContext,
+  type Cloud,
+  type CloudAnswer,
+  CloudRequestError,
+  data,
+  errorBody,
+  field,
+  segments,
+} from './cloud';
+import { BodyTooLarge, readBody, sendJson as sendJsonWith } from '../httpbody';
+import { sniffContentType, uploadHeaders } from '../mediatypes';
 
 export const CLOUD_PREFIX = '/cloud/';
 const FILE_LIMIT = 16 * 1024 * 1024;
@@ -15,34 +24,11 @@ const JSON_LIMIT = 4 * 1024 * 1024;
 // Keeps idle event streams open through proxies and shows a dead one to the server.
 const KEEP_ALIVE_MS = 15000;
 
-class TooLarge extends Error {}
+// Cloud answers are the caller's own data: never kept by a cache on the way.
+const NO_STORE = { 'Cache-Control': 'no-store' };
 
-function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        fail(new TooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): number {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
-  res.end(JSON.stringify(value));
-  return status;
-}
+const sendJson = (res: ServerResponse, status: number, value: unknown): number =>
+  sendJsonWith(res, status, value, NO_STORE);
 
 function contextOf(req: IncomingMessage, origin: string): CallContext {
   const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
@@ -97,8 +83,7 @@ function download(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: 
     'Content-Length': file.bytes.length,
     'Cache-Control': 'private, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': "sandbox; default-src 'none'",
-    'Content-Disposition': isShownInline(type) ? 'inline' : 'attachment',
+    ...uploadHeaders(type),
   });
   const bytes = Buffer.from(file.bytes);
   const pace = cloud.files.downloadPace;
@@ -138,14 +123,14 @@ export async function cloudRoute(
   const context = contextOf(req, origin);
   try {
     if (op === 'files/put') {
-      const bytes = await readBytes(req, FILE_LIMIT);
+      const bytes = await readBody(req, FILE_LIMIT);
       const type = req.headers['content-type'] ?? 'application/octet-stream';
       return answer(
         res,
         cloud.putFile(url.searchParams.get('path') ?? '', new Uint8Array(bytes), type, context),
       );
     }
-    const raw = (await readBytes(req, JSON_LIMIT)).toString('utf8');
+    const raw = (await readBody(req, JSON_LIMIT)).toString('utf8');
     let body: unknown;
     try {
       body = JSON.parse(raw === '' ? 'null' : raw);
@@ -154,7 +139,7 @@ export async function cloudRoute(
     }
     return answer(res, cloud.call(op, body, context));
   } catch (error) {
-    if (!(error instanceof TooLarge)) throw error;
+    if (!(error instanceof BodyTooLarge)) throw error;
     // Larger than any file the rules let through.
     return sendJson(res, 413, {
       error: { code: 'storage/unauthorized', message: 'The file is too large.' },
@@ -162,21 +147,8 @@ export async function cloudRoute(
   }
 }
 
-function path(body: unknown, name = 'path'): string[] {
-  const value = isMap(body) ? body[name] : undefined;
-  if (!Array.isArray(value) || !value.every((s) => typeof s === 'string'))
-    throw new SyntaxError(`${name} must be a list of path segments`);
-  return value as string[];
-}
-
-function object(body: unknown, name: string): DocumentData {
-  const value = isMap(body) ? body[name] : undefined;
-  if (!isMap(value)) throw new SyntaxError(`${name} must be an object`);
-  return value;
-}
-
 function fieldText(body: unknown, name: string): string | undefined {
-  const value = isMap(body) ? body[name] : undefined;
+  const value = field(body, name);
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -201,7 +173,7 @@ export function cloudHook(
   const hooks: Record<string, () => unknown> = {
     // { uid }: a session of that user (made if unknown), for a page to start signed in with.
     'POST session': () => auth.sessionFor(fieldText(body, 'uid') ?? ''),
-    'POST accounts': () => auth.addAccount(object({ fields: body }, 'fields')).uid,
+    'POST accounts': () => auth.addAccount(data({ fields: body }, 'fields')).uid,
     'GET auth': () => ({
       sentCodes: auth.sentCodes,
       passwordResetEmails: auth.passwordResetEmails,
@@ -218,10 +190,10 @@ export function cloudHook(
       if (refusal !== undefined) auth.nextDeleteError = refusal;
       return { ok: true };
     },
-    'POST documents/read': () => documents.read(path(body)) ?? null,
-    'POST documents/list': () => documents.list(path(body, 'collection')),
+    'POST documents/read': () => documents.read(segments(body, 'path')) ?? null,
+    'POST documents/list': () => documents.list(segments(body, 'collection')),
     'POST documents/seed': () => {
-      documents.seed(path(body), object(body, 'data'));
+      documents.seed(segments(body, 'path'), data(body, 'data'));
       return { ok: true };
     },
     // { uid, kind, path, data }: a write as that user's own device makes it (rules, live queries).
@@ -229,7 +201,12 @@ export function cloudHook(
       const kind = fieldText(body, 'kind');
       if (kind !== 'set' && kind !== 'update') throw new SyntaxError('kind is set or update');
       try {
-        documents.write(fieldText(body, 'uid') ?? null, kind, path(body), object(body, 'data'));
+        documents.write(
+          fieldText(body, 'uid') ?? null,
+          kind,
+          segments(body, 'path'),
+          data(body, 'data'),
+        );
         return { ok: true };
       } catch (error) {
         return { error: errorBody(error) };
@@ -239,7 +216,7 @@ export function cloudHook(
     'POST documents/fail': () => {
       const kind = fieldText(body, 'kind') as Parameters<typeof documents.failNext>[0]['kind'];
       const prefix =
-        isMap(body) && body.pathPrefix !== undefined ? path(body, 'pathPrefix') : undefined;
+        isMap(body) && body.pathPrefix !== undefined ? segments(body, 'pathPrefix') : undefined;
       const code = fieldText(body, 'code');
       const message = fieldText(body, 'message') ?? 'failed by a test';
       documents.failNext({
@@ -261,5 +238,12 @@ export function cloudHook(
     'GET pushes': () => cloud.push.sent,
   };
   const hook = hooks[`${method} ${name}`];
-  return hook === undefined ? { found: false } : { found: true, value: hook() };
+  if (hook === undefined) return { found: false };
+  try {
+    return { found: true, value: hook() };
+  } catch (error) {
+    // The server answers a hook's malformed body with a 400, as it does its own hooks'.
+    if (error instanceof CloudRequestError) throw new SyntaxError(error.message, { cause: error });
+    throw error;
+  }
 }

@@ -10,7 +10,7 @@ export interface StoredFile {
   token: string;
 }
 
-export function storageError(code: string, message: string): Error & { code: string } {
+function storageError(code: string, message: string): Error & { code: string } {
   const error = new Error(`[storage/${code}] ${message}`) as Error & { code: string };
   error.code = `storage/${code}`;
   return error;
