@@ -34,7 +34,7 @@ import {
   UserPostedProperty,
   ViewAll,
 } from './pages/lazypages';
-import { sendFeedEarly } from './pages/splash/earlyfeed';
+import { sendFirstRequests } from './pages/splash/firstrequests';
 import { Splash } from './pages/splash/splash';
 import { getDocumentStore } from './platform/documentstore/documentstore';
 import { appFonts } from './platform/fonts/fonts';
@@ -60,7 +60,6 @@ import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, logFailure, warnLog } from './utils/log';
 import { startStrings, useStringTables } from './utils/strings';
-import { ApiService } from './webservice/apiservice';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
 
@@ -113,9 +112,10 @@ export function Root(): ReactElement | null {
 
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
   exposeStandIns();
-  // The first request goes out before anything else runs: the splash needs its answer, and the
-  // steps below and the first render happen while it travels.
-  const settings = new ApiService().generalsetting();
+  // The first requests go out before anything else runs (on the web, before the rest of the
+  // app has even loaded): the splash needs the settings and the feed its first page, and the
+  // steps below and the first render happen while they travel.
+  const first = sendFirstRequests();
   // Nothing waits for the fonts here: the splash (a picture) asks for the settings at once and
   // only leaves once the fonts are in.
   void appFonts.load();
@@ -146,8 +146,14 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
     fileStore: storeHandle('file store', getFileStore, notConfiguredFileStore()),
   });
   setAppRegistry(registry);
-  registry.get(GeneralProvider).adoptSettingsRequest(settings);
-  void sendFeedEarly(registry.get(HomeProvider)).catch(logFailure('start-up: early feed page'));
+  registry.get(GeneralProvider).adoptSettingsRequest(first.settings);
+  void first.feed
+    .then((page) => {
+      if (page === undefined) return;
+      const { area, latitude, longitude, sent } = page;
+      registry.get(HomeProvider).sendFirstPageEarly(area, latitude, longitude, sent);
+    })
+    .catch(logFailure('start-up: early feed page'));
 
   const run = () =>
     mount(

@@ -227,6 +227,25 @@ describe('HomeProvider first page sent at start-up', () => {
   });
 });
 
+describe('HomeProvider first page sent before the holder was made', () => {
+  it('takes that request, and a retry after it failed asks the server again', async () => {
+    await standIn.fault({ path: 'get_section_list', times: 1, status: 500 });
+    const sent = new ApiService().sectionList('', '', '', '1');
+    const home = new HomeProvider();
+    home.sendFirstPageEarly('', '', '', sent);
+    await new Promise((done) => home.addListener(() => done(undefined)));
+    expect(view(home)).toBe('failure');
+    const unanswered = home.sectionListUnanswered;
+    if (unanswered === undefined) throw new Error('the failed page offers a retry');
+    unanswered.retry();
+    await new Promise((done) => home.addListener(() => !home.loading && done(undefined)));
+    expect(view(home)).toBe('content');
+    expect(
+      (await standIn.requests()).filter((r) => r.path.endsWith('get_section_list')),
+    ).toHaveLength(2);
+  });
+});
+
 describe('HomeProvider following the location', () => {
   it('asks page "1" again only for a place other than the one page "1" went out with', async () => {
     const home = new HomeProvider();

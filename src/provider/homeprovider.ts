@@ -49,15 +49,17 @@ export class HomeProvider extends PagedListProvider {
   /**
    * Start-up sends the feed's first page while the splash is still up. The feed's own first
    * ask for the same user and place takes that request, on its way or answered, instead of
-   * sending it again; one that ended without an answer is asked again then.
+   * sending it again; one that ended without an answer is asked again then. `sent`: the
+   * request when start-up has sent it already, before this holder was made.
    */
   sendFirstPageEarly(
     area: string | undefined,
     latitude: string | undefined,
     longitude: string | undefined,
+    sent?: Promise<SectionListModel>,
   ): void {
-    const sent = this.getSectonList(area, latitude, longitude, '1');
-    this.earlyFirstPage = { key: this.askerKey(area, latitude, longitude), sent };
+    const loaded = this.loadSectionPage(area, latitude, longitude, '1', sent);
+    this.earlyFirstPage = { key: this.askerKey(area, latitude, longitude), sent: loaded };
   }
 
   private askerKey(
@@ -85,11 +87,27 @@ export class HomeProvider extends PagedListProvider {
     if (pageNo === '1') {
       const early = this.takeEarlyFirstPage(this.askerKey(area, latitude, longitude));
       if (early !== undefined) return early;
-      this.firstPageAsked = locationKey(area, latitude, longitude);
     }
+    return this.loadSectionPage(area, latitude, longitude, pageNo);
+  }
+
+  private loadSectionPage(
+    area: string | undefined,
+    latitude: string | undefined,
+    longitude: string | undefined,
+    pageNo: string,
+    sent?: Promise<SectionListModel>,
+  ): Promise<void> {
+    if (pageNo === '1') this.firstPageAsked = locationKey(area, latitude, longitude);
+    // A request sent before is this page's first try only: a retry asks the server again.
+    let early = sent;
     return fetchPage(this, {
       label: 'get_section_list',
-      request: (wanted) => new ApiService().sectionList(area, latitude, longitude, pageNo, wanted),
+      request: (wanted) => {
+        const taken = early;
+        early = undefined;
+        return taken ?? new ApiService().sectionList(area, latitude, longitude, pageNo, wanted);
+      },
       keep: (answer) => {
         this.sectionListModel = answer;
       },

@@ -10,7 +10,8 @@ import { APP_OWNED_KEYS } from '../../utils/appownedkeys';
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import { PlaceholderScreen } from '../../widget/placeholderscreen';
-import { chooseFirstScreen, ischeckFirstTime, Splash } from './splash';
+import { chooseFirstScreen } from './firstscreen';
+import { ischeckFirstTime, Splash } from './splash';
 import { notConfiguredDocumentStore, notConfiguredFileStore } from '../../platform/notconfigured';
 
 const standIn = startStandInServer();

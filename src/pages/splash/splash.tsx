@@ -16,19 +16,7 @@ import { SharedPref } from '../../utils/sharedpref';
 import { MyImage } from '../../widget/myimage';
 import { MyText } from '../../widget/mytext';
 import { errorText, warnLog } from '../../utils/log';
-
-type NextScreen = 'Intro' | 'NavBar' | 'FullEditProfile';
-
-/** Where the app goes after the splash, from the stored first-run flag, user id and profile state. */
-export function chooseFirstScreen(
-  seen: string,
-  userID: string | undefined,
-  isEdit: string,
-): NextScreen {
-  if (seen !== '1') return 'Intro';
-  if (userID === undefined) return 'NavBar';
-  return isEdit === '1' ? 'NavBar' : 'FullEditProfile';
-}
+import { chooseFirstScreen, type NextScreen } from './firstscreen';
 
 /**
  * Loads the server's settings into the store, restores the user, loads the server's ads the
