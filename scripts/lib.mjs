@@ -94,6 +94,9 @@ function coldModules() {
   return existsSync(coldListPath) ? JSON.parse(readFileSync(coldListPath, 'utf8')) : [];
 }
 
+// The start's first requests go out from the first script, before the rest of the app is in.
+const EARLY_START = { source: 'src/pages/splash/firstrequests.ts', call: 'sendFirstRequests' };
+
 /**
  * Exports the web app into `outDir` with source maps, which the split reads; `env` adds to or
  * overrides the build's settings (`EXPO_PUBLIC_*`).
@@ -107,7 +110,7 @@ export function buildWeb() {
   const dist = join(root, 'dist');
   const status = exportWeb(dist);
   if (status !== 0) return status;
-  if (!splitStartupScript(dist, 6, coldModules()))
+  if (!splitStartupScript(dist, 6, coldModules(), EARLY_START))
     console.warn('the start-up script was left whole');
   dropSourceMaps(dist);
   if (!markScreensScript(dist)) console.warn('the build has no screens script');

@@ -4,6 +4,11 @@ export function moduleSpans(
   lines: string[],
   map: { mappings: string; sources: string[] },
 ): { start: number; end: number; source: string }[];
-export function splitStartupScript(distDir: string, parts?: number, cold?: string[]): boolean;
+export function splitStartupScript(
+  distDir: string,
+  parts?: number,
+  cold?: string[],
+  early?: { source: string; call: string },
+): boolean;
 export function dropSourceMaps(distDir: string): void;
 export function markScreensScript(distDir: string): boolean;

@@ -21,17 +21,38 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const ENTRY = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
 
-/** Module definitions start a line of their own; a cut is made only before one. */
+/**
+ * Module definitions start a line of their own; a cut is made only before one. The pieces
+ * compile side by side, so the largest one sets the wait: each takes modules up to about an
+ * even share, and a module larger than that (a library in one file) makes a piece of its own.
+ */
 function cutPoints(lines, parts) {
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const starts = [0];
+  for (let i = 1; i < lines.length; i++) if (lines[i].startsWith('__d(')) starts.push(i);
+  const sizes = starts.map((start, k) => {
+    let size = 0;
+    for (let i = start; i < (starts[k + 1] ?? lines.length); i++) size += lines[i].length + 1;
+    return size;
+  });
+  // Each piece's share is what is left over the pieces left, so no piece makes up for the others.
+  let left = sizes.reduce((sum, size) => sum + size, 0);
+  let pieces = parts;
   const cuts = [];
-  let offset = 0;
-  for (let i = 0; i < lines.length; i++) {
-    const next = cuts.length + 1;
-    if (next < parts && offset >= (total * next) / parts && lines[i].startsWith('__d('))
-      cuts.push(i);
-    offset += lines[i].length + 1;
-  }
+  let size = 0;
+  let closing = false;
+  sizes.forEach((moduleSize, k) => {
+    const share = left / pieces;
+    const alone = moduleSize > share;
+    // A piece ends where it comes nearest its share.
+    if (size > 0 && (alone || closing || size + moduleSize / 2 > share)) {
+      cuts.push(starts[k]);
+      left -= size;
+      pieces = Math.max(1, pieces - 1);
+      size = 0;
+    }
+    size += moduleSize;
+    closing = alone;
+  });
   return cuts;
 }
 
@@ -69,7 +90,8 @@ export function lineSources(map) {
 }
 
 const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
-const MODULE_END = /\},\d+,(\[[\d,]*\]|\{"[^;]*\})\);?$/;
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{"[^;]*\})\);?$/;
+const RUN = /^__r\((\d+)\);$/;
 
 /**
  * The modules of a script, by its source map: each one's first and last line and its source
@@ -92,6 +114,63 @@ export function moduleSpans(lines, map) {
   return spans;
 }
 
+/**
+ * Every module of a script with its id, the ids it requires and its source file (none for
+ * Metro's own stand-ins), by its source map.
+ */
+function moduleTable(lines, map) {
+  const sources = lineSources(map);
+  const modules = new Map();
+  let start = -1;
+  for (let i = 0; i < lines.length; i++) {
+    if (start < 0 && lines[i].startsWith('__d(')) start = i;
+    const end = start < 0 ? null : MODULE_END.exec(lines[i]);
+    if (end === null) continue;
+    const listed = JSON.parse(end[2]);
+    const deps = (Array.isArray(listed) ? listed : Object.values(listed).flat()).filter(
+      (dep) => typeof dep === 'number',
+    );
+    const source = sources.slice(start, i + 1).find((s) => s !== undefined);
+    modules.set(Number(end[1]), { start, end: i, deps, source: source?.replace(/^\//, '') });
+    start = -1;
+  }
+  return modules;
+}
+
+/**
+ * The lines of the modules an early start may run, and the lines that run it: the module of
+ * `early.source` with everything it can require, the set-up modules the script runs before its
+ * entry, and a call of its `early.call` export. None when they would need a module the script
+ * does not hold or one of the `late` sources (the renderer, which compiles last).
+ */
+function earlyStart(lines, map, early, late) {
+  if (map === undefined || early === undefined) return undefined;
+  const modules = moduleTable(lines, map);
+  const runs = [];
+  let last = lines.length - 1;
+  while (last >= 0 && lines[last] === '') last--;
+  for (let i = last; i >= 0 && RUN.test(lines[i]); i--) runs.unshift(i);
+  // The last run is the app's entry; the ones before it set up the runtime it runs in.
+  const setUp = runs.slice(0, -1);
+  const root = [...modules].find(([, module]) => module.source === early.source)?.[0];
+  if (root === undefined || setUp.length === 0) return undefined;
+  const ids = new Set();
+  const pending = [root, ...setUp.map((i) => Number(RUN.exec(lines[i])[1]))];
+  while (pending.length > 0) {
+    const id = pending.pop();
+    if (ids.has(id)) continue;
+    const module = modules.get(id);
+    if (module === undefined || late.some((source) => module.source?.startsWith(source)))
+      return undefined;
+    ids.add(id);
+    pending.push(...module.deps);
+  }
+  const picked = new Set(setUp);
+  for (const id of ids)
+    for (let k = modules.get(id).start; k <= modules.get(id).end; k++) picked.add(k);
+  return { picked, call: `__r(${root}).${early.call}();` };
+}
+
 /** The lines of the modules whose source is in `cold`. */
 function coldLines(lines, map, cold) {
   const picked = new Set();
@@ -101,13 +180,19 @@ function coldLines(lines, map, cold) {
   return picked;
 }
 
+// The renderer: the largest module by far, the last to compile, and nothing an early start needs.
+const LATE = ['node_modules/react-dom/'];
+
 /**
  * Splits the start-up script of the export in `distDir` into `parts` scripts and points the
  * page at them in order. With the script's source map beside it, the modules of the sources
  * in `cold` go into one more script, without the compile hint, loaded after the first part
- * (which holds the module runtime). Each part must compile on its own, or nothing is changed.
+ * (which holds the module runtime); and with `early` (a module's source and one of its
+ * exports), the first part also holds that module, all it can require and the runtime's
+ * set-up, and ends by calling the export: it compiles well before the rest, so the call runs
+ * while the others are still compiling. Each part must compile on its own, or nothing is changed.
  */
-export function splitStartupScript(distDir, parts = 6, cold = []) {
+export function splitStartupScript(distDir, parts = 6, cold = [], early = undefined) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const entry = ENTRY.exec(html);
@@ -119,19 +204,29 @@ export function splitStartupScript(distDir, parts = 6, cold = []) {
     .filter((line) => !MAP_COMMENT.test(line));
   const mapPath = `${scriptPath}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : undefined;
+  const start = earlyStart(all, map, early, LATE);
+  const runtimeEnd = start === undefined ? 0 : all.findIndex((line) => line.startsWith('__d('));
+  const first = new Set(start?.picked);
+  for (let i = 0; i < runtimeEnd; i++) first.add(i);
   const picked = coldLines(all, map, new Set(cold));
-  const lines = all.filter((_, i) => !picked.has(i));
-  const bounds = [0, ...cutPoints(lines, parts), lines.length];
+  for (const i of first) picked.delete(i);
+  const lines = all.filter((_, i) => !picked.has(i) && !first.has(i));
+  const rest = start === undefined ? parts : Math.max(1, parts - 1);
+  const bounds = [0, ...cutPoints(lines, rest), lines.length];
   // Joined back together, the pieces are the script to the byte (less its cold modules).
   const pieces = bounds
     .slice(1)
     .map((end, i) => lines.slice(bounds[i], end).join('\n') + (end < lines.length ? '\n' : ''));
-  if (pieces.length < 2) return false;
   const scripts = pieces.map((piece) => ({ piece, hint: COMPILE_HINT }));
   if (picked.size > 0) {
     const piece = all.filter((_, i) => picked.has(i)).join('\n') + '\n';
-    scripts.splice(1, 0, { piece, hint: '' });
+    scripts.splice(start === undefined ? 1 : 0, 0, { piece, hint: '' });
   }
+  if (start !== undefined) {
+    const piece = [...all.filter((_, i) => first.has(i)), start.call].join('\n') + '\n';
+    scripts.unshift({ piece, hint: COMPILE_HINT });
+  }
+  if (scripts.length < 2) return false;
   for (const { piece } of scripts) new Script(piece); // throws on a piece that is not a whole program
   const dir = join(distDir, '_expo/static/js/web');
   const tags = scripts.map(({ piece, hint }, i) => {

@@ -84,6 +84,25 @@ describe('cutting the start-up script', () => {
     expect(run(parts).started).toEqual([0]);
   });
 
+  it('gives a module larger than a share a script of its own', () => {
+    dir = mkdtempSync(join(tmpdir(), 'split-'));
+    const web = join(dir, '_expo/static/js/web');
+    mkdirSync(web, { recursive: true });
+    const big = `__d(function(g,r,i,a,m,e){e.text="${'x'.repeat(2000)}"},9,[]);`;
+    const lines = [...modules.slice(0, 3), big, ...modules.slice(3, 12), '__r(0);'];
+    writeFileSync(join(web, `${entry}.js`), lines.join('\n') + '\n');
+    writeFileSync(join(dir, 'index.html'), `<body>${tag(entry)}</body>`);
+    expect(splitStartupScript(dir, 3)).toBe(true);
+    const parts = readdirSync(web)
+      .sort((a, b) => Number(a.split('-')[2]) - Number(b.split('-')[2]))
+      .map((name) => readFileSync(join(web, name), 'utf8').slice(COMPILE_HINT.length));
+    expect(parts).toEqual([
+      modules.slice(0, 3).join('\n') + '\n',
+      big + '\n',
+      [...modules.slice(3, 12), '__r(0);'].join('\n') + '\n',
+    ]);
+  });
+
   it('reads which source each line of the script comes from', () => {
     expect(lineSources(sourceMap)).toEqual([
       ...mapSources.slice(0, 6),
@@ -144,5 +163,117 @@ describe('cutting the start-up script', () => {
     expect(markScreensScript(dir)).toBe(true);
     expect(readFileSync(join(web, 'screens-0a1b.js'), 'utf8')).toBe(COMPILE_HINT + program);
     expect(readFileSync(join(web, 'panorama-0a1b.js'), 'utf8')).toBe(program);
+  });
+});
+
+describe('an early start in the first script', () => {
+  const sources = [
+    'index.ts',
+    'src/app.tsx',
+    'node_modules/react-dom/client.js',
+    'src/first.ts',
+    'src/other.ts',
+    'src/api.ts',
+    'src/json.ts',
+    'node_modules/expo/src/winter/index.ts',
+    'node_modules/expo/src/winter/runtime.ts',
+  ];
+  const deps: number[][] = [[1, 3], [2, 4], [], [5], [], [6], [], [8], []];
+  const prelude = 'var __BUNDLE_START_TIME__=0;';
+  const define = (id: number, list: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){log.push("init ${id}");${list.map((dep) => `r(${dep});`).join('')}e.send=function(){log.push("send ${id}")}},${id},[${list.join(',')}]);`;
+
+  function bundle(depsOf: number[][]) {
+    const lines = [prelude, ...depsOf.map((list, id) => define(id, list)), '__r(7);', '__r(0);'];
+    const map = {
+      sources: sources.map((s) => `/${s}`),
+      // The prelude maps to nothing; each module's line to its own source; the runs to the entry.
+      mappings: ['', 'AAAA', ...depsOf.slice(1).map(() => 'ACAA'), 'AAAA', 'AAAA'].join(';'),
+    };
+    const dir = mkdtempSync(join(tmpdir(), 'split-'));
+    const web = join(dir, '_expo/static/js/web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, `${entry}.js`), lines.join('\n') + '\n');
+    writeFileSync(join(web, `${entry}.js.map`), JSON.stringify(map));
+    writeFileSync(join(dir, 'index.html'), `<body>${tag(entry)}</body>`);
+    return { dir, program: lines.join('\n') + '\n' };
+  }
+
+  /** Runs scripts with a module runtime that initialises a module when it is first required. */
+  function run(scripts: string[]) {
+    const factories = new Map<number, (...args: unknown[]) => void>();
+    const exported = new Map<number, Record<string, () => void>>();
+    const log: string[] = [];
+    const require = (id: number) => {
+      if (!exported.has(id)) {
+        const factory = factories.get(id);
+        if (factory === undefined) throw new Error(`unknown module ${id}`);
+        const module = { exports: {} as Record<string, () => void> };
+        exported.set(id, module.exports);
+        factory(undefined, require, undefined, undefined, module, module.exports);
+      }
+      return exported.get(id);
+    };
+    const context = {
+      log,
+      __d: (factory: (...args: unknown[]) => void, id: number) => {
+        if (factories.has(id)) throw new Error(`module ${id} defined twice`);
+        factories.set(id, factory);
+      },
+      __r: require,
+    };
+    for (const script of scripts) {
+      runInNewContext(script, context);
+      log.push('end of script');
+    }
+    return { log, defined: [...factories.keys()].sort((a, b) => a - b) };
+  }
+
+  const early = { source: 'src/first.ts', call: 'send' };
+  let dir: string;
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function scriptsOf(distDir: string) {
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+    return [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) =>
+      readFileSync(join(distDir, '_expo/static/js/web', m[1]), 'utf8'),
+    );
+  }
+
+  it('holds the runtime, the set-up and the module with all it requires, and ends by calling it', () => {
+    ({ dir } = bundle(deps));
+    expect(splitStartupScript(dir, 2, [], early)).toBe(true);
+    const scripts = scriptsOf(dir);
+    expect(scripts[0]).toBe(
+      [COMPILE_HINT + prelude, define(3, [5]), define(5, [6]), define(6, []), define(7, [8])]
+        .concat([define(8, []), '__r(7);', '__r(3).send();'])
+        .join('\n') + '\n',
+    );
+    const { log, defined } = run(scripts);
+    // Every module is defined once; the call runs before the later scripts, the app after all.
+    expect(defined).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(log.slice(0, log.indexOf('end of script'))).toEqual([
+      'init 7',
+      'init 8',
+      'init 3',
+      'init 5',
+      'init 6',
+      'send 3',
+    ]);
+    expect(log.slice(-5)).toEqual(['init 0', 'init 1', 'init 2', 'init 4', 'end of script']);
+  });
+
+  it.each([
+    ['it would need the renderer', [[1, 3], [2, 4], [], [5, 2], [], [6], [], [8], []]],
+    [
+      'it would need a module the script does not hold',
+      [[1, 3], [2, 4], [], [5], [], [6, 42], [], [8], []],
+    ],
+  ])('is left out when %s', (_case, depsOf) => {
+    let program: string;
+    ({ dir, program } = bundle(depsOf));
+    expect(splitStartupScript(dir, 2, [], early)).toBe(true);
+    const scripts = scriptsOf(dir);
+    expect(scripts.map((s) => s.slice(COMPILE_HINT.length)).join('')).toBe(program);
   });
 });
