@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { main, Root } from './src/main';
+import { Root, startApp } from './src/main';
 
 registerRootComponent(Root);
 // main mounts the app even when a step of its own fails; this catches what it could not.
-main().catch((error: unknown) => {
+startApp().catch((error: unknown) => {
   console.error('start-up failed:', error instanceof Error ? error.message : String(error));
 });

@@ -94,8 +94,16 @@ function coldModules() {
   return existsSync(coldListPath) ? JSON.parse(readFileSync(coldListPath, 'utf8')) : [];
 }
 
-// The start's first requests go out from the first script, before the rest of the app is in.
+// The start's first requests go out from the first script, before the rest of the app is in;
+// the app starts from the last script before the renderer's, while the renderer compiles.
 const EARLY_START = { source: 'src/pages/splash/firstrequests.ts', call: 'sendFirstRequests' };
+// Expo's own set-up, which the entry runs first (among other things, the loader of the scripts
+// that come on demand, such as the string tables), runs before it.
+const APP_START = {
+  source: 'src/main.tsx',
+  call: 'startApp',
+  setUp: ['node_modules/expo/src/Expo.fx.web.tsx'],
+};
 
 /**
  * Exports the web app into `outDir` with source maps, which the split reads; `env` adds to or
@@ -110,7 +118,7 @@ export function buildWeb() {
   const dist = join(root, 'dist');
   const status = exportWeb(dist);
   if (status !== 0) return status;
-  if (!splitStartupScript(dist, 6, coldModules(), EARLY_START))
+  if (!splitStartupScript(dist, 11, coldModules(), EARLY_START, APP_START))
     console.warn('the start-up script was left whole');
   dropSourceMaps(dist);
   if (!markScreensScript(dist)) console.warn('the build has no screens script');

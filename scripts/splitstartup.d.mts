@@ -9,6 +9,7 @@ export function splitStartupScript(
   parts?: number,
   cold?: string[],
   early?: { source: string; call: string },
+  start?: { source: string; call: string; setUp?: string[] },
 ): boolean;
 export function dropSourceMaps(distDir: string): void;
 export function markScreensScript(distDir: string): boolean;

@@ -115,8 +115,9 @@ export function moduleSpans(lines, map) {
 }
 
 /**
- * Every module of a script with its id, the ids it requires and its source file (none for
- * Metro's own stand-ins), by its source map.
+ * Every module of a script with its id, the ids it requires when it runs (not the ones it
+ * loads on demand from other scripts) and its source file (none for Metro's own stand-ins), by
+ * its source map.
  */
 function moduleTable(lines, map) {
   const sources = lineSources(map);
@@ -127,8 +128,9 @@ function moduleTable(lines, map) {
     const end = start < 0 ? null : MODULE_END.exec(lines[i]);
     if (end === null) continue;
     const listed = JSON.parse(end[2]);
-    const deps = (Array.isArray(listed) ? listed : Object.values(listed).flat()).filter(
-      (dep) => typeof dep === 'number',
+    const onDemand = new Set(Object.keys(listed.paths ?? {}).map(Number));
+    const deps = (Array.isArray(listed) ? listed : Object.values(listed)).filter(
+      (dep) => typeof dep === 'number' && !onDemand.has(dep),
     );
     const source = sources.slice(start, i + 1).find((s) => s !== undefined);
     modules.set(Number(end[1]), { start, end: i, deps, source: source?.replace(/^\//, '') });
@@ -137,62 +139,105 @@ function moduleTable(lines, map) {
   return modules;
 }
 
+const isLate = (module) => LATE.some((source) => module.source?.startsWith(source));
+
 /**
- * The lines of the modules an early start may run, and the lines that run it: the module of
- * `early.source` with everything it can require, the set-up modules the script runs before its
- * entry, and a call of its `early.call` export. None when they would need a module the script
- * does not hold or one of the `late` sources (the renderer, which compiles last).
+ * The ids of `roots` and of everything they can require; none when that takes a module the
+ * script does not hold or a late one.
  */
-function earlyStart(lines, map, early, late) {
-  if (map === undefined || early === undefined) return undefined;
-  const modules = moduleTable(lines, map);
-  const runs = [];
-  let last = lines.length - 1;
-  while (last >= 0 && lines[last] === '') last--;
-  for (let i = last; i >= 0 && RUN.test(lines[i]); i--) runs.unshift(i);
-  // The last run is the app's entry; the ones before it set up the runtime it runs in.
-  const setUp = runs.slice(0, -1);
-  const root = [...modules].find(([, module]) => module.source === early.source)?.[0];
-  if (root === undefined || setUp.length === 0) return undefined;
+function closure(modules, roots) {
   const ids = new Set();
-  const pending = [root, ...setUp.map((i) => Number(RUN.exec(lines[i])[1]))];
+  const pending = [...roots];
   while (pending.length > 0) {
     const id = pending.pop();
     if (ids.has(id)) continue;
     const module = modules.get(id);
-    if (module === undefined || late.some((source) => module.source?.startsWith(source)))
-      return undefined;
+    if (module === undefined || isLate(module)) return undefined;
     ids.add(id);
     pending.push(...module.deps);
   }
+  return ids;
+}
+
+/** The id of the module of `source`, when the script holds it. */
+function moduleOf(modules, source) {
+  return [...modules].find(([, module]) => module.source === source)?.[0];
+}
+
+/** The lines at the end of a script that run modules: the runtime's set-up, then the entry. */
+function runLines(lines) {
+  const runs = [];
+  let last = lines.length - 1;
+  while (last >= 0 && lines[last] === '') last--;
+  for (let i = last; i >= 0 && RUN.test(lines[i]); i--) runs.unshift(i);
+  return runs;
+}
+
+/**
+ * The first script of an early start: the module runtime, the set-up modules the script runs
+ * before its entry, the module of `early.source` with everything it can require, and a call of
+ * its `early.call` export. None when that would take a late module or one the script lacks.
+ */
+function earlyScript(all, modules, early) {
+  const setUp = runLines(all).slice(0, -1);
+  const root = moduleOf(modules, early.source);
+  if (root === undefined || setUp.length === 0) return undefined;
+  const ids = closure(modules, [root, ...setUp.map((i) => Number(RUN.exec(all[i])[1]))]);
+  if (ids === undefined) return undefined;
   const picked = new Set(setUp);
+  for (let i = 0; !all[i].startsWith('__d('); i++) picked.add(i);
   for (const id of ids)
     for (let k = modules.get(id).start; k <= modules.get(id).end; k++) picked.add(k);
   return { picked, call: `__r(${root}).${early.call}();` };
 }
 
-/** The lines of the modules whose source is in `cold`. */
-function coldLines(lines, map, cold) {
+/**
+ * The line that starts the app before the entry: it first runs the set-up modules of
+ * `start.setUp` (what the entry would have run before the app: the runtime's loader of other
+ * scripts, for one), then calls the `start.call` export of `start.source`. None when any of
+ * them would need the renderer or a module the script lacks.
+ */
+function appStart(modules, start) {
+  if (start === undefined) return undefined;
+  const ids = [...(start.setUp ?? []), start.source].map((source) => moduleOf(modules, source));
+  if (ids.some((id) => id === undefined) || closure(modules, ids) === undefined) return undefined;
+  const root = ids.pop();
+  return [...ids.map((id) => `__r(${id});`), `__r(${root}).${start.call}();`].join('');
+}
+
+/** The lines of the modules that pass `test`. */
+function modulesWhere(modules, test) {
   const picked = new Set();
-  if (map === undefined || cold.size === 0) return picked;
-  for (const { start, end, source } of moduleSpans(lines, map))
-    if (cold.has(source)) for (let k = start; k <= end; k++) picked.add(k);
+  for (const module of modules.values())
+    if (test(module)) for (let k = module.start; k <= module.end; k++) picked.add(k);
   return picked;
 }
 
-// The renderer: the largest module by far, the last to compile, and nothing an early start needs.
+// The renderer: the largest module by far and the last to compile. Nothing before the app's
+// first render needs it, so its script comes last and everything else can run before it.
 const LATE = ['node_modules/react-dom/'];
 
 /**
- * Splits the start-up script of the export in `distDir` into `parts` scripts and points the
- * page at them in order. With the script's source map beside it, the modules of the sources
- * in `cold` go into one more script, without the compile hint, loaded after the first part
- * (which holds the module runtime); and with `early` (a module's source and one of its
- * exports), the first part also holds that module, all it can require and the runtime's
- * set-up, and ends by calling the export: it compiles well before the rest, so the call runs
- * while the others are still compiling. Each part must compile on its own, or nothing is changed.
+ * Splits the start-up script of the export in `distDir` into about `parts` scripts and points
+ * the page at them in order. Each part must compile on its own, or nothing is changed.
+ *
+ * With the script's source map beside it:
+ * - the modules of the sources in `cold` go into one more script without the compile hint;
+ * - the renderer goes into a script of its own, the last, which also runs the entry;
+ * - with `early` (a module's source and one of its exports), the first script holds only the
+ *   module runtime, that module and all it can require, and ends by calling the export: it
+ *   compiles well before the rest, so the call runs while they are still compiling;
+ * - with `start` (the same, and the set-up modules to run first), the scripts before the
+ *   renderer's end by calling that export, when none of it needs the renderer: the app then
+ *   starts while the renderer still compiles.
  */
-export function splitStartupScript(distDir, parts = 6, cold = [], early = undefined) {
+export function splitStartupScript(
+  distDir,
+  parts = 6,
+  cold = [],
+  early = undefined,
+  start = undefined,
+) {
   const htmlPath = join(distDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const entry = ENTRY.exec(html);
@@ -204,27 +249,37 @@ export function splitStartupScript(distDir, parts = 6, cold = [], early = undefi
     .filter((line) => !MAP_COMMENT.test(line));
   const mapPath = `${scriptPath}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : undefined;
-  const start = earlyStart(all, map, early, LATE);
-  const runtimeEnd = start === undefined ? 0 : all.findIndex((line) => line.startsWith('__d('));
-  const first = new Set(start?.picked);
-  for (let i = 0; i < runtimeEnd; i++) first.add(i);
-  const picked = coldLines(all, map, new Set(cold));
-  for (const i of first) picked.delete(i);
-  const lines = all.filter((_, i) => !picked.has(i) && !first.has(i));
-  const rest = start === undefined ? parts : Math.max(1, parts - 1);
+  const modules = map === undefined ? new Map() : moduleTable(all, map);
+  const first = early === undefined ? undefined : earlyScript(all, modules, early);
+  const taken = new Set(first?.picked);
+  const late = modulesWhere(modules, isLate);
+  const coldSources = new Set(cold);
+  const chilled = modulesWhere(modules, (module) => coldSources.has(module.source));
+  for (const i of [...taken, ...late]) chilled.delete(i);
+  const entryRun = late.size > 0 ? runLines(all).at(-1) : undefined;
+  const lines = all.filter(
+    (_, i) => !taken.has(i) && !late.has(i) && !chilled.has(i) && i !== entryRun,
+  );
+  const startCall = late.size > 0 ? appStart(modules, start) : undefined;
+  const rest = Math.max(1, parts - (first === undefined ? 0 : 1) - (late.size > 0 ? 1 : 0));
   const bounds = [0, ...cutPoints(lines, rest), lines.length];
-  // Joined back together, the pieces are the script to the byte (less its cold modules).
+  // Joined back together, the pieces are the script to the byte (less what went elsewhere).
   const pieces = bounds
     .slice(1)
     .map((end, i) => lines.slice(bounds[i], end).join('\n') + (end < lines.length ? '\n' : ''));
   const scripts = pieces.map((piece) => ({ piece, hint: COMPILE_HINT }));
-  if (picked.size > 0) {
-    const piece = all.filter((_, i) => picked.has(i)).join('\n') + '\n';
-    scripts.splice(start === undefined ? 1 : 0, 0, { piece, hint: '' });
+  if (startCall !== undefined) scripts.at(-1).piece += `${startCall}\n`;
+  if (chilled.size > 0) {
+    const piece = all.filter((_, i) => chilled.has(i)).join('\n') + '\n';
+    scripts.splice(first === undefined ? 1 : 0, 0, { piece, hint: '' });
   }
-  if (start !== undefined) {
-    const piece = [...all.filter((_, i) => first.has(i)), start.call].join('\n') + '\n';
+  if (first !== undefined) {
+    const piece = [...all.filter((_, i) => taken.has(i)), first.call].join('\n') + '\n';
     scripts.unshift({ piece, hint: COMPILE_HINT });
+  }
+  if (late.size > 0) {
+    const piece = [...all.filter((_, i) => late.has(i)), all[entryRun]].join('\n') + '\n';
+    scripts.push({ piece, hint: COMPILE_HINT });
   }
   if (scripts.length < 2) return false;
   for (const { piece } of scripts) new Script(piece); // throws on a piece that is not a whole program

@@ -166,7 +166,7 @@ describe('cutting the start-up script', () => {
   });
 });
 
-describe('an early start in the first script', () => {
+describe('an early start, and the app started before the renderer', () => {
   const sources = [
     'index.ts',
     'src/app.tsx',
@@ -178,10 +178,16 @@ describe('an early start in the first script', () => {
     'node_modules/expo/src/winter/index.ts',
     'node_modules/expo/src/winter/runtime.ts',
   ];
-  const deps: number[][] = [[1, 3], [2, 4], [], [5], [], [6], [], [8], []];
+  // The entry needs the renderer; the app and the first requests do not.
+  const deps: number[][] = [[1, 2, 3], [4], [], [5], [], [6], [], [8], []];
   const prelude = 'var __BUNDLE_START_TIME__=0;';
+  // A module requires what it lists, but for ids the script has no module of (a dependency
+  // that one branch of it reaches for).
   const define = (id: number, list: number[]) =>
-    `__d(function(g,r,i,a,m,e,d){log.push("init ${id}");${list.map((dep) => `r(${dep});`).join('')}e.send=function(){log.push("send ${id}")}},${id},[${list.join(',')}]);`;
+    `__d(function(g,r,i,a,m,e,d){log.push("init ${id}");${list
+      .filter((dep) => dep < sources.length)
+      .map((dep) => `r(${dep});`)
+      .join('')}e.send=function(){log.push("send ${id}")}},${id},[${list.join(',')}]);`;
 
   function bundle(depsOf: number[][]) {
     const lines = [prelude, ...depsOf.map((list, id) => define(id, list)), '__r(7);', '__r(0);'];
@@ -196,7 +202,7 @@ describe('an early start in the first script', () => {
     writeFileSync(join(web, `${entry}.js`), lines.join('\n') + '\n');
     writeFileSync(join(web, `${entry}.js.map`), JSON.stringify(map));
     writeFileSync(join(dir, 'index.html'), `<body>${tag(entry)}</body>`);
-    return { dir, program: lines.join('\n') + '\n' };
+    return dir;
   }
 
   /** Runs scripts with a module runtime that initialises a module when it is first required. */
@@ -230,6 +236,7 @@ describe('an early start in the first script', () => {
   }
 
   const early = { source: 'src/first.ts', call: 'send' };
+  const start = { source: 'src/app.tsx', call: 'send', setUp: ['src/other.ts'] };
   let dir: string;
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -240,19 +247,22 @@ describe('an early start in the first script', () => {
     );
   }
 
-  it('holds the runtime, the set-up and the module with all it requires, and ends by calling it', () => {
-    ({ dir } = bundle(deps));
-    expect(splitStartupScript(dir, 2, [], early)).toBe(true);
+  it('calls the first requests from a first script of their own and the app before the renderer', () => {
+    dir = bundle(deps);
+    expect(splitStartupScript(dir, 4, [], early, start)).toBe(true);
     const scripts = scriptsOf(dir);
     expect(scripts[0]).toBe(
       [COMPILE_HINT + prelude, define(3, [5]), define(5, [6]), define(6, []), define(7, [8])]
         .concat([define(8, []), '__r(7);', '__r(3).send();'])
         .join('\n') + '\n',
     );
+    expect(scripts.at(-2)?.endsWith('\n__r(4);__r(1).send();\n')).toBe(true);
+    expect(scripts.at(-1)).toBe(`${COMPILE_HINT}${define(2, [])}\n__r(0);\n`);
     const { log, defined } = run(scripts);
-    // Every module is defined once; the call runs before the later scripts, the app after all.
+    // Every module is defined once; the calls run as their scripts end, the entry at the end.
     expect(defined).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(log.slice(0, log.indexOf('end of script'))).toEqual([
+    const ends = log.flatMap((line, i) => (line === 'end of script' ? [i] : []));
+    expect(log.slice(0, ends[0])).toEqual([
       'init 7',
       'init 8',
       'init 3',
@@ -260,20 +270,34 @@ describe('an early start in the first script', () => {
       'init 6',
       'send 3',
     ]);
-    expect(log.slice(-5)).toEqual(['init 0', 'init 1', 'init 2', 'init 4', 'end of script']);
+    expect(log.slice(ends.at(-3)! + 1, ends.at(-2))).toEqual(['init 4', 'init 1', 'send 1']);
+    expect(log.slice(ends.at(-2)! + 1, ends.at(-1))).toEqual(['init 0', 'init 2']);
   });
 
   it.each([
-    ['it would need the renderer', [[1, 3], [2, 4], [], [5, 2], [], [6], [], [8], []]],
     [
-      'it would need a module the script does not hold',
-      [[1, 3], [2, 4], [], [5], [], [6, 42], [], [8], []],
+      'the first requests would need the renderer',
+      [[1, 2, 3], [4], [], [5, 2], [], [6], [], [8], []],
+      ['__r(4);__r(1).send();'],
     ],
-  ])('is left out when %s', (_case, depsOf) => {
-    let program: string;
-    ({ dir, program } = bundle(depsOf));
-    expect(splitStartupScript(dir, 2, [], early)).toBe(true);
+    [
+      'the first requests would need a module the script lacks',
+      [[1, 2, 3], [4], [], [5], [], [6, 42], [], [8], []],
+      ['__r(4);__r(1).send();'],
+    ],
+    [
+      'the app would need the renderer',
+      [[1, 2, 3], [4, 2], [], [5], [], [6], [], [8], []],
+      ['__r(3).send();'],
+    ],
+  ])('leaves a call out when %s', (_case, depsOf, calls) => {
+    dir = bundle(depsOf);
+    expect(splitStartupScript(dir, 4, [], early, start)).toBe(true);
     const scripts = scriptsOf(dir);
-    expect(scripts.map((s) => s.slice(COMPILE_HINT.length)).join('')).toBe(program);
+    expect(scripts.join('').match(/(__r\(\d\);)*__r\(\d\)\.send\(\);/g)).toEqual(calls);
+    // Whatever is left out, the renderer comes last with the entry, and the app still runs.
+    expect(scripts.at(-1)?.endsWith(`${define(2, [])}\n__r(0);\n`)).toBe(true);
+    expect(run(scripts).log).toContain('init 0');
+    expect(run(scripts).defined).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 });

@@ -110,6 +110,18 @@ export function Root(): ReactElement | null {
   );
 }
 
+let started: Promise<void> | undefined;
+
+/**
+ * Starts the app, once. Nothing before the mount needs the renderer: the web build starts the
+ * app from its last script before the renderer's, while that one still compiles, and the entry
+ * then only registers the root, which shows the app at its first render.
+ */
+export function startApp(): Promise<void> {
+  started ??= main();
+  return started;
+}
+
 export async function main(mount: (app: ReactElement) => void = mountRoot): Promise<void> {
   exposeStandIns();
   // The first requests go out before anything else runs (on the web, before the rest of the
