@@ -312,16 +312,19 @@ export function dropSourceMaps(distDir) {
 }
 
 /**
- * The later screens' one script loads in the background once the first screen is up. Marked
- * the same way, it is compiled whole on a background thread while the user looks at the first
- * screen, so a first tap on a screen does not compile it on the main thread.
+ * The later screens' one script, and the string service's, load in the background once the
+ * first screen is up. Marked the same way, each is compiled whole on a background thread while
+ * the user looks at the first screen, so a first tap on a screen compiles neither the screen
+ * nor the translation of its texts on the main thread. Answers whether there is a screens script.
  */
 export function markScreensScript(distDir) {
   const dir = join(distDir, '_expo/static/js/web');
-  const names = readdirSync(dir).filter((name) => /^screens-[0-9a-f]+\.js$/.test(name));
+  const names = readdirSync(dir).filter((name) =>
+    /^(screens|stringservice)-[0-9a-f]+\.js$/.test(name),
+  );
   for (const name of names) {
     const text = readFileSync(join(dir, name), 'utf8');
     if (!text.startsWith(COMPILE_HINT)) writeFileSync(join(dir, name), COMPILE_HINT + text);
   }
-  return names.length > 0;
+  return names.some((name) => name.startsWith('screens-'));
 }

@@ -154,14 +154,15 @@ describe('cutting the start-up script', () => {
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
   });
 
-  it('marks the screens script once and leaves the other later scripts unmarked', () => {
+  it('marks the screens and string service scripts once and leaves the other later scripts unmarked', () => {
     dir = exportDir(`<body>${tag(entry)}</body>`);
     const web = join(dir, '_expo/static/js/web');
-    writeFileSync(join(web, 'screens-0a1b.js'), program);
-    writeFileSync(join(web, 'panorama-0a1b.js'), program);
+    for (const name of ['screens-0a1b.js', 'stringservice-2c3d.js', 'panorama-0a1b.js'])
+      writeFileSync(join(web, name), program);
     expect(markScreensScript(dir)).toBe(true);
     expect(markScreensScript(dir)).toBe(true);
     expect(readFileSync(join(web, 'screens-0a1b.js'), 'utf8')).toBe(COMPILE_HINT + program);
+    expect(readFileSync(join(web, 'stringservice-2c3d.js'), 'utf8')).toBe(COMPILE_HINT + program);
     expect(readFileSync(join(web, 'panorama-0a1b.js'), 'utf8')).toBe(program);
   });
 });
