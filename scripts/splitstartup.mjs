@@ -100,18 +100,9 @@ const RUN = /^__r\((\d+)\);$/;
  * out.
  */
 export function moduleSpans(lines, map) {
-  const sources = lineSources(map);
-  const spans = [];
-  let start = -1;
-  for (let i = 0; i < lines.length; i++) {
-    if (start < 0 && lines[i].startsWith('__d(')) start = i;
-    if (start < 0 || !MODULE_END.test(lines[i])) continue;
-    const source = sources.slice(start, i + 1).find((s) => s !== undefined);
-    if (source !== undefined && !source.startsWith('\0'))
-      spans.push({ start, end: i, source: source.replace(/^\//, '') });
-    start = -1;
-  }
-  return spans;
+  return [...moduleTable(lines, map).values()]
+    .filter(({ source }) => source !== undefined && !source.startsWith('\0'))
+    .map(({ start, end, source }) => ({ start, end, source }));
 }
 
 /**
@@ -185,7 +176,7 @@ function earlyScript(all, modules, early) {
   const ids = closure(modules, [root, ...setUp.map((i) => Number(RUN.exec(all[i])[1]))]);
   if (ids === undefined) return undefined;
   const picked = new Set(setUp);
-  for (let i = 0; !all[i].startsWith('__d('); i++) picked.add(i);
+  for (let i = 0; i < all.length && !all[i].startsWith('__d('); i++) picked.add(i);
   for (const id of ids)
     for (let k = modules.get(id).start; k <= modules.get(id).end; k++) picked.add(k);
   return { picked, call: `__r(${root}).${early.call}();` };
