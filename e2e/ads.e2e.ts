@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserSuite } from './harness';
+import { browserSuite, seedStorageOnce } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -54,13 +54,11 @@ test("with the server's reward ads on, the owner's chat button first plays the r
     body: JSON.stringify({ reward_ads_status: '1' }),
   });
   const { page, context, problems } = await browser.newPage();
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    const keys = { seen: '1', userid: '3', isEdit: '1', firebaseid: 'fb-google-liam-0003' };
-    for (const [key, value] of Object.entries(keys)) {
-      localStorage.setItem(key, value);
-    }
+  await seedStorageOnce(page, {
+    seen: '1',
+    userid: '3',
+    isEdit: '1',
+    firebaseid: 'fb-google-liam-0003',
   });
   await page.goto(browser.url);
   await page.getByTestId('card-12').first().click();

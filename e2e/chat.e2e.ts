@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, NOT_A_PICTURE, queueNonPictures, until } from './harness';
+import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorageOnce, until } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -25,11 +25,7 @@ async function openSignedIn() {
     firebaseid: ME,
     userfullname: 'Olivia',
   });
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  }, stored);
+  await seedStorageOnce(page, stored);
   await browser.cloud('documents/seed', {
     path: [USERS, ME],
     data: { userid: ME, name: 'Olivia Reed', deviceToken: 'olivia' },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, seedStorageOnce, visible } from './harness';
 
 const browser = browserSuite();
 
@@ -36,11 +36,7 @@ async function openHome(userId?: string) {
   const { page, context, problems } = await browser.newPage();
   const store: Record<string, string> = { seen: '1' };
   if (userId !== undefined) Object.assign(store, { userid: userId, isEdit: '1' });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, store);
+  await seedStorageOnce(page, store);
   await page.goto(browser.url);
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
   return { page, context, problems };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, seedStorageOnce, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -15,11 +15,7 @@ async function openApp(options: { userId?: string; clock?: boolean; waitForHome?
   if (options.clock === true) await context.clock.install();
   const store: Record<string, string> = { seen: '1' };
   if (options.userId !== undefined) Object.assign(store, { userid: options.userId, isEdit: '1' });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, store);
+  await seedStorageOnce(page, store);
   await page.goto(browser.url);
   if (options.waitForHome !== false) await page.getByTestId('bottom-bar').waitFor(LOAD);
   return { page, context, problems };

@@ -32,6 +32,20 @@ export async function seedStorage(
 }
 
 /**
+ * Stored keys written at the page's first load only: a reload keeps what the app has stored
+ * since (a sign-in, a chosen place).
+ */
+export async function seedStorageOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // A framed page (sandboxed: no storage of its own) is no load of the app.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of stored) localStorage.setItem(key, value);
+  }, Object.entries(entries));
+}
+
+/**
  * Queues files the page makes itself (object URLs, as a file input gives) as the stand-in
  * gallery's next answers, one pick each: an SVG that would run script, and a note renamed
  * "photo.jpg".
@@ -214,6 +228,18 @@ export function browserSuite() {
     return fetch(new URL(path, state.url), init);
   }
 
+  /** A REST operation asked of the stand-in directly, its fields as a form; the decoded answer. */
+  async function operation<T = unknown>(
+    path: string,
+    fields: Record<string, string> | [string, string][],
+  ): Promise<T> {
+    const form = new FormData();
+    for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields))
+      form.append(name, value);
+    const response = await api(`public/api/${path}`, { method: 'POST', body: form });
+    return (await response.json()) as T;
+  }
+
   /** A hook of the local cloud (/__cloud/<name>): GET without a body, else POST with it. */
   async function cloud<T = unknown>(name: string, body?: unknown): Promise<T> {
     const response = await api(
@@ -294,18 +320,13 @@ export function browserSuite() {
       options: { locale?: string } = {},
     ): Promise<{ page: Page; context: BrowserContext; problems: string[] }> {
       const opened = await this.newPage(options);
-      await opened.page.addInitScript(() => {
-        // A framed page (sandboxed: no storage of its own) is no load of the app.
-        if (window !== window.top) return;
-        if (sessionStorage.getItem('seeded') !== null) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('seen', '1');
-      });
+      await seedStorageOnce(opened.page, { seen: '1' });
       await opened.page.goto(state.url);
       await opened.page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
       return opened;
     },
     api,
+    operation,
     cloud,
     /** A stored chat document, read past the access rules; undefined when absent. */
     async storedDocument(path: string[]): Promise<Record<string, unknown> | undefined> {

@@ -30,13 +30,6 @@ async function openApp() {
   return opened;
 }
 
-async function call(path: string, fields: Record<string, string>): Promise<unknown> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
-  return response.json();
-}
-
 /** Waits until the stand-in holds a request for `path` that it has not answered. */
 async function held(path: string): Promise<boolean> {
   return (await browser.requests()).some((r) => r.path === path && r.status === undefined);
@@ -261,7 +254,7 @@ const laterPages: {
       return scope;
     },
     secondPage: async (scope: Locator) => {
-      const second = (await call('section_detail', {
+      const second = (await browser.operation('section_detail', {
         user_id: '2',
         section_id: '3',
         page_no: '2',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, visible } from './harness';
+import { browserSuite, seedStorageOnce, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -11,28 +11,17 @@ async function openHome(userId?: string) {
   const opened = await browser.newPage();
   const store: Record<string, string> = { seen: '1' };
   if (userId !== undefined) Object.assign(store, { userid: userId, isEdit: '1' });
-  await opened.page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, store);
+  await seedStorageOnce(opened.page, store);
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('home-section-0').waitFor(LOAD);
   return opened;
-}
-
-async function call(path: string, fields: Record<string, string>): Promise<unknown> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
-  return response.json();
 }
 
 /** The ids the server has bookmarked for the user, all pages. */
 async function serverShortlist(userId: string): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
-    const answer = (await call('get_bookmark_propertie', {
+    const answer = (await browser.operation('get_bookmark_propertie', {
       user_id: userId,
       page_no: String(page),
     })) as { result: { id: number }[]; total_page: number };
@@ -54,7 +43,11 @@ test("a section's view-all opens its list in the section's layout and pages to t
   await browser.reset();
   // "Homes for Sale" (position 2) is a "square" section of property type 2: page after page
   // of two-column cards.
-  const first = (await call('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
+  const first = (await browser.operation('section_detail', {
+    user_id: '',
+    section_id: '3',
+    page_no: '1',
+  })) as {
     total_page: number;
     result: { id: number }[];
   };
@@ -113,7 +106,7 @@ test('a category circle opens the grid of its category', async () => {
     .getByTestId(/^category-\d+$/)
     .first();
   const categoryId = (await circle.getAttribute('data-testid'))!.replace('category-', '');
-  const expected = (await call('get_propertie_by_category', {
+  const expected = (await browser.operation('get_propertie_by_category', {
     user_id: '',
     category_id: categoryId,
     page_no: '1',
@@ -261,7 +254,7 @@ test('an odd last card keeps its column in the category and view-all grids', asy
   const categoryId = (await circle.getAttribute('data-testid'))!.replace('category-', '');
   const inCategory = async () =>
     (
-      (await call('get_propertie_by_category', {
+      (await browser.operation('get_propertie_by_category', {
         user_id: '',
         category_id: categoryId,
         page_no: '1',
@@ -289,7 +282,7 @@ test('an odd last card keeps its column in the category and view-all grids', asy
 
   // "Homes for Sale", the "square" section: an odd count of two-column cards.
   const section = (
-    (await call('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
+    (await browser.operation('section_detail', { user_id: '', section_id: '3', page_no: '1' })) as {
       result: { id: number }[];
     }
   ).result.map((r) => r.id);

@@ -28,11 +28,8 @@ async function openList() {
   return opened;
 }
 
-async function answer(path: string, fields: [string, string][]) {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  const res = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
-  return (await res.json()) as { status: number; result: Record<string, unknown>[] };
+function answer(path: string, fields: [string, string][]) {
+  return browser.operation<{ status: number; result: Record<string, unknown>[] }>(path, fields);
 }
 
 async function listing(id: number) {

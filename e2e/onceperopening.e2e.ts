@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserSuite, chooseGoogleAccount, signInByEmail, visible } from './harness';
+import {
+  browserSuite,
+  chooseGoogleAccount,
+  seedStorageOnce,
+  signInByEmail,
+  visible,
+} from './harness';
 
 // Each screen, opened for the first time in a run (its script fetched as it opens, so React
 // renders it again after the fetch) and then a second time, asks the server for each
@@ -61,14 +67,10 @@ async function openTwice(page: Page, screen: Screen): Promise<void> {
 /** A fresh page whose screens load only as they open (no loading of screen scripts ahead). */
 async function freshPage(store: Record<string, string>) {
   const opened = await browser.newPage();
-  await opened.page.addInitScript((entries) => {
-    // A framed page (sandboxed: no storage of its own) is no load of the app.
-    if (window !== window.top) return;
+  await opened.page.addInitScript(() => {
     (window as unknown as Record<string, unknown>).__lorventaPreloadScreens = false;
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, store);
+  });
+  await seedStorageOnce(opened.page, store);
   await opened.page.goto(browser.url);
   await opened.page.getByTestId('home-section-0').waitFor(LOAD);
   return opened;

@@ -32,11 +32,8 @@ async function type(page: Page, field: string, text: string) {
   await input.fill(text);
 }
 
-async function answer(path: string, fields: [string, string][]) {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  const res = await browser.api(`public/api/${path}`, { method: 'POST', body: form });
-  return (await res.json()) as { status: number; result: Record<string, unknown>[] };
+function answer(path: string, fields: [string, string][]) {
+  return browser.operation<{ status: number; result: Record<string, unknown>[] }>(path, fields);
 }
 
 /** Screenshots of the whole form, one per screenful, scrolling its own scroll view. */

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { browserSuite } from './harness';
+import { browserSuite, seedStorageOnce } from './harness';
 
 const browser = browserSuite();
 
@@ -10,15 +9,6 @@ const titles = [
   'Your Home, Your Way, Our App',
   'Your Real Estate Journey Starts Here',
 ];
-
-async function seedStore(page: Page, values: Record<string, string>) {
-  // The web build's key-value store is the page's localStorage, key for key.
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
 
 test('a first run walks the intro into the five tabs, and a reload skips the intro', async () => {
   await browser.reset();
@@ -47,7 +37,7 @@ test('a first run walks the intro into the five tabs, and a reload skips the int
 test('a signed-in user whose profile is incomplete lands on the full profile form', async () => {
   await browser.reset();
   const { page, context, problems } = await browser.newPage();
-  await seedStore(page, { seen: '1', userid: '1', isEdit: '0' });
+  await seedStorageOnce(page, { seen: '1', userid: '1', isEdit: '0' });
   await page.goto(browser.url);
   await page.getByTestId('screen-FullEditProfile').waitFor();
   assert.deepEqual(problems, []);
@@ -58,7 +48,7 @@ test('the splash offers a retry while the settings fail and recovers once they a
   await browser.reset();
   await browser.fault({ path: 'general_setting', status: 500 });
   const { page, context, problems } = await browser.newPage();
-  await seedStore(page, { seen: '1' });
+  await seedStorageOnce(page, { seen: '1' });
   await page.goto(browser.url);
   await page.getByTestId('splash-retry').waitFor();
   await page.screenshot({ path: browser.screenshotPath('splash-retry') });
