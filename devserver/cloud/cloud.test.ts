@@ -2,17 +2,11 @@
 // queries pushed over each page's own event stream with the rules of its caller, files served at
 // their download address, and chat pushes reaching the addressee's open tab.
 import { solidPng } from '../../src/platform/standinpicture';
-import { type DevServer, startDevServer } from '../server';
+import { startStandInServer } from '../../jest/standin';
 
-let server: DevServer;
+const server = startStandInServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}__reset`, { method: 'POST' });
-});
+beforeEach(() => server.reset());
 
 const OLIVIA = 'fb-email-olivia-0002';
 const MAYA = 'fb-phone-maya-0001';
