@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, formatting, the import-cycle check, Jest, the Android checks,
+// `npm test`: typecheck (web and Android seams), lint, formatting, the import-cycle check, Jest, the Android checks,
 // two builds with different settings, the web build, then the browser tests. The last line is
 // the plain count of every test that ran.
 import { existsSync } from 'node:fs';
@@ -16,6 +16,11 @@ function step(name, ok) {
 }
 
 step('typecheck', (await run('npx', ['tsc', '--noEmit'])) === 0);
+// The app once more with every platform seam resolved to its Android adapter, as Metro does.
+step(
+  'native typecheck',
+  (await run('npx', ['tsc', '-p', 'tsconfig.native.json', '--noEmit'])) === 0,
+);
 // The push relay function is typechecked against its own packages (functions/package.json),
 // which declare the function's runtime (Node 22 and later): their engine notes say nothing here.
 if (!existsSync(new URL('../functions/node_modules', import.meta.url))) {

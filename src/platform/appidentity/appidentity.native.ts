@@ -2,6 +2,9 @@ import * as Application from 'expo-application';
 import { requireOptionalNativeModule } from 'expo';
 import type { AppIdentitySource } from './appidentity.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './appidentity.types';
+
 /** Our local module (modules/app-signing): expo-application does not read the certificate. */
 interface AppSigningModule {
   signingCertificateSha1(): string | null;

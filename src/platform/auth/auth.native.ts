@@ -18,6 +18,9 @@ import { notConfiguredError } from '../notconfigured';
 import type { Auth, AuthUser, SignInResult } from './auth.types';
 import { authError } from './autherror';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './auth.types';
+
 function userOf(user: User | null | undefined): AuthUser | null {
   if (user === null || user === undefined) return null;
   return {

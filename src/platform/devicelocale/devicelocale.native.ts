@@ -1,6 +1,9 @@
 import { I18nManager } from 'react-native';
 import type { DeviceLocale } from './devicelocale.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './devicelocale.types';
+
 export const deviceLocale: DeviceLocale = {
   preferredLanguages() {
     // The platform's locale, as Android gives it ("ar_EG").

@@ -6,6 +6,9 @@ import type {
   PositionAccuracy,
 } from './devicelocation.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './devicelocation.types';
+
 // Android reports "denied" with no way to ask again once the user has refused for good.
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) return 'granted';

@@ -26,6 +26,9 @@ import type {
   QuerySpec,
 } from './documentstore.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './documentstore.types';
+
 type Firestore = ReturnType<typeof getFirestore>;
 
 export type NativeDocumentStore =

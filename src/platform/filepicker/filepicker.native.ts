@@ -2,6 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { rememberFileName } from '../files/filenames';
 import type { FilePicker } from './filepicker.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './filepicker.types';
+
 /** One file of any type through the system document picker, copied where the app can read it. */
 export const filePicker: FilePicker = {
   async pickFile() {

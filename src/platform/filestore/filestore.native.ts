@@ -10,6 +10,9 @@ import { notConfiguredFileStore } from '../notconfigured';
 import type { FileStore } from './filestore.types';
 import { checkFilePath, localContentType } from './filepath';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './filestore.types';
+
 type Storage = ReturnType<typeof getStorage>;
 
 export type NativeFileStore =

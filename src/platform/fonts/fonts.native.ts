@@ -10,6 +10,9 @@ import { loadAsync } from 'expo-font';
 import { debugLog } from '../../utils/log';
 import type { AppFontFamily, AppFonts } from './fonts.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './fonts.types';
+
 const files: Record<AppFontFamily, number> = {
   Inter_400Regular,
   Inter_500Medium,

@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
 import type { Geocoder, Placemark } from './geocoder.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './geocoder.types';
+
 function placemarkOf(address: Location.LocationGeocodedAddress): Placemark {
   return {
     street: address.street ?? '',

@@ -2,6 +2,9 @@ import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/g
 import { Config } from '../../config';
 import type { GoogleSignIn } from './googlesignin.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './googlesignin.types';
+
 let configured = false;
 
 function configure(): void {

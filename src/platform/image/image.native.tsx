@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
 import type { ImageViewProps } from './image.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './image.types';
+
 /** A picture through the shared image view, with its disk cache. */
 export function ImageView({
   source,

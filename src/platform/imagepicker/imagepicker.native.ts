@@ -3,6 +3,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { rememberFileName } from '../files/filenames';
 import type { ImagePickOptions, ImagePicker, PickedImage } from './imagepicker.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './imagepicker.types';
+
 /** The gallery's own name for the picture, with its extension swapped for `extension`. */
 function renamed(name: string | null | undefined, extension: string): string | undefined {
   if (name === null || name === undefined || name === '') return undefined;

@@ -1,6 +1,9 @@
 import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 import type { LocalNotifications } from './localnotifications.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './localnotifications.types';
+
 // notifee names a drawable without its resource folder ("@mipmap/ic_launcher" → "ic_launcher").
 const drawable = (name: string) => name.replace(/^@[a-z]+\//, '');
 

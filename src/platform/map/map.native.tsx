@@ -2,6 +2,9 @@ import { useRef } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapController, MapViewProps } from './map.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './map.types';
+
 export { loadMarkerIcon } from '../mapicon';
 
 /** Google Maps with its own controls: gestures, zoom buttons, compass and the map toolbar. */

@@ -17,6 +17,9 @@ import type {
   NetworkBannerProps,
 } from './mobileads.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './mobileads.types';
+
 function toAdError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as { code?: unknown; message?: unknown };

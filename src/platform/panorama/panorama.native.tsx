@@ -9,6 +9,9 @@ import { usePanoramaGestures } from './panoramagestures';
 import { PanoramaScene } from './panoramascene';
 import { warnLog } from '../../utils/log';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './panorama.types';
+
 /** What three.js asks of a canvas; a GL view has no DOM element behind it. */
 function canvasFor(gl: ExpoWebGLRenderingContext): HTMLCanvasElement {
   const shim = {

@@ -1,6 +1,9 @@
 import { Config } from '../../config';
 import type { PlaceDetails, PlacePrediction, Places } from './places.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './places.types';
+
 const service = 'https://maps.googleapis.com/maps/api/place';
 
 // Statuses that carry an answer; ZERO_RESULTS is an empty one.

@@ -13,6 +13,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { FirebaseOptions } from '../../config';
 import type { PushMessage, PushMessaging } from './pushmessaging.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './pushmessaging.types';
+
 function messageOf(remote: RemoteMessage): PushMessage {
   const n = remote.notification;
   return {

@@ -1,6 +1,9 @@
 import { LogLevel, type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 import type { SecondPush } from './secondpush.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './secondpush.types';
+
 export const secondPush: SecondPush = {
   setVerboseLogging() {
     OneSignal.Debug.setLogLevel(LogLevel.Verbose);

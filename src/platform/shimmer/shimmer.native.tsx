@@ -3,6 +3,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Gradient } from '../gradient/gradient';
 import { shimmerHighlight } from './shimmer.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './shimmer.types';
+
 const sweepMs = 1000;
 
 /** The loading sweep, driven by the native animation driver: the JavaScript thread only starts it. */

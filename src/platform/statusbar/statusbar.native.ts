@@ -1,6 +1,9 @@
 import { StatusBar } from 'react-native';
 import type { StatusBarService } from './statusbar.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './statusbar.types';
+
 export const statusBar: StatusBarService = {
   setStyle(style) {
     // Drawn edge to edge, newer Android versions ignore the colour; the icon style still applies.

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import type { VideoSurfaceProps } from './video.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './video.types';
+
 function aspectOf(player: VideoPlayer): number {
   const size = player.videoTrack?.size;
   return size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : 1;

@@ -1,6 +1,9 @@
 import { WebView } from 'react-native-webview';
 import type { WebPageView } from './webview.types';
 
+// On Android, Metro resolves the seam to this file: it carries the seam's types too.
+export type * from './webview.types';
+
 export const WebPage: WebPageView = ({ uri, backgroundColor, onResourceError, testID }) => (
   <WebView
     source={{ uri }}
