@@ -1,7 +1,9 @@
 // Android checks that need no Android SDK: the Hermes bundle builds (every `.native` import
 // resolves), and `expo prebuild` writes a project whose manifest and Gradle files carry what the
-// app config promises. Prints one line per check and `# pass N` / `# fail N` at the end.
+// app config promises and whose manifest merges with the libraries'. Prints one line per check
+// and `# pass N` / `# fail N` at the end.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import {
   cpSync,
   existsSync,
@@ -13,12 +15,24 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expoEnv, root } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const { libraryManifests, missingReplaces } = require('./manifestoverlap.js');
+const { XML } = require('expo/config-plugins');
+const { DOMAINS } = require('../plugins/backuprules.js');
 
 // Dummy values: the check only looks for them in the generated files.
 const mapsKey = 'android-check-maps-key';
 const adsAppId = 'ca-app-pub-3940256099942544~3347511713'; // the ad network's public sample app id
 const servicesFile = join(root, 'scripts', 'fixtures', 'google-services.json');
+
+const appPackage = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.android.package;
+const libraries = libraryManifests(root).map(({ name, path }) => ({
+  name,
+  xml: readFileSync(path, 'utf8'),
+}));
 
 const results = [];
 function check(name, ok, detail = '') {
@@ -47,6 +61,109 @@ function lastLine(text) {
       .split('\n')
       .filter((line) => line.trim() !== '')
       .pop() ?? ''
+  );
+}
+
+/** The domains an exclusion list of a backup rules file leaves out whole. */
+function excludedDomains(node) {
+  return new Set(
+    (node?.exclude ?? []).filter((e) => e.$?.path === '.').map((e) => e.$?.domain ?? ''),
+  );
+}
+
+/** Whether every visible pixel of a PNG is white: Android draws a small icon by its alpha. */
+async function whiteOnClear(bytes) {
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  let visible = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) continue;
+    visible++;
+    if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) return false;
+  }
+  return visible > 0;
+}
+
+// What the release manifest leaves out and sets: backups and transfers, permissions, the
+// notification icon and the light system style.
+async function checkReleaseManifest(build) {
+  const manifest = build.read('app/src/main/AndroidManifest.xml');
+  const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+  const xmlOf = async (attr) => {
+    const name = new RegExp(`android:${attr}="@xml/([^"]+)"`).exec(application)?.[1];
+    const text = name === undefined ? '' : build.read(`app/src/main/res/xml/${name}.xml`);
+    return text === '' ? {} : XML.parseXMLAsync(text);
+  };
+  const excludesAll = (node) => DOMAINS.every((domain) => excludedDomains(node).has(domain));
+  const extraction = (await xmlOf('dataExtractionRules'))['data-extraction-rules'];
+  check(
+    "the data extraction rules keep all the app's storage out of cloud backups and device transfers",
+    excludesAll(extraction?.['cloud-backup']?.[0]) &&
+      excludesAll(extraction?.['device-transfer']?.[0]),
+  );
+  check(
+    "the full backup rules (Android 11 and older) keep all the app's storage out",
+    excludesAll((await xmlOf('fullBackupContent'))['full-backup-content']),
+  );
+
+  for (const permission of [
+    'SYSTEM_ALERT_WINDOW',
+    'SCHEDULE_EXACT_ALARM',
+    'ACCESS_NOTIFICATION_POLICY',
+    'FOREGROUND_SERVICE',
+    'RECEIVE_BOOT_COMPLETED',
+  ]) {
+    check(
+      `the manifest removes the libraries' ${permission}`,
+      manifest.includes(
+        `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+      ),
+    );
+  }
+
+  for (const key of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
+    check(
+      `the manifest names the notification icon as ${key}`,
+      manifest.includes(
+        `<meta-data android:name="${key}" android:resource="@drawable/notification_icon"/>`,
+      ),
+    );
+  }
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const icons = densities.map((d) =>
+    join(
+      build.dir,
+      'android',
+      'app',
+      'src',
+      'main',
+      'res',
+      `drawable-${d}`,
+      'notification_icon.png',
+    ),
+  );
+  const white = await Promise.all(
+    icons.map((path) => (existsSync(path) ? whiteOnClear(readFileSync(path)) : false)),
+  );
+  check(
+    'the notification icon is white on transparency at every density',
+    white.every(Boolean),
+    densities.filter((_d, i) => !white[i]).join(', '),
+  );
+
+  check(
+    'the system dialogs keep the light style',
+    build
+      .read('app/src/main/res/values/strings.xml')
+      .includes(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      ) && !build.output.includes('Install expo-system-ui'),
   );
 }
 
@@ -93,6 +210,19 @@ try {
         ? readFileSync(join(dir, 'android', path), 'utf8')
         : '';
     return { ...result, dir, read };
+  }
+
+  async function checkMerge(build, label) {
+    const problems = await missingReplaces(
+      build.read('app/src/main/AndroidManifest.xml'),
+      libraries,
+      appPackage,
+    );
+    check(
+      `${label}: every key a library's manifest also declares is marked tools:replace`,
+      build.ok && problems.length === 0,
+      problems.join('; '),
+    );
   }
 
   const withPush = prebuild('with-push', {
@@ -144,6 +274,7 @@ try {
     'the app leaves device backups without its data',
     /<application [^>]*android:allowBackup="false"/.test(manifest),
   );
+  await checkMerge(withPush, 'with a push project');
 
   // A release build refuses the loopback defaults and clear-text addresses.
   const release = {
@@ -172,12 +303,37 @@ try {
     !releaseInClear.ok && releaseInClear.output.includes('EXPO_PUBLIC_PUSH_RELAY_URL'),
     lastLine(releaseInClear.output),
   );
-  const releaseOnHttps = prebuild('release-on-https', {
-    ...release,
+  const httpsAddresses = {
     EXPO_PUBLIC_BASE_URL: 'https://api.example.com/public/api/',
     EXPO_PUBLIC_PUSH_RELAY_URL: 'https://relay.example.com/pushRelay',
+  };
+  const releaseWithoutKeys = prebuild(
+    'release-without-keys',
+    { ...release, ...httpsAddresses, ADMOB_ANDROID_APP_ID: '', GOOGLE_MAPS_API_KEY: '' },
+    true,
+  );
+  check(
+    'a release build without its ads id, maps key and services file fails, naming each',
+    !releaseWithoutKeys.ok &&
+      ['ADMOB_ANDROID_APP_ID', 'GOOGLE_MAPS_API_KEY', 'GOOGLE_SERVICES_JSON'].every((name) =>
+        releaseWithoutKeys.output.includes(`${name} must be set`),
+      ),
+    lastLine(releaseWithoutKeys.output),
+  );
+  const releaseOnHttps = prebuild('release-on-https', {
+    ...release,
+    ...httpsAddresses,
+    GOOGLE_SERVICES_JSON: servicesFile,
+    GOOGLE_MAPS_API_KEY: mapsKey,
+    ADMOB_ANDROID_APP_ID: adsAppId,
   });
-  check('a release build with https addresses', releaseOnHttps.ok, lastLine(releaseOnHttps.output));
+  check(
+    'a release build with https addresses and its keys',
+    releaseOnHttps.ok,
+    lastLine(releaseOnHttps.output),
+  );
+  await checkMerge(releaseOnHttps, 'a release');
+  await checkReleaseManifest(releaseOnHttps);
 
   const withoutPush = prebuild('without-push', { GOOGLE_SERVICES_JSON: '' });
   check('prebuild without a push project', withoutPush.ok, lastLine(withoutPush.output));
@@ -185,6 +341,16 @@ try {
     'without a push project the app does not apply the push services plugin',
     withoutPush.ok &&
       !withoutPush.read('app/build.gradle').includes('com.google.gms.google-services'),
+  );
+  await checkMerge(withoutPush, 'without a push project');
+  const debugAds =
+    /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]*)"/.exec(
+      withoutPush.read('app/src/main/AndroidManifest.xml'),
+    )?.[1];
+  check(
+    'a debug build without an ads id carries the sample app id',
+    debugAds === 'ca-app-pub-3940256099942544~3347511713',
+    `found ${JSON.stringify(debugAds)}`,
   );
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // Draws the tab bar's icons as white-on-transparent PNGs (tinted by the app), so no icon font
-// is needed. Run: npx tsx scripts/make-icons.ts
+// is needed, and Android's notification icon, which the system draws from its alpha alone.
+// Run: npx tsx scripts/make-icons.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -127,8 +128,24 @@ const bubble = union(
 const chat = subtract(bubble, union(circle(32, 42, 5), circle(48, 42, 5), circle(64, 42, 5)));
 const person = union(circle(48, 30, 17), subtract(circle(48, 96, 38), box(0, 90, 96, 96)));
 
+// The brand mark's house with its keyhole (drawn on a 512 grid in make-assets.ts), without the
+// disc and ring: a status-bar icon keeps only its shape.
+const mark = (x: number, y: number): [number, number] => [(x * SIZE) / 512, (y * SIZE) / 512];
+const notification = subtract(
+  union(
+    polygon([mark(256, 104), mark(416, 244), mark(96, 244)]),
+    box(...mark(146, 226), ...mark(366, 392)),
+    box(...mark(322, 122), ...mark(356, 200)),
+  ),
+  union(
+    circle(...mark(256, 284), (32 * SIZE) / 512),
+    polygon([mark(242, 300), mark(270, 300), mark(286, 362), mark(226, 362)]),
+  ),
+);
+
 const dir = join(__dirname, '..', 'assets', 'icons');
 for (const [name, shape] of Object.entries({ home, heart, chat, person })) {
   writeFileSync(join(dir, `tab_${name}.png`), render(shape));
 }
+writeFileSync(join(dir, 'notification.png'), render(notification));
 console.log('icons written to', dir);

@@ -1,6 +1,6 @@
-// `npm test`: typecheck (web and Android seams), lint, formatting, the import-cycle check, Jest, the Android checks,
-// two builds with different settings, the web build, then the browser tests. The last line is
-// the plain count of every test that ran.
+// `npm test`: typecheck (with the web and with the Android adapters), lint, formatting, the
+// import-cycle check, Jest, the Android checks, two builds with different settings, the web
+// build, then the browser tests. The last line is the plain count of every test that ran.
 import { existsSync } from 'node:fs';
 import { buildWeb, checkChromium, run, runCapture } from './lib.mjs';
 

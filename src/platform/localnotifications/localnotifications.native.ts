@@ -4,10 +4,17 @@ import type { LocalNotifications } from './localnotifications.types';
 // On Android, Metro resolves the seam to this file: it carries the seam's types too.
 export type * from './localnotifications.types';
 
-// notifee names a drawable without its resource folder ("@mipmap/ic_launcher" → "ic_launcher").
-const drawable = (name: string) => name.replace(/^@[a-z]+\//, '');
+// Android draws a small icon from its alpha alone, so the full-colour launcher icon would show
+// as a white blob: where the app's icon is asked for, the notifications plugin's white-on-clear
+// one is drawn (written as @drawable/notification_icon, app.config.js). Other icons a message
+// names are kept. notifee names a drawable without its resource folder.
+const NOTIFICATION_ICON = 'notification_icon';
+function drawable(name: string): string {
+  const bare = name.replace(/^@[a-z]+\//, '');
+  return bare === 'ic_launcher' ? NOTIFICATION_ICON : bare;
+}
 
-let defaultIcon = 'ic_launcher';
+let defaultIcon = NOTIFICATION_ICON;
 let stopTaps: (() => void) | undefined;
 
 export const localNotifications: LocalNotifications = {
