@@ -14,7 +14,7 @@ const keys = nativeKeys(process.env);
 
 const releaseProblems = [
   ['addresses', releaseAddressProblems(process.env)],
-  ['keys and files', releaseKeyProblems(process.env)],
+  ['keys and files', releaseKeyProblems(process.env, __dirname)],
 ].filter(([, problems]) => problems.length > 0);
 if (releaseProblems.length > 0)
   throw new Error(
