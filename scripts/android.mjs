@@ -22,10 +22,11 @@ const require = createRequire(import.meta.url);
 const { libraryManifests, missingReplaces } = require('./manifestoverlap.js');
 const { XML } = require('expo/config-plugins');
 const { DOMAINS } = require('../plugins/backuprules.js');
+const { SAMPLE_ADS_APP_ID } = require('./nativekeys.js');
 
 // Dummy values: the check only looks for them in the generated files.
 const mapsKey = 'android-check-maps-key';
-const adsAppId = 'ca-app-pub-3940256099942544~3347511713'; // the ad network's public sample app id
+const adsAppId = 'ca-app-pub-1234567890123456~1234567890';
 const servicesFile = join(root, 'scripts', 'fixtures', 'google-services.json');
 
 const appPackage = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.android.package;
@@ -349,7 +350,7 @@ try {
     )?.[1];
   check(
     'a debug build without an ads id carries the sample app id',
-    debugAds === 'ca-app-pub-3940256099942544~3347511713',
+    debugAds === SAMPLE_ADS_APP_ID,
     `found ${JSON.stringify(debugAds)}`,
   );
 } finally {
