@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { gridFaultsOn } from './gridlayout';
 import { browserSuite, seedStorageOnce, visible } from './harness';
 
 const browser = browserSuite();
@@ -76,6 +77,7 @@ test("a section's view-all opens its list in the section's layout and pages to t
     assert.ok(mark.y >= picture.y && mark.y + mark.height <= picture.y + picture.height);
   }
   await page.screenshot({ path: browser.screenshotPath('viewall-square') });
+  assert.deepEqual((await gridFaultsOn(page, 'viewall-card-', { columns: 2 })).faults, []);
 
   const pagesAsked = async () =>
     (await browser.requests())
@@ -94,6 +96,7 @@ test("a section's view-all opens its list in the section's layout and pages to t
   assert.equal((await pagesAsked()).includes(String(first.total_page + 1)), false);
   assert.equal(await screen.getByTestId('viewall-load-more').count(), 0);
   await page.screenshot({ path: browser.screenshotPath('viewall-end') });
+  assert.deepEqual((await gridFaultsOn(page, 'viewall-card-', { columns: 2 })).faults, []);
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -120,6 +123,7 @@ test('a category circle opens the grid of its category', async () => {
     [['text', categoryId]],
   );
   await page.screenshot({ path: browser.screenshotPath('category-grid') });
+  assert.deepEqual((await gridFaultsOn(page, 'category-card-', { columns: 2 })).faults, []);
   await grid.getByTestId(`category-card-${expected.result[0].id}`).click();
   await visible(page, 'details-title').getByText(expected.result[0].title).waitFor(LOAD);
   assert.deepEqual(problems, []);
@@ -274,6 +278,7 @@ test('an odd last card keeps its column in the category and view-all grids', asy
   await grid.getByTestId(`category-card-${categoryIds[0]}`).waitFor(LOAD);
   const category = await gridEnds(page, grid, 'category-card', categoryIds);
   await page.screenshot({ path: browser.screenshotPath('category-odd-last') });
+  assert.deepEqual((await gridFaultsOn(page, 'category-card-', { columns: 2 })).faults, []);
   assert.ok(category.second.x > category.first.x + category.first.width, 'two columns');
   assert.equal(Math.round(category.alone.width), Math.round(category.first.width));
   assert.equal(Math.round(category.alone.x), Math.round(category.first.x));
@@ -292,6 +297,7 @@ test('an odd last card keeps its column in the category and view-all grids', asy
   await screen.getByTestId(`viewall-card-${section[0]}`).waitFor(LOAD);
   const viewAll = await gridEnds(page, screen, 'viewall-card', section);
   await page.screenshot({ path: browser.screenshotPath('viewall-odd-last') });
+  assert.deepEqual((await gridFaultsOn(page, 'viewall-card-', { columns: 2 })).faults, []);
   assert.ok(viewAll.second.x > viewAll.first.x + viewAll.first.width, 'two columns');
   assert.equal(Math.round(viewAll.alone.width), Math.round(viewAll.first.width));
   assert.equal(Math.round(viewAll.alone.x), Math.round(viewAll.first.x));

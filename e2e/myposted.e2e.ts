@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { gridFaultsOn } from './gridlayout';
 import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
 
 const browser = browserSuite();
@@ -80,6 +81,7 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   const before = await listing(42);
   const { page, context, problems } = await openList();
   await page.screenshot({ path: browser.screenshotPath('myposted-list') });
+  assert.deepEqual((await gridFaultsOn(page, 'myposted-card-', { columns: 2 })).faults, []);
 
   await page.getByTestId('myposted-edit-42').click();
   const price = page.getByTestId('field-priceController');
@@ -206,6 +208,7 @@ test('an odd last card keeps its column of the grid', async () => {
   assert.equal(Math.round(alone.x), Math.round(first.x));
   assert.equal(await page.getByTestId(/^myposted-card-\d+$/).count(), 11);
   await page.screenshot({ path: browser.screenshotPath('myposted-odd-last') });
+  assert.deepEqual((await gridFaultsOn(page, 'myposted-card-', { columns: 2 })).faults, []);
   assert.deepEqual(problems, []);
   await context.close();
 });

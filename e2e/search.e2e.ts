@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { gridFaultsOn } from './gridlayout';
 import { browserSuite } from './harness';
 
 const browser = browserSuite();
@@ -42,6 +43,8 @@ test('the home search box opens the search, which searches nothing until a text 
   assert.equal(await cardCount(page, 10), 10);
   assert.equal(field((await searchRequests()).at(-1)!, 'name'), 'house');
   await page.screenshot({ path: browser.screenshotPath('search-results') });
+  // Two whole cards to a row, their pictures and titles inside them.
+  assert.deepEqual((await gridFaultsOn(page, 'search-card-', { columns: 2 })).faults, []);
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -102,6 +105,10 @@ test('a filter narrows the matches and writes its text into the field', async ()
   assert.ok(narrowed < 10, `${narrowed} cards`);
   assert.equal(await page.getByTestId('search-field').inputValue(), 'house');
   await page.screenshot({ path: browser.screenshotPath('search-filtered') });
+  assert.deepEqual(
+    (await gridFaultsOn(page, 'search-card-', { columns: 2, atLeast: 1 })).faults,
+    [],
+  );
   assert.deepEqual(problems, []);
   await context.close();
 });

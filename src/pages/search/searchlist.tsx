@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SearchModelResult } from '../../model/searchmodel';
 import { useWatch } from '../../provider/base/registry';
 import { SearchProvider } from '../../provider/searchprovider';
@@ -13,8 +13,7 @@ export interface SearchListProps {
   openProperty: (id: number | null) => void;
 }
 
-const listPadding = 10;
-const cellPadding = 5;
+// The picture fills its column up to this width (a tablet's wider columns centre it).
 const maxPictureWidth = 300;
 
 const keyOf = (item: SearchModelResult, index: number) => `${item.id ?? 0}-${index}`;
@@ -22,8 +21,6 @@ const keyOf = (item: SearchModelResult, index: number) => `${item.id ?? 0}-${ind
 /** The results: placeholders while a first page loads, the grid, the page loader, or `NoData`. */
 export function SearchList({ fetchNext, openProperty }: SearchListProps) {
   const searchprovider = useWatch(SearchProvider);
-  const { width } = useWindowDimensions();
-  const pictureWidth = Math.min(maxPictureWidth, (width - 2 * listPadding) / 2 - 2 * cellPadding);
   const paging = useMemo(
     () => ({ holder: searchprovider, fetchNext, list: searchprovider.results }),
     [searchprovider, fetchNext],
@@ -33,7 +30,7 @@ export function SearchList({ fetchNext, openProperty }: SearchListProps) {
       <View style={styles.cell}>
         <PropertyCard
           item={item}
-          imageWidth={pictureWidth}
+          imageWidth={maxPictureWidth}
           imageHeight={175}
           imageRadius={10}
           frame="plain"
@@ -43,7 +40,7 @@ export function SearchList({ fetchNext, openProperty }: SearchListProps) {
         />
       </View>
     ),
-    [openProperty, pictureWidth],
+    [openProperty],
   );
   return (
     <PagedListView
@@ -60,6 +57,7 @@ export function SearchList({ fetchNext, openProperty }: SearchListProps) {
       footer={<View style={styles.blank} />}
       paging={paging}
       columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
       initialRows={10}
       testID="search-results"
       loaderTestID="search-load-more"
@@ -68,8 +66,9 @@ export function SearchList({ fetchNext, openProperty }: SearchListProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: listPadding },
-  cell: { width: '50%', padding: cellPadding },
+  content: { paddingTop: 5 },
+  row: { paddingHorizontal: 15, gap: 10 },
+  cell: { paddingBottom: 10 },
   // Room under the last row, so the ad area laid over the page bottom covers no card.
   blank: { height: 120 },
 });

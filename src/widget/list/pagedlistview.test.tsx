@@ -190,3 +190,46 @@ describe('a two-column grid', () => {
     expect(cellMaxWidth('row-1')).toBeUndefined();
   });
 });
+
+describe('a card fits its picture to the width it is given, never to the window', () => {
+  const item = { id: 5, title: 'Lake House', price: 1, address: 'Main St', image: 'x.png' };
+  const hairline = StyleSheet.hairlineWidth;
+
+  function pictureWidth(): unknown {
+    const picture = screen.getByRole('image', { name: 'Lake House' });
+    return StyleSheet.flatten(picture.props.style as StyleProp<ViewStyle>).width;
+  }
+
+  it.each([
+    ['a wider asked picture shrinks to the column', { imageWidth: 300, frame: 'plain' }, 185],
+    ['a narrower one keeps its width', { imageWidth: 160, frame: 'plain' }, 160],
+    ['none fills the column inside the frame', {}, 185 - 2 * hairline],
+  ] as const)('in a grid cell: %s', (_name, card, width) => {
+    render(
+      <PagedListView
+        items={[item]}
+        state={{ loading: false, loadMore: false }}
+        lastAnswer={{ status: 200 }}
+        renderItem={(row) => (
+          <PropertyCard item={row} imageHeight={100} onPress={() => {}} {...card} />
+        )}
+        keyOf={(row) => String(row.id)}
+        columns={2}
+        columnWrapperStyle={{ gap: 10, paddingHorizontal: 10 }}
+        testID="grid"
+      />,
+    );
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(pictureWidth()).toBe(width);
+  });
+
+  it.each([
+    ['a card of its own width', { width: 135 }, 135 - 2 * hairline],
+    ['a row card beside its texts', { layout: 'row', imageWidth: 145 }, 145],
+  ] as const)('outside a grid: %s', (_name, card, width) => {
+    render(<PropertyCard item={item} imageHeight={100} onPress={() => {}} {...card} />);
+    expect(pictureWidth()).toBe(width);
+  });
+});

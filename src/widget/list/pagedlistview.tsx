@@ -22,6 +22,7 @@ import {
   type Unanswered,
 } from '../../provider/base/pagedlist';
 import { pageLoader } from '../feedback/decorations';
+import { GridCell } from './gridcell';
 import { gridColumnWidth } from './gridcolumn';
 import { LaterPageFailure, ListFailure } from './listfailure';
 
@@ -159,8 +160,8 @@ export function PagedListView<T>({
       trigger?.(event);
     };
   }, [holder, fetchNext, list, horizontal]);
-  // A grid's cell is held to one column's width, so that an odd last card keeps its column
-  // instead of growing over the whole row. The window's width stands in until the list is laid out.
+  // Every grid cell is one column wide (see `GridCell`). The window's width stands in until the
+  // list is laid out.
   const grid = columns > 1 && !horizontal;
   const window = useWindowDimensions();
   const [laidOutWidth, setLaidOutWidth] = useState<number>();
@@ -173,11 +174,7 @@ export function PagedListView<T>({
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => {
       const row = <Row item={item} index={index} render={renderItem} stamp={rowStamp?.(item)} />;
-      return column === undefined ? (
-        row
-      ) : (
-        <View style={[styles.gridCell, { maxWidth: column }]}>{row}</View>
-      );
+      return column === undefined ? row : <GridCell width={column}>{row}</GridCell>;
     },
     [renderItem, rowStamp, column],
   );
@@ -253,7 +250,6 @@ export function PagedListView<T>({
 }
 
 const styles = StyleSheet.create({
-  gridCell: { flex: 1 },
   loaderBox: {
     height: 50,
     marginLeft: 5,

@@ -3,6 +3,7 @@ import { type ColorValue, StyleSheet, type TextStyle, View } from 'react-native'
 import { CardFace, cardFaceStyles, cardLabel } from '../cardface';
 import { colors } from '../../utils/colors';
 import { forRentSellbox, locatioIcon } from '../feedback/decorations';
+import { useGridCellWidth } from '../list/gridcell';
 import { MyNetworkImage } from '../mynetworkimage';
 import { MyText } from '../mytext';
 import { BookmarkButton } from './bookmarkbutton';
@@ -40,7 +41,7 @@ export interface PropertyCardProps {
   layout?: 'column' | 'row';
   /** The card's width; none fills the cell it is given (grids). */
   width?: number;
-  /** The picture's width; none takes the card's. */
+  /** The picture's width; none takes the card's, and it is never wider than the card. */
   imageWidth?: number;
   imageHeight: number;
   /** Rounds the picture itself, for cards without a frame. */
@@ -77,6 +78,8 @@ const defaults = {
   address: { size: 11, tabletSize: 13, color: colors.gray, lines: 1, icon: true },
   price: { size: 14, tabletSize: 16, weight: 600, color: colors.accent },
 } as const;
+
+const border = StyleSheet.hairlineWidth;
 
 function CardText({ text, style }: { text: string; style: CardTextStyle }) {
   return (
@@ -153,7 +156,12 @@ export function PropertyCard({
   const titleStyle = { ...defaults.title, ...title };
   const addressStyle = { ...defaults.address, ...address };
   const priceStyle = { ...defaults.price, ...price };
-  const pictureWidth = imageWidth ?? width;
+  // The card is as wide as asked or as its grid cell; within its frame the picture is at most
+  // that wide, so that a narrow column shrinks it instead of letting it spill over the screen.
+  const cell = useGridCellWidth();
+  const room = width ?? cell;
+  const inner = room === undefined ? undefined : room - (frame === 'framed' ? 2 * border : 0);
+  const pictureWidth = inner === undefined ? imageWidth : Math.min(imageWidth ?? inner, inner);
   const row = layout === 'row';
   const ratingView = (
     <Rating item={item} star={starColor} starSize={starSize} color={ratingColor} />
@@ -270,7 +278,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: border,
     borderColor: colors.lightGray,
   },
   tinted: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.primaryLight },
