@@ -666,7 +666,7 @@ describe('the rules files', () => {
     const device = users.slice(users.indexOf('match /private/{docId}'));
     expect(users).toContain("&& gainsNoToken('deviceToken') && gainsNoToken('pushToken');");
     expect(device).toMatch(
-      /^match \/private\/\{docId\} \{\s*allow read: if signedIn\(\) && request\.auth\.uid == userId && docId == 'device';/,
+      /^match \/private\/\{docId\} \{\s*allow get: if signedIn\(\) && request\.auth\.uid == userId && docId == 'device';\s*allow list: if signedIn\(\) && request\.auth\.uid == userId;/,
     );
     expect(device).toContain("hasOnly(['deviceToken', 'updatedAt'])");
     expect(device).toContain("hasAll(['deviceToken', 'updatedAt'])");

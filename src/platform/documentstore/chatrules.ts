@@ -157,8 +157,10 @@ export function accessAllowed(req: AccessRequest): boolean {
   }
   if (path.length === 4 && path[0] === USERS && path[2] === PRIVATE) {
     // Read and written by its owner alone; the push relay reads it as the administrator.
-    if (path[1] !== uid || path[3] !== DEVICE) return false;
-    if (read || kind === 'delete') return true;
+    if (path[1] !== uid) return false;
+    if (kind === 'list') return true;
+    if (path[3] !== DEVICE) return false;
+    if (kind === 'get' || kind === 'delete') return true;
     return deviceWriteAllowed(req);
   }
   if (path.length === 2 && path[0] === ROOMS) {
