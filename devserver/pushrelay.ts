@@ -4,7 +4,13 @@
 // verifies the stand-in auth's ID tokens and reads the local cloud's chat store, the one every
 // page writes to, where the function verifies Firebase ID tokens and reads the real store.
 import { verifyStandInIdToken } from './cloud/auth/standintoken';
-import { type ChatDoc, type ChatLookups, RECEIPTS, USERS } from '../functions/src/relaycheck';
+import {
+  type ChatDoc,
+  type ChatLookups,
+  deviceDocument,
+  PRIVATE,
+  RECEIPTS,
+} from '../functions/src/relaycheck';
 
 export { checkRelayRequest } from '../functions/src/relaycheck';
 
@@ -13,6 +19,7 @@ export interface RawDocuments {
   read(path: readonly string[]): ChatDoc | undefined;
   seed(path: readonly string[], data: ChatDoc): void;
   list(collection: readonly string[]): string[];
+  listGroup(group: string): string[][];
 }
 
 /** What the relay reads and writes, over the local cloud's chat store (as its service account). */
@@ -23,8 +30,18 @@ export function relayLookups(docs: RawDocuments): ChatLookups {
     async doc(path) {
       return docs.read(path);
     },
-    async usersWithToken(token, atMost) {
-      return Math.min(atMost, all(USERS).filter((d) => d.deviceToken === token).length);
+    // As the function's query over every user's device document, latest write first.
+    async latestHolder(token) {
+      let latest: { uid: string; at: number } | undefined;
+      for (const path of docs.listGroup(PRIVATE)) {
+        const uid = path[1];
+        if (path.join('/') !== deviceDocument(uid).join('/')) continue;
+        const device = docs.read(path);
+        const at = device?.updatedAt;
+        if (device?.deviceToken !== token || typeof at !== 'number') continue;
+        if (latest === undefined || at > latest.at) latest = { uid, at };
+      }
+      return latest?.uid;
     },
     async sentSince(uid, sinceMs) {
       return all(RECEIPTS).filter(

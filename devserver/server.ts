@@ -332,7 +332,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, verdict.status, { error: verdict.error });
       return verdict.status;
     }
-    state.cloud.push.deliver(verdict.token, { ...verdict.message });
+    state.cloud.push.deliver(verdict.token, { ...verdict.message }, verdict.message.data.toFId);
     // Answers as the push service's send operation does.
     sendJson(res, 200, { name: `projects/stand-in/messages/${state.cloud.push.sent.length}` });
     return 200;

@@ -28,8 +28,16 @@ async function openSignedIn() {
   await seedStorageOnce(page, stored);
   await browser.cloud('documents/seed', {
     path: [USERS, ME],
-    data: { userid: ME, name: 'Olivia Reed', deviceToken: 'olivia' },
+    data: { userid: ME, name: 'Olivia Reed' },
   });
+  for (const [uid, deviceToken] of [
+    [ME, 'olivia'],
+    [PEER, 'isabella-device'],
+  ])
+    await browser.cloud('documents/seed', {
+      path: [USERS, uid, 'private', 'device'],
+      data: { deviceToken, updatedAt: 1 },
+    });
   await browser.cloud('documents/seed', {
     path: [USERS, PEER],
     data: {
@@ -37,7 +45,6 @@ async function openSignedIn() {
       name: 'Isabella Rossi',
       biodata: 'Photographer',
       profileurl: '',
-      deviceToken: 'isabella-device',
     },
   });
   await page.goto(browser.url);

@@ -56,8 +56,8 @@ test('a chat push from the page reaches the relay only for its sender', async ()
           data: { idFrom: 'fb-phone-maya-0001', idTo: 'fb-email-olivia-0002' },
         },
         {
-          path: ['users_lorventa', 'fb-email-olivia-0002'],
-          data: { deviceToken: 'olivia-device' },
+          path: ['users_lorventa', 'fb-email-olivia-0002', 'private', 'device'],
+          data: { deviceToken: 'olivia-device', updatedAt: 1 },
         },
       ],
     }),

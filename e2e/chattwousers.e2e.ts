@@ -126,8 +126,12 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     const pushes =
       await browser.cloud<{ token: string; tabs: number; message: object }[]>('pushes');
     assert.equal(pushes.length, 2);
-    const isabellaToken = (await browser.storedDocument([USERS, ISABELLA]))?.deviceToken;
+    // Her token is in her own device document; the users document Olivia reads shows none.
+    const isabellaToken = (await browser.storedDocument([USERS, ISABELLA, 'private', 'device']))
+      ?.deviceToken;
     assert.ok(typeof isabellaToken === 'string' && isabellaToken !== '');
+    const isabella = await browser.storedDocument([USERS, ISABELLA]);
+    assert.ok(!Object.values(isabella ?? {}).includes(isabellaToken));
     for (const push of pushes) {
       assert.equal(push.token, isabellaToken);
       assert.equal(push.tabs, 1);

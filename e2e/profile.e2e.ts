@@ -115,8 +115,13 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'screen-Login').waitFor(LOAD);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('isEdit')), '0');
-    const doc = await usersDocument('fb-email-olivia-0002');
-    assert.equal(doc?.deviceToken, null);
+    const device = await browser.storedDocument([
+      USERS,
+      'fb-email-olivia-0002',
+      'private',
+      'device',
+    ]);
+    assert.equal(device?.deviceToken, null);
 
     await visible(page, 'back-button').click();
     await visible(page, 'profile-entry-login').waitFor(LOAD);

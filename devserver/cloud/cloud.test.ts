@@ -48,6 +48,8 @@ interface Stream {
   channel: string;
   /** The next event of this type, waiting for it if need be. */
   next(type: string): Promise<Record<string, unknown>>;
+  /** The types of the events received and not yet taken by `next`. */
+  pending(): string[];
   close(): void;
 }
 
@@ -85,7 +87,12 @@ async function openStream(): Promise<Stream> {
     }
   };
   const hello = await next('hello');
-  return { channel: String(hello.channel), next, close: () => abort.abort() };
+  return {
+    channel: String(hello.channel),
+    next,
+    pending: () => events.map((e) => String(e.type)),
+    close: () => abort.abort(),
+  };
 }
 
 describe('sessions', () => {
@@ -220,6 +227,41 @@ describe('files', () => {
   });
 });
 
+const DEVICE = 'device';
+const PRIVATE = 'private';
+
+/** Olivia's message to Maya, stored, with Maya's device token in her private document. */
+async function seedMessageToMaya(content = 'hello Maya') {
+  await hook('documents/seed', {
+    path: [ROOMS, ROOM],
+    data: { convid: ROOM, users: [MAYA, OLIVIA] },
+  });
+  await hook('documents/seed', {
+    path: [ROOMS, ROOM, ROOM, '5'],
+    data: { idFrom: OLIVIA, idTo: MAYA, timestamp: '5', content, read: false, type: 0 },
+  });
+  await hook('documents/seed', {
+    path: [USERS, MAYA, PRIVATE, DEVICE],
+    data: { deviceToken: 'maya-tab', updatedAt: 1 },
+  });
+}
+
+async function relayAsOlivia(olivia: string) {
+  const idToken = String((await call('auth/idToken', null, olivia)).value);
+  return fetch(`${server.url}push/relay`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ roomId: ROOM, messageId: '5' }),
+  });
+}
+
+/** Waits until the stream has taken every event sent to it so far (its own events keep order). */
+async function drained(stream: Stream): Promise<string[]> {
+  await call('store/watch', { watch: 'drain', collection: [USERS] }, undefined, stream.channel);
+  await stream.next('watch-error');
+  return stream.pending();
+}
+
 describe('pushes', () => {
   it("of a stored message reach the addressee's open tab, and the log says so", async () => {
     const maya = await sessionOf(MAYA);
@@ -239,7 +281,10 @@ describe('pushes', () => {
         type: 0,
       },
     });
-    await hook('documents/seed', { path: [USERS, MAYA], data: { deviceToken: 'maya-tab' } });
+    await hook('documents/seed', {
+      path: [USERS, MAYA, PRIVATE, DEVICE],
+      data: { deviceToken: 'maya-tab', updatedAt: 1 },
+    });
     const tab = await openStream();
     try {
       await call('push/attach', { token: 'maya-tab' }, maya, tab.channel);
@@ -262,6 +307,68 @@ describe('pushes', () => {
       expect(log.map((p) => p.tabs)).toEqual([1]);
     } finally {
       tab.close();
+    }
+  });
+
+  it("never reach a stream that attached the addressee's token without being the addressee", async () => {
+    await seedMessageToMaya();
+    const [maya, olivia, liam] = await Promise.all(
+      [MAYA, OLIVIA, 'fb-google-liam-0003'].map(sessionOf),
+    );
+    const [mayaTab, guest, peer] = await Promise.all([openStream(), openStream(), openStream()]);
+    try {
+      // Before Maya's own tab binds it, a guest is refused her token: nobody signed in listens.
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, undefined, guest.channel)).error,
+      ).toMatchObject({ code: 'messaging/unauthenticated' });
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, maya, mayaTab.channel)).error,
+      ).toBeUndefined();
+      // Bound to Maya now: another signed-in user is refused it too.
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, liam, peer.channel)).error,
+      ).toMatchObject({ code: 'messaging/permission-denied' });
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, undefined, guest.channel)).error,
+      ).toMatchObject({ code: 'messaging/unauthenticated' });
+      expect((await relayAsOlivia(olivia)).status).toBe(200);
+      expect((await mayaTab.next('push')).message).toMatchObject({
+        notification: { body: 'hello Maya' },
+      });
+      expect(await drained(guest)).toEqual([]);
+      expect(await drained(peer)).toEqual([]);
+    } finally {
+      for (const s of [mayaTab, guest, peer]) s.close();
+    }
+  });
+
+  it('let a token go when its user signs out on that device, and only then', async () => {
+    await seedMessageToMaya();
+    const olivia = await sessionOf(OLIVIA);
+    const [mayaHere, mayaElsewhere, liam] = await Promise.all(
+      [MAYA, MAYA, 'fb-google-liam-0003'].map(sessionOf),
+    );
+    const [tab, other] = await Promise.all([openStream(), openStream()]);
+    try {
+      await call('push/attach', { token: 'maya-tab' }, mayaHere, tab.channel);
+      // Her sign-out on another device leaves this one's token bound to her.
+      await call('auth/signOut', null, mayaElsewhere);
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, liam, other.channel)).error?.code,
+      ).toBe('messaging/permission-denied');
+      await call('auth/signOut', null, mayaHere, tab.channel);
+      // The device is free for the next account signed in on it; Maya's tab hears nothing more.
+      expect(
+        (await call('push/attach', { token: 'maya-tab' }, liam, other.channel)).error,
+      ).toBeUndefined();
+      expect((await relayAsOlivia(olivia)).status).toBe(200);
+      expect(await drained(tab)).toEqual([]);
+      expect(await drained(other)).toEqual([]);
+      const log = (await (await fetch(`${server.url}__pushes`)).json()) as { tabs: number }[];
+      expect(log.map((p) => p.tabs)).toEqual([0]);
+    } finally {
+      tab.close();
+      other.close();
     }
   });
 });

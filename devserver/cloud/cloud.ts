@@ -158,7 +158,8 @@ export class Cloud {
     this.auth.reset();
     this.documents.reset();
     this.files.reset();
-    this.push.reset();
+    // Every session ends, so no tab holds a token any more.
+    this.push.clear();
   }
 
   /** Runs one operation for a page. */
@@ -204,9 +205,12 @@ export class Cloud {
       case 'auth/sendPasswordReset':
         return this.auth.sendPasswordReset(field(body, 'email'));
       case 'auth/signOut':
+        if (context.session !== undefined) this.push.release({ session: context.session });
         return this.auth.signOut(context.session);
       case 'auth/deleteUser':
-        return this.auth.deleteUser(context.session);
+        this.auth.deleteUser(context.session);
+        if (uid !== null) this.push.release({ uid });
+        return undefined;
       case 'store/get':
         return docs.get(uid, segments(body, 'path'));
       case 'store/write': {
@@ -250,8 +254,12 @@ export class Cloud {
         const token = this.files.downloadToken(uid, path);
         return `${context.origin}/cloud/files/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
       }
-      case 'push/attach':
-        return this.push.attach(text(body, 'token'), this.channelOf(context));
+      case 'push/attach': {
+        // Only a signed-in device listens, and only on a token no other user holds.
+        const session = context.session;
+        const caller = uid === null || session === undefined ? null : { uid, session };
+        return this.push.attach(caller, text(body, 'token'), this.channelOf(context));
+      }
       default:
         return bad(`no operation ${op}`);
     }

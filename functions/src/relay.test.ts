@@ -53,23 +53,43 @@ class FakeFirestore implements StoreService {
   }
 
   collection(path: string): StoreQuery {
-    const query = (filters: Filter[], limit: number): StoreQuery => ({
-      where: (field, op, value) => query([...filters, { field, op, value }], limit),
-      limit: (n) => query(filters, n),
+    return this.query((k) => k.startsWith(`${path}/`) && !k.slice(path.length + 1).includes('/'));
+  }
+
+  collectionGroup(id: string): StoreQuery {
+    return this.query((k) => k.split('/').at(-2) === id);
+  }
+
+  // Filters, one order (which leaves out documents without the field, as the store does) and a
+  // limit.
+  private query(inScope: (path: string) => boolean): StoreQuery {
+    type Order = { field: string; direction: 'asc' | 'desc' };
+    const build = (filters: Filter[], order: Order | undefined, limit: number): StoreQuery => ({
+      where: (field, op, value) => build([...filters, { field, op, value }], order, limit),
+      orderBy: (field, direction) => build(filters, { field, direction }, limit),
+      limit: (n) => build(filters, order, n),
       get: async () => {
         const rows = [...this.docs]
-          .filter(([k]) => k.startsWith(`${path}/`) && !k.slice(path.length + 1).includes('/'))
+          .filter(([k]) => inScope(k))
           .filter(([, d]) =>
             filters.every((f) =>
               f.op === '=='
                 ? d[f.field] === f.value
                 : typeof d[f.field] === 'number' && (d[f.field] as number) > (f.value as number),
             ),
-          );
-        return { size: Math.min(rows.length, limit) };
+          )
+          .filter(([, d]) => order === undefined || typeof d[order.field] === 'number')
+          .sort(([, a], [, b]) =>
+            order === undefined
+              ? 0
+              : ((a[order.field] as number) - (b[order.field] as number)) *
+                (order.direction === 'asc' ? 1 : -1),
+          )
+          .slice(0, limit);
+        return { size: rows.length, docs: rows.map(([k]) => ({ ref: { path: k } })) };
       },
     });
-    return query([], Infinity);
+    return build([], undefined, Infinity);
   }
 }
 

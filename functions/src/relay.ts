@@ -5,10 +5,11 @@ import {
   type ChatDoc,
   type ChatLookups,
   checkRelayRequest,
+  deviceDocument,
+  PRIVATE,
   type PushMessage,
   RECEIPTS,
   type RelaySettings,
-  USERS,
 } from './relaycheck';
 
 export interface AuthService {
@@ -22,8 +23,12 @@ interface StoredSnapshot {
 
 export interface StoreQuery {
   where(field: string, op: '==' | '>', value: unknown): StoreQuery;
+  orderBy(field: string, direction: 'asc' | 'desc'): StoreQuery;
   limit(n: number): StoreQuery;
-  get(): Promise<{ readonly size: number }>;
+  get(): Promise<{
+    readonly size: number;
+    readonly docs: readonly { readonly ref: { readonly path: string } }[];
+  }>;
 }
 
 export interface StoreService {
@@ -33,6 +38,8 @@ export interface StoreService {
     create(data: ChatDoc): Promise<unknown>;
   };
   collection(path: string): StoreQuery;
+  /** Every collection of that name, wherever it sits. */
+  collectionGroup(id: string): StoreQuery;
 }
 
 /** A push as the admin SDK takes it; it sends it as the HTTP v1 message `PushMessage` is. */
@@ -84,13 +91,18 @@ export function storeLookups(store: StoreService): ChatLookups {
       const snapshot = await store.doc(path.join('/')).get();
       return snapshot.exists ? snapshot.data() : undefined;
     },
-    async usersWithToken(token, atMost) {
+    // Needs the collection group index of firestore.indexes.json (deviceToken, updatedAt).
+    async latestHolder(token) {
       const found = await store
-        .collection(USERS)
+        .collectionGroup(PRIVATE)
         .where('deviceToken', '==', token)
-        .limit(atMost)
+        .orderBy('updatedAt', 'desc')
+        .limit(1)
         .get();
-      return found.size;
+      const path = found.docs[0]?.ref.path.split('/');
+      // Only a user's own device document names its holder; the rules close any other.
+      if (path === undefined || path.join('/') !== deviceDocument(path[1]).join('/')) return;
+      return path[1];
     },
     async sentSince(uid, sinceMs) {
       const found = await store

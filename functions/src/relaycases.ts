@@ -5,6 +5,7 @@ import {
   type ChatDoc,
   PUSHES_PER_MINUTE,
   type PushMessage,
+  deviceDocument,
   type RelaySettings,
   ROOMS,
   USERS,
@@ -41,8 +42,16 @@ export interface RelayCase {
 export const baseDocs: [string[], ChatDoc][] = [
   [[ROOMS, ROOM], { convid: ROOM, users: ['b', 'a'] }],
   [[ROOMS, ROOM, ROOM, MSG], { idFrom: 'b', idTo: 'a', content: 'hi', read: false, type: 0 }],
-  [[USERS, 'a'], { userid: 'a', name: 'A', deviceToken: 'token-of-a' }],
-  [[USERS, 'b'], { userid: 'b', name: 'B', deviceToken: 'token-of-b' }],
+  [[USERS, 'a'], { userid: 'a', name: 'A' }],
+  [[USERS, 'b'], { userid: 'b', name: 'B' }],
+  [deviceDocument('a'), { deviceToken: 'token-of-a', updatedAt: 100 }],
+  [deviceDocument('b'), { deviceToken: 'token-of-b', updatedAt: 100 }],
+];
+
+/** A third user, c, whose device document holds a's token, written at `updatedAt`. */
+const aTokenAlsoWrittenByC = (updatedAt: number): [string[], ChatDoc][] => [
+  [[USERS, 'c'], { userid: 'c', name: 'C' }],
+  [deviceDocument('c'), { deviceToken: 'token-of-a', updatedAt }],
 ];
 
 /** What the caller may write: any title, body, picture or address. */
@@ -102,14 +111,36 @@ export const relayCases: RelayCase[] = [
   refused('an unknown room', { caller: 'b', body: body(MSG, { roomId: 'c-b' }), status: 403 }),
   refused('a body that is no object', { caller: 'b', body: [ROOM, MSG], status: 400 }),
   refused('an id with a slash', { caller: 'b', body: body(`${MSG}/x`), status: 400 }),
-  refused('an addressee without a device token', { caller: 'b', body: body(), status: 404 }, [
-    [[USERS, 'a'], { userid: 'a', name: 'A', deviceToken: null }],
-  ]),
   refused(
-    "a token another users document also holds (copied into the addressee's document)",
-    { caller: 'b', body: body(), status: 409 },
-    [[[USERS, 'c'], { userid: 'c', name: 'C', deviceToken: 'token-of-a' }]],
+    'an addressee whose device token was cleared',
+    { caller: 'b', body: body(), status: 404 },
+    [[deviceDocument('a'), { deviceToken: null, updatedAt: 200 }]],
   ),
+  refused(
+    'an addressee whose users document alone holds a token (written there before)',
+    { caller: 'b', body: body(), status: 404 },
+    [
+      [[USERS, 'a'], { userid: 'a', name: 'A', deviceToken: 'token-of-a' }],
+      [deviceDocument('a'), { updatedAt: 100 }],
+    ],
+  ),
+  refused(
+    'a token another user wrote after the addressee (the device serves that user now)',
+    { caller: 'b', body: body(), status: 409 },
+    aTokenAlsoWrittenByC(101),
+  ),
+  {
+    name: 'a token another user wrote before the addressee goes to the addressee',
+    docs: aTokenAlsoWrittenByC(99),
+    steps: [{ caller: 'b', body: body(), status: 200 }],
+    pushes: [pushOf('hi')],
+  },
+  {
+    name: "a token copied into another users document changes nothing: the relay reads the owner's",
+    docs: [[[USERS, 'c'], { userid: 'c', name: 'C', deviceToken: 'token-of-a' }]],
+    steps: [{ caller: 'b', body: body(), status: 200 }],
+    pushes: [pushOf('hi')],
+  },
   {
     name: "the stored message and the sender's name are sent, never the caller's text or address",
     steps: [{ caller: 'b', body: body(), status: 200 }],

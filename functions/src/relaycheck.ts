@@ -4,6 +4,10 @@
 
 export const USERS = 'users_lorventa';
 export const ROOMS = 'chatrooms_lorventa';
+/** Each user's owner-only documents: `users_lorventa/<uid>/private/<name>`. */
+export const PRIVATE = 'private';
+/** The private document with the user's device token and when they wrote it. */
+export const DEVICE = 'device';
 /** One document per message pushed, "<roomId>_<messageId>"; the rules close it to clients. */
 export const RECEIPTS = 'push_receipts_lorventa';
 
@@ -16,8 +20,8 @@ export type ChatDoc = Record<string, unknown>;
 /** What the relay reads and writes of the chat store. */
 export interface ChatLookups {
   doc(path: readonly string[]): Promise<ChatDoc | undefined>;
-  /** How many users documents hold this device token, counting up to `atMost`. */
-  usersWithToken(token: string, atMost: number): Promise<number>;
+  /** The uid whose device document wrote this token last, if any holds it. */
+  latestHolder(token: string): Promise<string | undefined>;
   /** Receipts of the sender's pushes made after `sinceMs`. */
   sentSince(uid: string, sinceMs: number): Promise<number>;
   /** Creates the receipt unless it exists, atomically; false when it already did. */
@@ -78,11 +82,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const refuse = (status: number, error: string): RelayVerdict => ({ ok: false, status, error });
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+export function deviceDocument(uid: string): string[] {
+  return [USERS, uid, PRIVATE, DEVICE];
+}
+
 /**
  * The relay's checks, apart from the network. The push says only what the stored message and
  * the sender's users document say, whatever the caller wrote; each stored message is pushed at
- * most once, a sender at most PUSHES_PER_MINUTE times a minute, and never to a token that more
- * than one users document holds (a user could copy someone's token into their own document).
+ * most once and a sender at most PUSHES_PER_MINUTE times a minute. It goes to the token in the
+ * addressee's device document, unless another user wrote the same token there after them: a
+ * device serves the account signed in on it last, and the one before never signed out.
  */
 export async function checkRelayRequest(
   request: RelayRequest,
@@ -113,11 +122,11 @@ export async function checkRelayRequest(
   const to = stored.idTo;
   if (typeof to !== 'string' || !users.includes(to))
     return refuse(403, 'the addressee is not in this room');
-  const token = (await store.doc([USERS, to]))?.deviceToken;
+  const token = (await store.doc(deviceDocument(to)))?.deviceToken;
   if (typeof token !== 'string' || token === '')
     return refuse(404, 'the addressee has no device token');
-  if ((await store.usersWithToken(token, 2)) > 1)
-    return refuse(409, "the addressee's device token is held by another user too");
+  if ((await store.latestHolder(token)) !== to)
+    return refuse(409, "the addressee's device is signed in to another account now");
   const now = context.now();
   if ((await store.sentSince(caller, now - MINUTE_MS)) >= PUSHES_PER_MINUTE)
     return refuse(429, 'too many pushes; try again in a minute');

@@ -5,6 +5,7 @@ import {
   shownLocalNotifications,
 } from '../platform/localnotifications/localnotifications.web';
 import { pushControl, pushMessaging } from '../platform/pushmessaging/pushmessaging.web';
+import { deviceDocumentPath } from '../utils/devicedocument';
 import { FirestoreConstants } from '../utils/firebaseconstant';
 import { navigatorKey } from '../utils/routes';
 import { channel, PushNotificationService } from './pushnotificationservice';
@@ -149,18 +150,19 @@ describe('foreground pushes', () => {
 });
 
 describe('a refreshed device token', () => {
-  it("is written to the signed-in user's users document", async () => {
+  it("is written to the signed-in user's own device document, not the one peers read", async () => {
     authControl.signInAs('me');
-    documentStoreControl.seed([FirestoreConstants.pathUserCollection, 'me'], {
-      userid: 'me',
-      deviceToken: 'old',
-    });
+    documentStoreControl.seed([FirestoreConstants.pathUserCollection, 'me'], { userid: 'me' });
+    documentStoreControl.seed(deviceDocumentPath('me'), { deviceToken: 'old', updatedAt: 1 });
     await new PushNotificationService().setupInteractedMessage();
     pushControl.refreshToken('new-token');
     await settle();
+    expect(documentStoreControl.read(deviceDocumentPath('me'))).toEqual({
+      deviceToken: 'new-token',
+      updatedAt: expect.any(Number),
+    });
     expect(documentStoreControl.read([FirestoreConstants.pathUserCollection, 'me'])).toEqual({
       userid: 'me',
-      deviceToken: 'new-token',
     });
   });
 

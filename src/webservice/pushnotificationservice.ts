@@ -11,7 +11,7 @@ import {
   type PushMessaging,
   pushMessaging,
 } from '../platform/pushmessaging/pushmessaging';
-import { FirestoreConstants } from '../utils/firebaseconstant';
+import { writeDeviceToken } from '../utils/devicedocument';
 import { debugLog } from '../utils/log';
 
 export const channel: AndroidChannel = {
@@ -138,12 +138,12 @@ export class PushNotificationService {
       .catch((error: unknown) => debugLog('foreground notification failed', error));
   }
 
-  // The peer's pushes go to the token in our users document, so a new one must land there.
+  // The peer's pushes go to the token in our device document, so a new one must land there.
   private storeDeviceToken(token: string): void {
     const uid = this.services.auth.currentUser()?.uid;
     if (uid === undefined) return;
-    this.services.documentStore
-      .update([FirestoreConstants.pathUserCollection, uid], { deviceToken: token })
-      .catch((error: unknown) => debugLog('device token not stored', error));
+    writeDeviceToken(this.services.documentStore, uid, token).catch((error: unknown) =>
+      debugLog('device token not stored', error),
+    );
   }
 }

@@ -186,6 +186,14 @@ export class DocumentEngine {
       .sort(compareText);
   }
 
+  /** Paths of the documents of every collection named `group`, as a collection group query. */
+  listGroup(group: string): string[][] {
+    return [...this.docs.keys()]
+      .map((k) => k.split('/'))
+      .filter((path) => path[path.length - 2] === group)
+      .sort((a, b) => compareText(key(a), key(b)));
+  }
+
   /** The next matching operation fails with `error` instead of running. */
   failNext(fault: StoreFault): void {
     this.faults.push(fault);

@@ -14,6 +14,7 @@ import { authError } from '../../platform/auth/autherror';
 import { googleSignInControl } from '../../platform/googlesignin/googlesignin.web';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
+import { deviceDocumentPath as deviceDoc } from '../../utils/devicedocument';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
 import * as snackbar from '../../widget/feedback/snackbar';
@@ -134,9 +135,16 @@ describe('e-mail sign-in', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(stackNames()).toEqual(['NavBar']), LOAD);
 
+    // The token is the owner's alone: in the device document, never in the one peers read.
+    expect(documentStoreControl.read([USERS, uid])).not.toHaveProperty('deviceToken');
+    await waitFor(() =>
+      expect(documentStoreControl.read(deviceDoc(uid))).toEqual({
+        deviceToken: 'standin-device-token',
+        updatedAt: expect.any(Number),
+      }),
+    );
     expect(documentStoreControl.read([USERS, uid])).toMatchObject({
       email: OLIVIA.email,
-      deviceToken: 'standin-device-token',
       name: 'Olivia Reed',
       userid: uid,
       biodata: "Hey! there I'm using Lorventa app.",
@@ -170,7 +178,7 @@ describe('e-mail sign-in', () => {
     expect(progress.isProgressShowing()).toBe(false);
   });
 
-  it('an existing document keeps its values; only the token is refreshed', async () => {
+  it('an existing document keeps its values and forgets the token it showed; the device document holds it', async () => {
     const uid = OLIVIA_UID;
     documentStoreControl.seed([USERS, uid], {
       userid: uid,
@@ -182,10 +190,15 @@ describe('e-mail sign-in', () => {
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(stackNames()).toEqual(['NavBar']), LOAD);
-    expect(documentStoreControl.read([USERS, uid])).toEqual({
-      userid: uid,
-      name: 'Chat Name',
-      email: 'old@example.com',
+    await waitFor(() =>
+      expect(documentStoreControl.read([USERS, uid])).toEqual({
+        userid: uid,
+        name: 'Chat Name',
+        email: 'old@example.com',
+        deviceToken: null,
+      }),
+    );
+    expect(documentStoreControl.read(deviceDoc(uid))).toMatchObject({
       deviceToken: 'standin-device-token',
     });
   });
@@ -194,14 +207,15 @@ describe('e-mail sign-in', () => {
     DeviceToken.waitMs = 50;
     pushControl.holdToken = true;
     const uid = OLIVIA_UID;
-    documentStoreControl.seed([USERS, uid], { userid: uid, deviceToken: 'old' });
+    documentStoreControl.seed([USERS, uid], { userid: uid });
+    documentStoreControl.seed(deviceDoc(uid), { deviceToken: 'old', updatedAt: 1 });
     renderSignIn('Login', { openedFrom: '' });
     typeIn(OLIVIA.email, OLIVIA.password);
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(stackNames()).toEqual(['NavBar']), LOAD);
     const [sent] = await loginRequests();
     expect(sent).toMatchObject({ device_token: '', device_type: '' });
-    expect(documentStoreControl.read([USERS, uid])).toEqual({ userid: uid, deviceToken: 'old' });
+    expect(documentStoreControl.read(deviceDoc(uid))).toEqual({ deviceToken: 'old', updatedAt: 1 });
   });
 
   it('a token still on its way is waited for', async () => {
@@ -291,8 +305,10 @@ describe('Google sign-in', () => {
         email: 'new.person@example.com',
         name: 'New Person',
         profileurl: null,
-        deviceToken: 'standin-device-token',
       }),
+    );
+    await waitFor(() =>
+      expect(documentStoreControl.read(deviceDoc(uid))?.deviceToken).toBe('standin-device-token'),
     );
   });
 

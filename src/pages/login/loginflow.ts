@@ -11,7 +11,7 @@ import { hideProgress, showProgress } from '../../widget/feedback/progressdialog
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { DeviceToken } from './devicetoken';
 import {
-  hasUsersDocument,
+  findUsersDocument,
   openNextScreen,
   saveUserKeys,
   setUsersDocument,
@@ -95,11 +95,13 @@ export class LoginFlow {
     }
     try {
       await this.token.arrival();
-      if (await hasUsersDocument(this.store, user.uid)) {
-        updateDataInFirestore(this.store, user.uid, this.token.token);
+      const stored = await findUsersDocument(this.store, user.uid);
+      if (stored !== undefined) {
+        updateDataInFirestore(this.store, user.uid, this.token.token, stored);
       } else {
         void showProgress();
-        await setUsersDocument(this.store, user.uid, signInDocument(user, this.token.token));
+        await setUsersDocument(this.store, user.uid, signInDocument(user));
+        updateDataInFirestore(this.store, user.uid, this.token.token);
         if (!this.page.isShown()) return;
       }
       await this.checkAndNavigate(
@@ -136,13 +138,15 @@ export class LoginFlow {
       // Without a user there is nobody to sign in to the server as.
       if (user === null) return;
       await this.token.arrival();
-      if (await hasUsersDocument(this.store, user.uid)) {
-        updateDataInFirestore(this.store, user.uid, this.token.token);
+      const stored = await findUsersDocument(this.store, user.uid);
+      if (stored !== undefined) {
+        updateDataInFirestore(this.store, user.uid, this.token.token, stored);
       } else {
         unawaited(
-          setUsersDocument(this.store, user.uid, signInDocument(user, this.token.token)),
+          setUsersDocument(this.store, user.uid, signInDocument(user)),
           'users document not written',
         );
+        updateDataInFirestore(this.store, user.uid, this.token.token);
       }
       await this.checkAndNavigate(
         user.email ?? '',

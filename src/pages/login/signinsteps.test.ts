@@ -5,6 +5,7 @@ import { getDocumentStore } from '../../platform/documentstore/documentstore.web
 import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import {
+  findUsersDocument,
   hasUsersDocument,
   keyText,
   nextScreenFor,
@@ -17,6 +18,7 @@ import {
 } from './signinsteps';
 
 const USERS = 'users_lorventa';
+const DEVICE = [USERS, 'u1', 'private', 'device'];
 const store = getDocumentStore();
 const pref = new SharedPref();
 
@@ -104,9 +106,8 @@ describe('the users document', () => {
   };
 
   it('each writer puts its own values', () => {
-    expect(signInDocument(authUser, undefined)).toEqual({
+    expect(signInDocument(authUser)).toEqual({
       email: null,
-      deviceToken: null,
       name: null,
       profileurl: null,
       userid: 'u1',
@@ -116,9 +117,8 @@ describe('the users document', () => {
       mobileNumber: '+919876543210',
       chattingWith: null,
     });
-    expect(phoneDocument(authUser, 'tok')).toEqual({
+    expect(phoneDocument(authUser)).toEqual({
       email: '',
-      deviceToken: 'tok',
       name: '+919876543210',
       profileurl: Constant.defaultAvatar,
       userid: 'u1',
@@ -128,7 +128,7 @@ describe('the users document', () => {
       mobileNumber: '+919876543210',
       chattingWith: null,
     });
-    const registration = registrationDocument('u1', 'a@b.co', 'Ann', '555', undefined);
+    const registration = registrationDocument('u1', 'a@b.co', 'Ann', '555');
     expect(Object.keys(registration)).toEqual([
       'email',
       'name',
@@ -148,36 +148,57 @@ describe('the users document', () => {
     });
   });
 
-  it('is found by its "userid"; a refresh changes only the token, and only to a token', async () => {
-    documentStoreControl.seed([USERS, 'u1'], {
-      userid: 'u1',
-      name: 'Kept',
-      deviceToken: 'old-token',
-    });
-    authControl.signInAs('u1');
+  it('is found by its "userid"', async () => {
+    documentStoreControl.seed([USERS, 'u1'], { userid: 'u1', name: 'Kept' });
     authControl.signInAs('u2');
     expect(await hasUsersDocument(store, 'u2')).toBe(false);
     authControl.signInAs('u1');
-    expect(await hasUsersDocument(store, 'u1')).toBe(true);
+    expect(await findUsersDocument(store, 'u1')).toEqual({ userid: 'u1', name: 'Kept' });
     // Nobody may ask the store about someone else's document.
     await expect(hasUsersDocument(store, 'u2')).rejects.toMatchObject({
       code: 'firestore/permission-denied',
     });
+  });
 
-    updateDataInFirestore(store, 'u1', undefined);
+  it("a refresh stores only a token that came, in the owner's device document", async () => {
+    authControl.signInAs('u1');
+    documentStoreControl.seed([USERS, 'u1'], { userid: 'u1', name: 'Kept' });
+    documentStoreControl.seed(DEVICE, { deviceToken: 'old-token', updatedAt: 1 });
+    const stored = await findUsersDocument(store, 'u1');
+    updateDataInFirestore(store, 'u1', undefined, stored);
     await new Promise((r) => setTimeout(r, 0));
-    expect(documentStoreControl.read([USERS, 'u1'])).toEqual({
+    expect(documentStoreControl.read(DEVICE)).toEqual({ deviceToken: 'old-token', updatedAt: 1 });
+
+    const before = Date.now();
+    updateDataInFirestore(store, 'u1', 'new-token', stored);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(documentStoreControl.read(DEVICE)).toEqual({
+      deviceToken: 'new-token',
+      updatedAt: expect.any(Number),
+    });
+    expect(documentStoreControl.read(DEVICE)?.updatedAt).toBeGreaterThanOrEqual(before);
+    expect(documentStoreControl.read([USERS, 'u1'])).toEqual({ userid: 'u1', name: 'Kept' });
+  });
+
+  it('a refresh clears the token a users document from before still shows its peers', async () => {
+    authControl.signInAs('u1');
+    documentStoreControl.seed([USERS, 'u1'], {
       userid: 'u1',
       name: 'Kept',
       deviceToken: 'old-token',
+      pushToken: 'older-token',
     });
-
-    updateDataInFirestore(store, 'u1', 'new-token');
+    updateDataInFirestore(store, 'u1', undefined, await findUsersDocument(store, 'u1'));
     await new Promise((r) => setTimeout(r, 0));
     expect(documentStoreControl.read([USERS, 'u1'])).toEqual({
       userid: 'u1',
       name: 'Kept',
-      deviceToken: 'new-token',
+      deviceToken: null,
+      pushToken: null,
     });
+    // What a peer now reads of it.
+    authControl.signInAs('u2');
+    const seen = (await store.get([USERS, 'u1'])).data();
+    expect([seen?.deviceToken, seen?.pushToken]).toEqual([null, null]);
   });
 });

@@ -4,6 +4,7 @@ import type { LoginRegisterModel, LoginRegisterModelResult } from '../../model/l
 import type { AuthUser } from '../../platform/auth/auth';
 import type { DocumentData, DocumentStore } from '../../platform/documentstore/documentstore';
 import { Constant } from '../../utils/constant';
+import { publicTokenCleanup, writeDeviceToken } from '../../utils/devicedocument';
 import { FirestoreConstants } from '../../utils/firebaseconstant';
 import { timeText } from '../../utils/groupchatid';
 import { SharedPref } from '../../utils/sharedpref';
@@ -20,27 +21,38 @@ function usersDocument(uid: string): string[] {
   return [FirestoreConstants.pathUserCollection, uid];
 }
 
-/** Is there a users document whose "userid" is this uid? */
-export async function hasUsersDocument(store: DocumentStore, uid: string): Promise<boolean> {
+/** The fields of the users document whose "userid" is this uid; undefined when there is none. */
+export async function findUsersDocument(
+  store: DocumentStore,
+  uid: string,
+): Promise<DocumentData | undefined> {
   const answer = await store.query([FirestoreConstants.pathUserCollection], {
     where: [{ field: 'userid', op: '==', value: uid }],
   });
-  return answer.docs.length > 0;
+  return answer.docs[0]?.data();
+}
+
+/** Is there a users document whose "userid" is this uid? */
+export async function hasUsersDocument(store: DocumentStore, uid: string): Promise<boolean> {
+  return (await findUsersDocument(store, uid)) !== undefined;
 }
 
 /**
- * A sign-in's refresh of an existing users document: the device token alone, not awaited. A
- * token that has not come never replaces the one stored, or the user's pushes would stop.
+ * A sign-in's store of the device token, in the user's own device document, not awaited. A
+ * token that has not come never replaces the one stored, or the user's pushes would stop. A
+ * users document (`stored`) that still shows a token from before it moved out forgets it.
  */
 export function updateDataInFirestore(
   store: DocumentStore,
   uid: string,
   deviceToken: string | undefined,
+  stored?: DocumentData,
 ): void {
+  const cleanup = publicTokenCleanup(stored);
+  if (cleanup !== undefined)
+    unawaited(store.update(usersDocument(uid), cleanup), 'old device token not cleared');
   if (deviceToken === undefined) return;
-  store
-    .update(usersDocument(uid), { deviceToken })
-    .catch((error: unknown) => debugLog('device token update failed', error));
+  unawaited(writeDeviceToken(store, uid, deviceToken), 'device token update failed');
 }
 
 export function setUsersDocument(
@@ -64,11 +76,10 @@ export function unawaited(write: Promise<void>, label: string): void {
   write.catch((error: unknown) => debugLog(label, error));
 }
 
-/** A new users document of the e-mail and Google sign-ins. */
-export function signInDocument(user: AuthUser, deviceToken: string | undefined): DocumentData {
+/** A new users document of the e-mail and Google sign-ins (the device token goes elsewhere). */
+export function signInDocument(user: AuthUser): DocumentData {
   return {
     email: user.email,
-    deviceToken: deviceToken ?? null,
     name: user.displayName,
     profileurl: user.photoURL,
     userid: user.uid,
@@ -81,12 +92,11 @@ export function signInDocument(user: AuthUser, deviceToken: string | undefined):
 }
 
 /** A new users document of the phone sign-in: a name and a picture even when the account has none. */
-export function phoneDocument(user: AuthUser, deviceToken: string | undefined): DocumentData {
+export function phoneDocument(user: AuthUser): DocumentData {
   const name =
     user.displayName !== null && user.displayName !== '' ? user.displayName : user.phoneNumber;
   return {
     email: user.email ?? '',
-    deviceToken: deviceToken ?? null,
     name: name ?? '',
     profileurl: user.photoURL ?? Constant.defaultAvatar,
     userid: user.uid,
@@ -98,13 +108,15 @@ export function phoneDocument(user: AuthUser, deviceToken: string | undefined): 
   };
 }
 
-/** The registration's values, written whole over an existing document too. */
+/**
+ * The registration's values, written whole over an existing document too. "pushToken" stays
+ * null: peers read this document, and the sign-in that follows stores the token privately.
+ */
 export function registrationDocument(
   uid: string,
   email: string,
   name: string,
   mobile: string,
-  pushToken: string | undefined,
 ): DocumentData {
   return {
     email,
@@ -116,7 +128,7 @@ export function registrationDocument(
     username: '',
     mobileNumber: mobile,
     chattingWith: null,
-    pushToken: pushToken ?? null,
+    pushToken: null,
   };
 }
 

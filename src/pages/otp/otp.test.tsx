@@ -17,6 +17,7 @@ import { authError } from '../../platform/auth/autherror';
 import { platformCalls } from '../../platform/calllog';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
+import { deviceDocumentPath as deviceDoc } from '../../utils/devicedocument';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
 import * as snackbar from '../../widget/feedback/snackbar';
@@ -179,9 +180,11 @@ describe('the code page', () => {
       device_token: '********',
       device_type: '1',
     });
-    expect(documentStoreControl.read([USERS, sent.firebase_id!])).toMatchObject({
+    const uid = sent.firebase_id!;
+    expect(documentStoreControl.read([USERS, uid])).not.toHaveProperty('deviceToken');
+    expect(documentStoreControl.read(deviceDoc(uid))?.deviceToken).toBe('standin-device-token');
+    expect(documentStoreControl.read([USERS, uid])).toMatchObject({
       email: '',
-      deviceToken: 'standin-device-token',
       name: '+919876543210',
       profileurl: Constant.defaultAvatar,
       biodata: "Hey!!! there I'm using Lorventa app.",
@@ -203,11 +206,14 @@ describe('the code page', () => {
     enterCode('123456');
     await waitFor(() => expect(stackNames()).toEqual(['NavBar']), LOAD);
     expect(await storedKeys()).toMatchObject({ userid: '1', usertype: '1', isEdit: '1' });
-    expect(documentStoreControl.read([USERS, uid])).toEqual({
-      userid: uid,
-      name: 'Maya',
-      deviceToken: 'standin-device-token',
-    });
+    await waitFor(() =>
+      expect(documentStoreControl.read([USERS, uid])).toEqual({
+        userid: uid,
+        name: 'Maya',
+        deviceToken: null,
+      }),
+    );
+    expect(documentStoreControl.read(deviceDoc(uid))?.deviceToken).toBe('standin-device-token');
   });
 
   it('without a push token the server is not asked and the sign-in fails with "server_error"', async () => {

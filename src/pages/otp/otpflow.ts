@@ -9,7 +9,7 @@ import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { DeviceToken } from '../login/devicetoken';
 import type { SignInPage } from '../login/loginflow';
 import {
-  hasUsersDocument,
+  findUsersDocument,
   openNextScreen,
   phoneDocument,
   saveUserKeys,
@@ -80,13 +80,15 @@ export class OtpFlow {
     try {
       // The phone login needs the token: a request still on its way is worth a short wait.
       await this.token.arrival();
-      if (await hasUsersDocument(this.store, user.uid)) {
-        updateDataInFirestore(this.store, user.uid, this.token.token);
+      const stored = await findUsersDocument(this.store, user.uid);
+      if (stored !== undefined) {
+        updateDataInFirestore(this.store, user.uid, this.token.token, stored);
       } else {
         unawaited(
-          setUsersDocument(this.store, user.uid, phoneDocument(user, this.token.token)),
+          setUsersDocument(this.store, user.uid, phoneDocument(user)),
           'users document not written',
         );
+        updateDataInFirestore(this.store, user.uid, this.token.token);
       }
     } catch (error) {
       debugLog('users document lookup failed', error);

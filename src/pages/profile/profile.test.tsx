@@ -9,6 +9,7 @@ import { clearPlatformCalls, platformCallNames } from '../../platform/calllog';
 import { SettingProvider } from '../../provider/settingprovider';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
+import { deviceDocumentPath as deviceDoc } from '../../utils/devicedocument';
 import { SharedPref } from '../../utils/sharedpref';
 import { initStrings } from '../../utils/strings';
 import { closeAllOverlays } from '../../widget/overlayhost';
@@ -37,7 +38,8 @@ async function signIn(deviceToken = THIS_DEVICE) {
   await pref.save('isEdit', '1');
   Constant.userID = '3';
   authControl.signInAs(UID);
-  documentStoreControl.seed([USERS, UID], { userid: UID, name: 'Liam Carter', deviceToken });
+  documentStoreControl.seed([USERS, UID], { userid: UID, name: 'Liam Carter' });
+  documentStoreControl.seed(deviceDoc(UID), { deviceToken, updatedAt: 1 });
 }
 
 function openTab() {
@@ -204,10 +206,12 @@ describe('the profile tab', () => {
     expect(userWhenCleared).toEqual([undefined]);
 
     expect(
-      platformCallNames().filter((c) => /signOut|documentStore\.(get|update)$/.test(c)),
+      platformCallNames().filter((c) => /signOut|documentStore\.(get|set|update)$/.test(c)),
     ).toEqual([
       'documentStore.get',
-      'documentStore.update',
+      'documentStore.set',
+      // A users document from before the token moved out might still show it.
+      'documentStore.get',
       'auth.signOut',
       'googleSignIn.signOut',
     ]);
@@ -216,7 +220,11 @@ describe('the profile tab', () => {
     expect(keys.isEdit).toBe('0');
     expect(Constant.userID).toBeUndefined();
     expect(getAuth().currentUser()).toBeNull();
-    expect(documentStoreControl.read([USERS, UID])).toMatchObject({ deviceToken: null });
+    expect(documentStoreControl.read(deviceDoc(UID))).toEqual({
+      deviceToken: null,
+      updatedAt: expect.any(Number),
+    });
+    expect(documentStoreControl.read([USERS, UID])).toEqual({ userid: UID, name: 'Liam Carter' });
     expect(screen.queryByTestId('signout-sheet')).toBeNull();
 
     // Back on the tab: reloaded, a guest's.
@@ -234,7 +242,23 @@ describe('the profile tab', () => {
     fireEvent.press(screen.getByTestId('profile-entry-logout'));
     fireEvent.press(screen.getByTestId('signout-yes'));
     await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
-    expect(documentStoreControl.read([USERS, UID])?.deviceToken).toBe('token-of-another-phone');
+    expect(documentStoreControl.read(deviceDoc(UID))?.deviceToken).toBe('token-of-another-phone');
+  });
+
+  it('clears the token a users document from before still shows its peers', async () => {
+    await signIn();
+    documentStoreControl.seed([USERS, UID], { userid: UID, name: 'Liam', deviceToken: 'shown' });
+    openTab();
+    await screen.findByTestId('profile-page-0', {}, LOAD);
+    fireEvent.press(screen.getByTestId('profile-entry-logout'));
+    fireEvent.press(screen.getByTestId('signout-yes'));
+    await waitFor(() => expect(routeNames()).toEqual(['Profile', 'Login']), LOAD);
+    expect(documentStoreControl.read([USERS, UID])).toEqual({
+      userid: UID,
+      name: 'Liam',
+      deviceToken: null,
+    });
+    expect(documentStoreControl.read(deviceDoc(UID))?.deviceToken).toBeNull();
   });
 
   it('a failing sign-in service does not stop the sign-out', async () => {
@@ -287,11 +311,12 @@ describe('deleting the account', () => {
     expect(keys.isEdit).toBe('0');
   }
 
-  it('deletes the chat document, then the sign-in account, says what stays, and signs out', async () => {
+  it('deletes the chat documents, then the sign-in account, says what stays, and signs out', async () => {
     await signIn();
     const accounts = authControl.accountCount();
     await deleteIt();
     expect(documentStoreControl.read([USERS, UID])).toBeUndefined();
+    expect(documentStoreControl.read(deviceDoc(UID))).toBeUndefined();
     expect(authControl.accountCount()).toBe(accounts - 1);
     await snackbarSays('Your listings and your account on our server remain');
   });

@@ -4,6 +4,12 @@ import type { DocumentStore } from '../../platform/documentstore/documentstore';
 import type { GoogleSignIn } from '../../platform/googlesignin/googlesignin';
 import type { PushMessaging } from '../../platform/pushmessaging/pushmessaging';
 import type { SettingProvider } from '../../provider/settingprovider';
+import {
+  deviceDocumentPath,
+  publicTokenCleanup,
+  storedDeviceToken,
+  writeDeviceToken,
+} from '../../utils/devicedocument';
 import { FirestoreConstants } from '../../utils/firebaseconstant';
 import { debugLog } from '../../utils/log';
 import { Utils } from '../../utils/utils';
@@ -34,22 +40,28 @@ async function deviceToken(push: SignOutServices['push']): Promise<string | unde
 }
 
 /**
- * A signed-out device must stop getting the user's chat pushes: the users document forgets this
- * device's token, while the user is still signed in and may write it. A token another device
- * wrote since is left alone.
+ * A signed-out device must stop getting the user's chat pushes: the user's device document
+ * forgets this device's token, while the user is still signed in and may write it. A token
+ * another device wrote since is left alone. A users document that still shows a token from
+ * before it moved out forgets it too.
  */
 export async function clearDeviceToken(services: SignOutServices): Promise<void> {
   const uid = services.auth.currentUser()?.uid;
   if (uid === undefined) return;
+  const { store } = services;
   try {
     const token = await deviceToken(services.push);
-    if (token === undefined || token === '') return;
-    const path = [FirestoreConstants.pathUserCollection, uid];
-    const stored = await services.store.get(path);
-    if (stored.data()?.deviceToken !== token) return;
-    await services.store.update(path, { deviceToken: null });
+    if (token !== undefined && token !== '' && (await storedDeviceToken(store, uid)) === token)
+      await writeDeviceToken(store, uid, null);
   } catch (error) {
     debugLog('device token not cleared', error);
+  }
+  try {
+    const path = [FirestoreConstants.pathUserCollection, uid];
+    const cleanup = publicTokenCleanup((await store.get(path)).data());
+    if (cleanup !== undefined) await store.update(path, cleanup);
+  } catch (error) {
+    debugLog('old device token not cleared', error);
   }
 }
 
@@ -75,13 +87,14 @@ export async function signOutOfDevice(
 export type AccountDeletion = 'deleted' | 'signinagain' | 'failed';
 
 /**
- * Deletes what the app can delete of an account: the chat's users document, then the sign-in
+ * Deletes what the app can delete of an account: the chat's device and users documents, then the sign-in
  * account. The listings and the server's account stay: the server has no operation for them.
  */
 export async function deleteAccount(services: SignOutServices): Promise<AccountDeletion> {
   const uid = services.auth.currentUser()?.uid;
   if (uid === undefined) return 'failed';
   try {
+    await services.store.delete(deviceDocumentPath(uid));
     await services.store.delete([FirestoreConstants.pathUserCollection, uid]);
   } catch (error) {
     debugLog('users document not deleted', error);

@@ -12,6 +12,7 @@ import { Config } from '../../config';
 import { getAuth } from '../../platform/auth/auth';
 import { pushControl } from '../../platform/pushmessaging/pushmessaging.web';
 import { Constant } from '../../utils/constant';
+import { deviceDocumentPath as deviceDoc } from '../../utils/devicedocument';
 import { initStrings } from '../../utils/strings';
 import * as progress from '../../widget/feedback/progressdialog';
 import * as snackbar from '../../widget/feedback/snackbar';
@@ -112,9 +113,13 @@ describe('registration', () => {
       username: '',
       mobileNumber: ZOE.mobile,
       chattingWith: null,
-      pushToken: 'standin-device-token',
+      pushToken: null,
     });
+    // Peers read that document: the token is in the owner's device document alone.
     expect(document).not.toHaveProperty('deviceToken');
+    await waitFor(() =>
+      expect(documentStoreControl.read(deviceDoc(uid))?.deviceToken).toBe('standin-device-token'),
+    );
 
     const [parts] = await registrations();
     expect(parts.map((p) => [p.name, p.kind, p.value])).toEqual([
@@ -134,18 +139,23 @@ describe('registration', () => {
     documentStoreControl.seed([USERS, uid], {
       userid: uid,
       name: 'Old',
-      deviceToken: 'kept-token',
+      status: 'kept',
+      deviceToken: 'shown-token',
     });
     pushControl.tokenFails = true;
     renderSignIn('SignUp');
     fill({});
     await waitFor(() => expect(stackNames().at(-1)).toBe('Login'), LOAD);
-    // Updated, not replaced: a key the registration does not write stays.
-    expect(documentStoreControl.read([USERS, uid])).toMatchObject({
-      name: ZOE.name,
-      deviceToken: 'kept-token',
-      pushToken: null,
-    });
+    // Updated, not replaced: a key the registration does not write stays; a token peers could
+    // read there from before is cleared.
+    await waitFor(() =>
+      expect(documentStoreControl.read([USERS, uid])).toMatchObject({
+        name: ZOE.name,
+        status: 'kept',
+        deviceToken: null,
+        pushToken: null,
+      }),
+    );
     expect(await registrations()).toHaveLength(1);
   });
 

@@ -1,16 +1,17 @@
 import { debugLog } from '../../utils/log';
 import { getAuth, type Auth, type AuthUser } from '../../platform/auth/auth';
 import { authErrorCode } from '../../platform/auth/autherror';
-import type { DocumentStore } from '../../platform/documentstore/documentstore';
+import type { DocumentData, DocumentStore } from '../../platform/documentstore/documentstore';
 import type { GeneralProvider } from '../../provider/generalprovider';
 import { hideProgress, showProgress } from '../../widget/feedback/progressdialog';
 import { showSnackbar } from '../../widget/feedback/snackbar';
 import type { DeviceToken } from '../login/devicetoken';
 import {
-  hasUsersDocument,
+  findUsersDocument,
   registrationDocument,
   setUsersDocument,
   unawaited,
+  updateDataInFirestore,
   updateUsersDocument,
 } from '../login/signinsteps';
 
@@ -98,20 +99,22 @@ export class SignUpFlow {
       return;
     }
     this.uid = user.uid;
-    let found: boolean;
+    let found: DocumentData | undefined;
     try {
-      found = await hasUsersDocument(this.store, user.uid);
+      found = await findUsersDocument(this.store, user.uid);
     } catch (error) {
       debugLog('users document lookup failed', error);
       return;
     }
-    const values = registrationDocument(user.uid, email, name, mobile, this.token.token);
+    const values = registrationDocument(user.uid, email, name, mobile);
     unawaited(
-      found
+      found !== undefined
         ? updateUsersDocument(this.store, user.uid, values)
         : setUsersDocument(this.store, user.uid, values),
       'users document not written',
     );
+    // The token the users document once kept as "pushToken" goes to the private one.
+    updateDataInFirestore(this.store, user.uid, this.token.token, found);
     void this.checkAndNavigate(email, name, mobile, password);
   }
 

@@ -3,6 +3,7 @@ import {
   documentStoreControl,
   fileStoreControl,
 } from '../../../devserver/cloud/inprocess';
+import { findUsersDocument, updateDataInFirestore } from '../../pages/login/signinsteps';
 import { getFileStore } from '../filestore/filestore.web';
 import { RECEIPTS } from './chatrules';
 import type { DocumentData, QuerySpec } from './documentstore.types';
@@ -14,6 +15,7 @@ const USERS = 'users_lorventa';
 const ROOMS = 'chatrooms_lorventa';
 const ROOM = 'b-a';
 const MESSAGE = [ROOMS, ROOM, ROOM, '1700000000000'];
+const device = (uid: string) => [USERS, uid, 'private', 'device'];
 const store = getDocumentStore();
 const files = getFileStore();
 
@@ -30,9 +32,10 @@ beforeEach(() => {
   documentStoreControl.reset();
   fileStoreControl.reset();
   authControl.reset();
-  documentStoreControl.seed([USERS, 'a'], { userid: 'a', email: 'a@x', deviceToken: 'ta' });
-  documentStoreControl.seed([USERS, 'b'], { userid: 'b', email: 'b@x', deviceToken: 'tb' });
-  documentStoreControl.seed([USERS, 'c'], { userid: 'c', email: 'c@x', deviceToken: 'tc' });
+  for (const uid of ['a', 'b', 'c']) {
+    documentStoreControl.seed([USERS, uid], { userid: uid, email: `${uid}@x` });
+    documentStoreControl.seed(device(uid), { deviceToken: `t${uid}`, updatedAt: 1 });
+  }
   documentStoreControl.seed([ROOMS, ROOM], { convid: ROOM, users: ['b', 'a'] });
   documentStoreControl.seed(MESSAGE, message({ timestamp: '1700000000000' }));
 });
@@ -97,7 +100,36 @@ const attempts: Attempt[] = [
   ],
   ['a users document claiming another userid', 'c', () => store.set([USERS, 'c'], { userid: 'a' })],
   ['moving my userid to another user', 'c', () => store.update([USERS, 'c'], { userid: 'a' })],
-  ["writing another user's document", 'c', () => store.update([USERS, 'a'], { deviceToken: 'tc' })],
+  ["writing another user's document", 'c', () => store.update([USERS, 'a'], { name: 'C' })],
+  ["reading another user's device token", 'c', () => store.get(device('a'))],
+  ["listing another user's private documents", 'c', () => store.query([USERS, 'a', 'private'])],
+  [
+    "finding another user's device document by its token",
+    'c',
+    () => store.query([USERS, 'a', 'private'], where('deviceToken', '==', 'ta')),
+  ],
+  [
+    "writing my token into another user's device document",
+    'c',
+    () => store.set(device('a'), { deviceToken: 'tc', updatedAt: Date.now() }),
+  ],
+  [
+    "clearing another user's device token",
+    'c',
+    () => store.set(device('a'), { deviceToken: null, updatedAt: Date.now() }),
+  ],
+  ["deleting another user's device document", 'c', () => store.delete(device('a'))],
+  [
+    'claiming a token for good with a write time far ahead',
+    'c',
+    () => store.set(device('c'), { deviceToken: 'ta', updatedAt: Date.now() + 24 * 3600_000 }),
+  ],
+  [
+    'a device token in my users document, where peers read it',
+    'c',
+    () => store.update([USERS, 'c'], { deviceToken: 'tc' }),
+  ],
+  ['reading my device token signed out', null, () => store.get(device('a'))],
   ['reading a push receipt', 'b', () => store.get([RECEIPTS, `${ROOM}_1`])],
   ['writing a push receipt', 'b', () => store.set([RECEIPTS, `${ROOM}_1`], { idFrom: 'b' })],
   ['uploading a page as a chat picture', 'b', () => files.putFile('images/b_1700000000000', HTML)],
@@ -130,12 +162,38 @@ describe('attempts beyond what the screens do', () => {
   });
 });
 
+it('a peer reading a users document the app wrote sees no device token', async () => {
+  authControl.signInAs('c');
+  documentStoreControl.seed([USERS, 'c'], { userid: 'c', name: 'C', deviceToken: 'tc' });
+  updateDataInFirestore(store, 'c', 'tc-new', await findUsersDocument(store, 'c'));
+  await new Promise((r) => setTimeout(r, 0));
+  authControl.signInAs('a');
+  const seen = (await store.get([USERS, 'c'])).data();
+  expect(seen).toMatchObject({ userid: 'c', name: 'C' });
+  expect(Object.values(seen ?? {})).not.toContain('tc');
+  expect(Object.values(seen ?? {})).not.toContain('tc-new');
+});
+
 describe('what the screens do still passes', () => {
   it.each<[string, string, () => Promise<unknown>]>([
     ['reading any users document', 'c', () => store.get([USERS, 'a'])],
     ['finding my own users document', 'b', () => store.query([USERS], where('userid', '==', 'b'))],
     ['writing my users document', 'c', () => store.set([USERS, 'c'], { userid: 'c', name: 'C' })],
-    ['storing my device token', 'c', () => store.update([USERS, 'c'], { deviceToken: 'new' })],
+    [
+      'storing my device token',
+      'c',
+      () => store.set(device('c'), { deviceToken: 'new', updatedAt: Date.now() }),
+    ],
+    ['reading my device token', 'c', () => store.get(device('c'))],
+    ['clearing my device token', 'c', () => store.update(device('c'), { deviceToken: null })],
+    [
+      'clearing the token my users document showed before',
+      'c',
+      async () => {
+        documentStoreControl.seed([USERS, 'c'], { userid: 'c', deviceToken: 'tc' });
+        await store.update([USERS, 'c'], { deviceToken: null });
+      },
+    ],
     ['listing my rooms', 'a', () => store.query([ROOMS], where('users', 'array-contains', 'a'))],
     ['reading my room', 'a', () => store.get([ROOMS, ROOM])],
     ['listing my messages', 'a', () => store.query([ROOMS, ROOM, ROOM], { limit: 20 })],

@@ -6,6 +6,7 @@ import {
   accessAllowed,
   fileRules,
   isRoomMember,
+  MAX_CLOCK_AHEAD_MS,
   MAX_CONTENT_LENGTH,
   MESSAGE_TYPES,
   queryAllowed,
@@ -20,6 +21,9 @@ const last = { content: 'hi', idFrom: 'a', idTo: 'b', read: false, timestamp: '5
 const roomDoc = { convid: ROOM, users: ['a', 'b'], lastMessage: last };
 const msg = { idFrom: 'a', idTo: 'b', timestamp: '5', content: 'hi', read: false, type: 0 };
 const M = [ROOMS, ROOM, ROOM, '5'];
+const NOW = 1_800_000_000_000;
+const DEVICE_A = [USERS, 'a', 'private', 'device'];
+const device = { deviceToken: 'token-of-a', updatedAt: NOW };
 
 interface Case {
   who: string | null;
@@ -71,15 +75,172 @@ const cases: [string, Case][] = [
       allowed: false,
     },
   ],
+  ...(['deviceToken', 'pushToken'] as const).flatMap((key): [string, Case][] => [
+    [
+      `a device token put in my users document as "${key}", which peers read`,
+      {
+        who: 'a',
+        kind: 'update',
+        path: [USERS, 'a'],
+        before: { userid: 'a' },
+        after: { userid: 'a', [key]: 't' },
+        allowed: false,
+      },
+    ],
+    [
+      `a new users document with a device token as "${key}"`,
+      {
+        who: 'a',
+        kind: 'create',
+        path: [USERS, 'a'],
+        after: { userid: 'a', [key]: 't' },
+        allowed: false,
+      },
+    ],
+    [
+      `a device token in "${key}" written there before, cleared by its owner`,
+      {
+        who: 'a',
+        kind: 'update',
+        path: [USERS, 'a'],
+        before: { userid: 'a', [key]: 'old' },
+        after: { userid: 'a', [key]: null },
+        allowed: true,
+      },
+    ],
+    [
+      `an update of my name beside a "${key}" written there before`,
+      {
+        who: 'a',
+        kind: 'update',
+        path: [USERS, 'a'],
+        before: { userid: 'a', name: 'A', [key]: 'old' },
+        after: { userid: 'a', name: 'Ann', [key]: 'old' },
+        allowed: true,
+      },
+    ],
+    [
+      `a "${key}" written there before, replaced by another`,
+      {
+        who: 'a',
+        kind: 'update',
+        path: [USERS, 'a'],
+        before: { userid: 'a', [key]: 'old' },
+        after: { userid: 'a', [key]: 'stolen' },
+        allowed: false,
+      },
+    ],
+  ]),
   [
-    'an update of my device token',
+    'the owner reads their device document',
+    { who: 'a', kind: 'get', path: DEVICE_A, before: device, allowed: true },
+  ],
+  [
+    "a peer reads another user's device document",
+    { who: 'c', kind: 'get', path: DEVICE_A, before: device, allowed: false },
+  ],
+  [
+    "a peer lists another user's device document",
+    { who: 'c', kind: 'list', path: DEVICE_A, before: device, allowed: false },
+  ],
+  [
+    'nobody signed in reads a device document',
+    { who: null, kind: 'get', path: DEVICE_A, before: device, allowed: false },
+  ],
+  [
+    'the owner stores their device token',
+    { who: 'a', kind: 'create', path: DEVICE_A, after: device, allowed: true },
+  ],
+  [
+    'the owner clears their device token (sign-out)',
     {
       who: 'a',
       kind: 'update',
-      path: [USERS, 'a'],
-      before: { userid: 'a' },
-      after: { userid: 'a', deviceToken: 't' },
+      path: DEVICE_A,
+      before: device,
+      after: { ...device, deviceToken: null },
       allowed: true,
+    },
+  ],
+  [
+    "a peer writes another user's device document (takes the pushes, or stops them)",
+    { who: 'c', kind: 'create', path: DEVICE_A, after: device, allowed: false },
+  ],
+  [
+    "a peer clears another user's device token",
+    {
+      who: 'c',
+      kind: 'update',
+      path: DEVICE_A,
+      before: device,
+      after: { ...device, deviceToken: null },
+      allowed: false,
+    },
+  ],
+  [
+    "a peer deletes another user's device document",
+    { who: 'c', kind: 'delete', path: DEVICE_A, before: device, allowed: false },
+  ],
+  [
+    'the owner deletes their device document (account deletion)',
+    { who: 'a', kind: 'delete', path: DEVICE_A, before: device, allowed: true },
+  ],
+  [
+    'a write time far ahead of the clock, which would win every later comparison',
+    {
+      who: 'a',
+      kind: 'create',
+      path: DEVICE_A,
+      after: { ...device, updatedAt: NOW + MAX_CLOCK_AHEAD_MS + 1 },
+      allowed: false,
+    },
+  ],
+  [
+    "a write time a phone's drifting clock puts a little ahead",
+    {
+      who: 'a',
+      kind: 'create',
+      path: DEVICE_A,
+      after: { ...device, updatedAt: NOW + MAX_CLOCK_AHEAD_MS },
+      allowed: true,
+    },
+  ],
+  [
+    'a write time that is no number',
+    {
+      who: 'a',
+      kind: 'create',
+      path: DEVICE_A,
+      after: { ...device, updatedAt: String(NOW) },
+      allowed: false,
+    },
+  ],
+  [
+    'a device document without its write time',
+    { who: 'a', kind: 'create', path: DEVICE_A, after: { deviceToken: 't' }, allowed: false },
+  ],
+  [
+    'a device document with another key',
+    { who: 'a', kind: 'create', path: DEVICE_A, after: { ...device, name: 'A' }, allowed: false },
+  ],
+  [
+    'a device token that is no text',
+    {
+      who: 'a',
+      kind: 'create',
+      path: DEVICE_A,
+      after: { ...device, deviceToken: 1 },
+      allowed: false,
+    },
+  ],
+  [
+    'another private document of my own',
+    {
+      who: 'a',
+      kind: 'create',
+      path: [USERS, 'a', 'private', 'other'],
+      after: device,
+      allowed: false,
     },
   ],
   [
@@ -371,9 +532,9 @@ describe('who may read and write which document', () => {
       c.after === undefined
         ? undefined
         : Object.fromEntries(Object.entries(c.after).filter(([, v]) => v !== undefined));
-    expect(accessAllowed({ uid: c.who, kind: c.kind, path: c.path, before: c.before, after })).toBe(
-      c.allowed,
-    );
+    expect(
+      accessAllowed({ uid: c.who, kind: c.kind, path: c.path, before: c.before, after, time: NOW }),
+    ).toBe(c.allowed);
   });
 
   it.each([
@@ -409,6 +570,16 @@ describe('which lists may run', () => {
     ["the messages of another pair's room", 'c', [ROOMS, ROOM, ROOM], { limit: 20 }, false],
     ['my rooms, nobody signed in', null, [ROOMS], where('users', 'array-contains', 'a'), false],
     ['the push receipts', 'a', [RECEIPTS], {}, false],
+    ['my private documents', 'a', [USERS, 'a', 'private'], {}, true],
+    ["another user's private documents", 'c', [USERS, 'a', 'private'], {}, false],
+    [
+      "another user's private documents by token",
+      'c',
+      [USERS, 'a', 'private'],
+      where('deviceToken', '==', 'token-of-a'),
+      false,
+    ],
+    ['private documents, nobody signed in', null, [USERS, 'a', 'private'], {}, false],
   ])('%s', (_name, uid, collection, spec, expected) => {
     expect(queryAllowed(uid, collection, spec)).toBe(expected);
   });
@@ -488,6 +659,36 @@ describe('the rules files', () => {
     expect(firestore).toContain(`request.resource.data.type in [${MESSAGE_TYPES.join(', ')}]`);
     expect(firestore).toContain(`request.resource.data.content.size() <= ${MAX_CONTENT_LENGTH}`);
     expect(firestore).toContain('request.resource.data.read is bool');
+  });
+
+  it('keep the device token in its owner-only document, out of the users document', () => {
+    const users = firestore.slice(firestore.indexOf(`match /${USERS}/{userId}`));
+    const device = users.slice(users.indexOf('match /private/{docId}'));
+    expect(users).toContain("&& gainsNoToken('deviceToken') && gainsNoToken('pushToken');");
+    expect(device).toMatch(
+      /^match \/private\/\{docId\} \{\s*allow get: if signedIn\(\) && request\.auth\.uid == userId && docId == 'device';\s*allow list: if signedIn\(\) && request\.auth\.uid == userId;/,
+    );
+    expect(device).toContain("hasOnly(['deviceToken', 'updatedAt'])");
+    expect(device).toContain("hasAll(['deviceToken', 'updatedAt'])");
+    expect(device).toContain(
+      `request.resource.data.updatedAt <= request.time.toMillis() + ${MAX_CLOCK_AHEAD_MS / 60000} * 60 * 1000;`,
+    );
+    // A rule over every "private" collection would let a collection group query through.
+    expect(firestore).not.toMatch(/\{\w+=\*\*\}/);
+  });
+
+  it("index the relay's query for a token's latest holder", () => {
+    const indexes = JSON.parse(readFileSync(join(root, 'firestore.indexes.json'), 'utf8')) as {
+      indexes: { collectionGroup: string; queryScope: string; fields: unknown[] }[];
+    };
+    expect(indexes.indexes).toContainEqual({
+      collectionGroup: 'private',
+      queryScope: 'COLLECTION_GROUP',
+      fields: [
+        { fieldPath: 'deviceToken', order: 'ASCENDING' },
+        { fieldPath: 'updatedAt', order: 'DESCENDING' },
+      ],
+    });
   });
 
   it('close the push receipts to every client', () => {

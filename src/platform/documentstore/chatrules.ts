@@ -15,9 +15,20 @@ export interface AccessRequest {
   before?: DocumentData;
   /** The document as it would be after the write. */
   after?: DocumentData;
+  /** The store's clock at the access, in milliseconds (now when absent). */
+  time?: number;
 }
 
 const USERS = 'users_lorventa';
+/** Under each user: owner-only documents; `device` is the only one there is. */
+const PRIVATE = 'private';
+const DEVICE = 'device';
+const DEVICE_KEYS = ['deviceToken', 'updatedAt'];
+/** Keys that once held a device token in the users document, which peers read. */
+const PUBLIC_TOKEN_KEYS = ['deviceToken', 'pushToken'];
+/** How far ahead of the store's clock a device's write time may be (a phone's clock drifts). */
+export const MAX_CLOCK_AHEAD_MS = 10 * 60 * 1000;
+const MAX_TOKEN_LENGTH = 4096;
 const ROOMS = 'chatrooms_lorventa';
 /** What the push relay keeps of the messages it sent; no client reads or writes it. */
 export const RECEIPTS = 'push_receipts_lorventa';
@@ -103,18 +114,54 @@ function messageWriteAllowed(uid: string, roomId: string, req: AccessRequest): b
   return false;
 }
 
+/**
+ * A users document never gains a device token: each of those keys stays absent, null, or the
+ * value it already had (a document written before the token moved out keeps it until its owner
+ * clears it).
+ */
+function noNewPublicToken(req: AccessRequest): boolean {
+  return PUBLIC_TOKEN_KEYS.every((k) => {
+    const value = req.after?.[k];
+    return value === undefined || value === null || valuesEqual(value, req.before?.[k]);
+  });
+}
+
+/**
+ * The device document: its owner's token (or null once signed out) and when the device wrote it
+ * (milliseconds), which the relay compares between two users holding one token. A write time
+ * ahead of the store's clock could claim a token for good, so it may be at most a little ahead.
+ */
+function deviceWriteAllowed(req: AccessRequest): boolean {
+  const after = req.after;
+  if (after === undefined || !keysOnly(after, DEVICE_KEYS)) return false;
+  if (!DEVICE_KEYS.every((k) => k in after)) return false;
+  const token = after.deviceToken;
+  if (token !== null && (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH))
+    return false;
+  const at = after.updatedAt;
+  return typeof at === 'number' && at <= (req.time ?? Date.now()) + MAX_CLOCK_AHEAD_MS;
+}
+
 export function accessAllowed(req: AccessRequest): boolean {
   const { uid, kind, path } = req;
   if (uid === null) return false;
   const read = kind === 'get' || kind === 'list';
   if (path.length === 2 && path[0] === USERS) {
-    // One at a time by anyone (names, pictures, push addresses); listed only as the caller's
+    // One at a time by anyone (names and pictures); listed only as the caller's
     // own, which is what the one users query the app makes (`queryAllowed`) can return.
     if (kind === 'get') return true;
     if (kind === 'list') return fieldAt(req.before, 'userid') === uid;
     // Only the owner writes, under their own uid, and deletes it with the account.
     if (path[1] !== uid) return false;
-    return kind === 'delete' || fieldAt(req.after, 'userid') === uid;
+    return kind === 'delete' || (fieldAt(req.after, 'userid') === uid && noNewPublicToken(req));
+  }
+  if (path.length === 4 && path[0] === USERS && path[2] === PRIVATE) {
+    // Read and written by its owner alone; the push relay reads it as the administrator.
+    if (path[1] !== uid) return false;
+    if (kind === 'list') return true;
+    if (path[3] !== DEVICE) return false;
+    if (kind === 'get' || kind === 'delete') return true;
+    return deviceWriteAllowed(req);
   }
   if (path.length === 2 && path[0] === ROOMS) {
     // A room is read only by its two participants, the two parts of its id.
@@ -134,7 +181,8 @@ export function accessAllowed(req: AccessRequest): boolean {
  * Would the real store run this list at all? It refuses a query that could return a document
  * the caller may not read, whatever the documents happen to be, so the stand-in judges the
  * query itself, before looking at a row. Users are listed only by "userid" equal to the
- * caller, rooms only by "users" holding the caller, a room's messages only by its members.
+ * caller, rooms only by "users" holding the caller, a room's messages only by its members,
+ * a user's private documents only by their owner.
  */
 export function queryAllowed(
   uid: string | null,
@@ -145,6 +193,9 @@ export function queryAllowed(
   const has = (field: string, op: '==' | 'array-contains') =>
     (spec.where ?? []).some((w) => w.field === field && w.op === op && w.value === uid);
   if (collection.length === 1 && collection[0] === USERS) return has('userid', '==');
+  // One's own private documents only; nothing lists them across users.
+  if (collection.length === 3 && collection[0] === USERS && collection[2] === PRIVATE)
+    return collection[1] === uid;
   if (collection.length === 1 && collection[0] === ROOMS) return has('users', 'array-contains');
   if (collection.length === 3 && collection[0] === ROOMS && collection[2] === collection[1])
     return isRoomMember(collection[1], uid);

@@ -25,8 +25,9 @@ function installToken(): string {
 }
 
 // A tab that listens for pushes tells the local cloud which device it is, and shows what the
-// cloud delivers to that token as the platform hands a push to a running app. Only a signed-in
-// user's token is ever stored for a peer to reach, so a guest's tab opens no event stream.
+// cloud delivers to that token as the platform hands a push to a running app. The cloud takes a
+// token only from a signed-in tab and binds it to that user until they sign out, so a guest's tab
+// opens no event stream.
 let attachedToken: string | null = null;
 let watchingSession = false;
 
@@ -34,6 +35,8 @@ function attach(): void {
   if (!watchingSession) {
     watchingSession = true;
     onSessionChange((signedIn) => {
+      // The cloud lets a token go when its user signs out: the next user attaches it anew.
+      attachedToken = null;
       if (signedIn && foreground.size > 0) attach();
     });
   }
