@@ -1,3 +1,6 @@
+// First, before any module that formats or picks a plural form: Android's engine lacks some Intl
+// services that the string tables need.
+import './src/platform/intl/intl';
 import { registerRootComponent } from 'expo';
 import { Root, startApp } from './src/main';
 

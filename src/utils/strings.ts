@@ -1,6 +1,7 @@
 import type { i18n, TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
+import '../platform/intl/intl';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
 import { errorText, warnLog } from './log';
 import { queueScreenPreload } from './screenpreload';
@@ -99,7 +100,19 @@ export async function changeLocale(locale: Locale): Promise<void> {
   deviceLocale.applyLocale(shown, instance.dir(shown));
 }
 
-const englishPlurals = new Intl.PluralRules('en');
+// Android's engine has no plural rules of its own; the Intl seam imported above adds them. Should
+// they still be missing, an English count picks its form by the English rule itself instead of
+// this module failing to load, which would take every later import down with it.
+function englishRules(): Intl.PluralRules | undefined {
+  try {
+    return new Intl.PluralRules('en');
+  } catch {
+    return undefined;
+  }
+}
+const englishPlurals = englishRules();
+const englishPlural = (count: number): string =>
+  englishPlurals?.select(count) ?? (count === 1 ? 'one' : 'other');
 
 // Until the service has loaded, the locale is English: a key's text comes from its table, the
 // plural form chosen by `count`, and `{{name}}` filled in from the values, as the service does.
@@ -107,7 +120,7 @@ function fromEnglishTable(key: string, values?: TOptions): string {
   const table = en as StringTable;
   const count = values?.count;
   const text =
-    (typeof count === 'number' ? table[`${key}_${englishPlurals.select(count)}`] : undefined) ??
+    (typeof count === 'number' ? table[`${key}_${englishPlural(count)}`] : undefined) ??
     table[key] ??
     key;
   if (values === undefined) return text;
