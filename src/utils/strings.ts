@@ -88,7 +88,8 @@ export async function startStrings(
     await initStrings(locale);
     return;
   }
-  deviceLocale.applyLocale('en', 'ltr');
+  direction = 'ltr';
+  deviceLocale.applyLocale('en', direction);
   queueScreenPreload(() => initStrings('en'));
 }
 
@@ -96,8 +97,20 @@ export async function startStrings(
 export async function changeLocale(locale: Locale): Promise<void> {
   const instance = await loadService();
   const shown = await loadTable(instance, locale);
+  // Set before the language changes: the views that redraw for the new texts read it.
+  direction = instance.dir(shown);
   if (instance.language !== shown) await instance.changeLanguage(shown);
-  deviceLocale.applyLocale(shown, instance.dir(shown));
+  deviceLocale.applyLocale(shown, direction);
+}
+
+let direction: 'ltr' | 'rtl' = 'ltr';
+
+/**
+ * The writing direction of the locale shown, which the app's root lays its views out in. The
+ * platform's own direction can differ from it until the next start (see `applyLocale`).
+ */
+export function layoutDirection(): 'ltr' | 'rtl' {
+  return direction;
 }
 
 // Android's engine has no plural rules of its own; the Intl seam imported above adds them. Should
