@@ -1,6 +1,6 @@
-// First, before any module that formats or picks a plural form: Android's engine lacks some Intl
-// services that the string tables need.
-import './src/platform/intl/intl';
+// First, before any other module: what Android's engine lacks (plural rules among them) is added
+// here.
+import './src/platform/polyfills/polyfills';
 import { registerRootComponent } from 'expo';
 import { Root, startApp } from './src/main';
 

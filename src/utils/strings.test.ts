@@ -166,7 +166,7 @@ describe("on an engine with Hermes's Intl", () => {
   }
 
   it("the Android start-up's modules load, show English at once and pick every Arabic form", async () => {
-    const strings = await isolated('../platform/intl/intl.native');
+    const strings = await isolated('../platform/polyfills/polyfills.native');
     expect(strings.translate('photosnotadded', { count: 1 })).toBe('1 photo could not be added');
     expect(strings.translate('retry')).toBe(en.retry);
 

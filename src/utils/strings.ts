@@ -1,7 +1,7 @@
 import type { i18n, TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
-import '../platform/intl/intl';
+import '../platform/polyfills/polyfills';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
 import { errorText, warnLog } from './log';
 import { queueScreenPreload } from './screenpreload';
@@ -113,7 +113,7 @@ export function layoutDirection(): 'ltr' | 'rtl' {
   return direction;
 }
 
-// Android's engine has no plural rules of its own; the Intl seam imported above adds them. Should
+// Android's engine has no plural rules of its own; the polyfills imported above add them. Should
 // they still be missing, an English count picks its form by the English rule itself instead of
 // this module failing to load, which would take every later import down with it.
 function englishRules(): Intl.PluralRules | undefined {
