@@ -1,3 +1,6 @@
+// First, before any other module: what Android's engine lacks (plural rules among them) is added
+// here.
+import './src/platform/polyfills/polyfills';
 import { registerRootComponent } from 'expo';
 import { Root, startApp } from './src/main';
 

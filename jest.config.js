@@ -15,6 +15,7 @@ const transformPackages = [
   'three',
   'firebase',
   '@firebase/.*',
+  '@formatjs/.*',
   'lossless-json',
 ];
 

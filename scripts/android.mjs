@@ -172,11 +172,31 @@ const scratch = mkdtempSync(join(tmpdir(), 'lorventa-android-'));
 try {
   // 1. The Hermes bundle.
   const bundleDir = join(scratch, 'export');
-  const exported = expo(['export', '--platform', 'android', '--output-dir', bundleDir], root, {});
-  const bundles = existsSync(join(bundleDir, '_expo/static/js/android'))
-    ? readdirSync(join(bundleDir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'))
-    : [];
+  const exported = expo(
+    ['export', '--platform', 'android', '--output-dir', bundleDir, '--source-maps'],
+    root,
+    {},
+  );
+  const jsDir = join(bundleDir, '_expo/static/js/android');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
   check('the Hermes bundle builds', exported.ok && bundles.length === 1, lastLine(exported.output));
+
+  // Metro tries every platform variant of one file extension before the next extension, so a
+  // seam whose plain file is `x.ts` beside an `x.native.tsx` would hand Android its web twin.
+  const mapFile = bundles.length === 1 ? join(jsDir, `${bundles[0]}.map`) : '';
+  const bundled = existsSync(mapFile)
+    ? JSON.parse(readFileSync(mapFile, 'utf8')).sources.map((source) => source.replace(/^\//, ''))
+    : [];
+  const adapters = readdirSync(join(root, 'src'), { recursive: true })
+    .map((file) => `src/${String(file).split('\\').join('/')}`)
+    .filter((file) => /\.native\.tsx?$/.test(file));
+  const unbundled = adapters.filter((file) => !bundled.includes(file)).map((f) => `no ${f}`);
+  const webTwins = bundled.filter((file) => /^src\/.*\.web\.tsx?$/.test(file));
+  check(
+    'the Hermes bundle holds every Android adapter and no web twin',
+    bundled.length > 0 && unbundled.length === 0 && webTwins.length === 0,
+    [...unbundled, ...webTwins].join(', '),
+  );
 
   // 2. Prebuild into copies of the project, with the push project's file and without it.
   const skip = new Set([

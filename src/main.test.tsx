@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { _firebaseMessagingBackgroundHandler, main, screenSizeClass } from './main';
 import { clearPlatformCalls, platformCallNames } from './platform/calllog';
+import { deviceLocale } from './platform/devicelocale/devicelocale';
 import { orientationControl } from './platform/orientation/orientation.web';
 import { pushMessaging } from './platform/pushmessaging/pushmessaging.web';
 import { statusBarState } from './platform/statusbar/statusbar.web';
 import { ChatProvider } from './provider/chatprovider';
 import { HomeProvider } from './provider/homeprovider';
 import { getAppRegistry } from './provider/base/registry';
+import { changeLocale } from './utils/strings';
 
 const mainSteps = [
   'push.initializeApp',
@@ -155,6 +158,31 @@ describe('main', () => {
     await pushMessaging.deliverInBackground({ data: { type: 'chat' } });
     expect(platformCallNames()).toEqual(['push.initializeApp']);
     await _firebaseMessagingBackgroundHandler({});
+  });
+});
+
+describe('the direction of a first start', () => {
+  afterAll(() => changeLocale('en'));
+
+  // The platform's own direction at a first start is the device's, whatever the app shows.
+  it.each([
+    ['an English phone', 'ltr', 'en-US'],
+    ['a Hebrew phone, which the app shows in English,', 'ltr', 'he-IL'],
+    ['an Arabic phone', 'rtl', 'ar-EG'],
+  ])('%s lays the app out %s from its first render', async (_phone, direction, language) => {
+    const preferred = jest.spyOn(deviceLocale, 'preferredLanguages').mockReturnValue([language]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const mounts = await start();
+      await act(async () => undefined);
+      render(mounts[0]);
+      const root = screen.getByTestId('app-root');
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(direction);
+      await screen.findByTestId('screen-Splash');
+    } finally {
+      preferred.mockRestore();
+      warn.mockRestore();
+    }
   });
 });
 

@@ -59,8 +59,9 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, logFailure, warnLog } from './utils/log';
-import { startStrings, useStringTables } from './utils/strings';
+import { layoutDirection, startStrings, useStringTables } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
+import { LocaleDirectionRoot } from './widget/localedirection';
 import { OverlayHost } from './widget/overlayhost';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
@@ -170,7 +171,9 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <MyApp push={push} />
+        <LocaleDirectionRoot>
+          <MyApp push={push} />
+        </LocaleDirectionRoot>
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
@@ -236,6 +239,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
       <ScreenSizeContext.Provider value={screenSizeClass(width)}>
         <NavigationContainer
           ref={navigatorKey}
+          direction={layoutDirection()}
           linking={browserHistory.linking}
           theme={theme}
           documentTitle={{ formatter: () => 'Lorventa' }}

@@ -12,7 +12,40 @@ function mockDoc(id: string, data?: Record<string, unknown>) {
   return { id, exists: () => data !== undefined, data: () => data };
 }
 type MockFn = (...args: any[]) => unknown;
-let mockPhoneObserver: ((snapshot: unknown) => void) | undefined;
+type MockPhoneState = 'sent' | 'timeout' | 'verified' | 'error';
+type MockPhoneError = { code: string; message: string } | null;
+let mockPhoneEvent:
+  ((state: MockPhoneState, id: string, error?: MockPhoneError) => void) | undefined;
+
+// The library's phone listener: a native event goes to every observer as a snapshot; a timeout
+// or a verification then also to the success callback, and a failure to the error callback.
+function mockPhoneListener() {
+  const observers: MockFn[] = [];
+  const errorCallbacks: MockFn[] = [];
+  const successCallbacks: MockFn[] = [];
+  mockPhoneEvent = (state, verificationId, error = null) => {
+    const snapshot = { state, verificationId, code: null, error };
+    for (const observer of observers) observer(snapshot);
+    if (state === 'error') {
+      const { code = null, message = null } = error ?? {};
+      for (const callback of errorCallbacks.splice(0))
+        callback({ code, verificationId, message, stack: null });
+    }
+    if (state === 'timeout' || state === 'verified') {
+      for (const callback of successCallbacks.splice(0)) callback(snapshot);
+    }
+  };
+  const listener = {
+    on(event: string, observer: MockFn, errorCb?: MockFn, successCb?: MockFn) {
+      if (event !== 'state_changed') throw new Error("'event' must equal 'state_changed'");
+      observers.push(observer);
+      if (errorCb) errorCallbacks.push(errorCb);
+      if (successCb) successCallbacks.push(successCb);
+      return listener;
+    },
+  };
+  return listener;
+}
 
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [{ name: '[DEFAULT]' }] }));
 jest.mock('@react-native-firebase/firestore', () => ({
@@ -44,11 +77,7 @@ jest.mock('@react-native-firebase/firestore', () => ({
 }));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: () => ({ currentUser: null }),
-  verifyPhoneNumber: mockRecord('verifyPhoneNumber', () => ({
-    on: (_event: string, observer: MockFn) => {
-      mockPhoneObserver = observer;
-    },
-  })),
+  verifyPhoneNumber: mockRecord('verifyPhoneNumber', () => mockPhoneListener()),
   signInWithCredential: mockRecord('signInWithCredential', async () => ({
     user: { uid: 'u1', email: null, displayName: 'Maya', photoURL: null, phoneNumber: '+1' },
   })),
@@ -146,7 +175,7 @@ describe('the auth adapter', () => {
     });
   });
 
-  it('asks for a resend when it holds a resend token, and maps the events', async () => {
+  it('asks for a resend when it holds a resend token, maps the events and reports a failure once', async () => {
     const h = {
       codeSent: jest.fn(),
       verificationFailed: jest.fn(),
@@ -161,16 +190,12 @@ describe('the auth adapter', () => {
       60,
       true,
     ]);
-    mockPhoneObserver?.({ state: 'sent', verificationId: 'v1', code: null, error: null });
-    mockPhoneObserver?.({ state: 'timeout', verificationId: 'v1', code: null, error: null });
-    mockPhoneObserver?.({
-      state: 'error',
-      verificationId: 'v1',
-      code: null,
-      error: { code: 'auth/invalid-phone-number', message: 'bad' },
-    });
+    mockPhoneEvent?.('sent', 'v1');
+    mockPhoneEvent?.('timeout', 'v1');
+    mockPhoneEvent?.('error', 'v1', { code: 'auth/invalid-phone-number', message: 'bad' });
     expect(h.codeSent).toHaveBeenCalledWith('v1', 4);
     expect(h.codeAutoRetrievalTimeout).toHaveBeenCalledWith('v1');
+    expect(h.verificationFailed).toHaveBeenCalledTimes(1);
     expect(h.verificationFailed.mock.calls[0][0].code).toBe('auth/invalid-phone-number');
   });
 

@@ -137,3 +137,69 @@ describe('the start-up string tables', () => {
     expect(strings.translate('retry')).toBe(hi.retry);
   });
 });
+
+// Hermes, the engine of the Android build, implements only these of the Intl services: no plural
+// rules, and no Intl.Locale either, which i18next and the plural rules' locale matching reach for.
+const hermesIntl = new Set(['Collator', 'DateTimeFormat', 'NumberFormat', 'getCanonicalLocales']);
+
+describe("on an engine with Hermes's Intl", () => {
+  const engineIntl = Object.getOwnPropertyDescriptors(Intl);
+  beforeEach(() => {
+    for (const name of Object.getOwnPropertyNames(Intl)) {
+      if (!hermesIntl.has(name)) delete (Intl as unknown as Record<string, unknown>)[name];
+    }
+  });
+  afterEach(() => {
+    for (const name of Object.getOwnPropertyNames(Intl)) {
+      delete (Intl as unknown as Record<string, unknown>)[name];
+    }
+    Object.defineProperties(Intl, engineIntl);
+  });
+
+  async function isolated(...paths: string[]): Promise<typeof StringsModule> {
+    let strings: typeof StringsModule | undefined;
+    await jest.isolateModulesAsync(async () => {
+      for (const path of paths) await import(path);
+      strings = await import('./strings');
+    });
+    return strings!;
+  }
+
+  it("the Android start-up's modules load, show English at once and pick every Arabic form", async () => {
+    const strings = await isolated('../platform/polyfills/polyfills.native');
+    expect(strings.translate('photosnotadded', { count: 1 })).toBe('1 photo could not be added');
+    expect(strings.translate('retry')).toBe(en.retry);
+
+    await strings.changeLocale('ar');
+    const forms: [number, string][] = [
+      [0, 'zero'],
+      [1, 'one'],
+      [2, 'two'],
+      [3, 'few'],
+      [10, 'few'],
+      [11, 'many'],
+      [99, 'many'],
+      [100, 'other'],
+      [102, 'other'],
+      [103, 'few'],
+      [111, 'many'],
+    ];
+    const arabic = ar as Table;
+    expect(forms.map(([count]) => strings.translate('photosnotadded', { count }))).toEqual(
+      forms.map(([count, form]) =>
+        arabic[`photosnotadded_${form}`].replace('{{count}}', String(count)),
+      ),
+    );
+  });
+
+  it('the string tables still load without them and pick the English forms', async () => {
+    const strings = await isolated();
+    expect(typeof Intl.PluralRules).toBe('undefined');
+    expect([0, 1, 2, 21].map((count) => strings.translate('photosnotadded', { count }))).toEqual([
+      '0 photos could not be added',
+      '1 photo could not be added',
+      '2 photos could not be added',
+      '21 photos could not be added',
+    ]);
+  });
+});

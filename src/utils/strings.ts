@@ -1,6 +1,7 @@
 import type { i18n, TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
+import '../platform/polyfills/polyfills';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
 import { errorText, warnLog } from './log';
 import { queueScreenPreload } from './screenpreload';
@@ -87,7 +88,8 @@ export async function startStrings(
     await initStrings(locale);
     return;
   }
-  deviceLocale.applyLocale('en', 'ltr');
+  direction = 'ltr';
+  deviceLocale.applyLocale('en', direction);
   queueScreenPreload(() => initStrings('en'));
 }
 
@@ -95,11 +97,35 @@ export async function startStrings(
 export async function changeLocale(locale: Locale): Promise<void> {
   const instance = await loadService();
   const shown = await loadTable(instance, locale);
+  // Set before the language changes: the views that redraw for the new texts read it.
+  direction = instance.dir(shown);
   if (instance.language !== shown) await instance.changeLanguage(shown);
-  deviceLocale.applyLocale(shown, instance.dir(shown));
+  deviceLocale.applyLocale(shown, direction);
 }
 
-const englishPlurals = new Intl.PluralRules('en');
+let direction: 'ltr' | 'rtl' = 'ltr';
+
+/**
+ * The writing direction of the locale shown, which the app's root lays its views out in. The
+ * platform's own direction can differ from it until the next start (see `applyLocale`).
+ */
+export function layoutDirection(): 'ltr' | 'rtl' {
+  return direction;
+}
+
+// Android's engine has no plural rules of its own; the polyfills imported above add them. Should
+// they still be missing, an English count picks its form by the English rule itself instead of
+// this module failing to load, which would take every later import down with it.
+function englishRules(): Intl.PluralRules | undefined {
+  try {
+    return new Intl.PluralRules('en');
+  } catch {
+    return undefined;
+  }
+}
+const englishPlurals = englishRules();
+const englishPlural = (count: number): string =>
+  englishPlurals?.select(count) ?? (count === 1 ? 'one' : 'other');
 
 // Until the service has loaded, the locale is English: a key's text comes from its table, the
 // plural form chosen by `count`, and `{{name}}` filled in from the values, as the service does.
@@ -107,7 +133,7 @@ function fromEnglishTable(key: string, values?: TOptions): string {
   const table = en as StringTable;
   const count = values?.count;
   const text =
-    (typeof count === 'number' ? table[`${key}_${englishPlurals.select(count)}`] : undefined) ??
+    (typeof count === 'number' ? table[`${key}_${englishPlural(count)}`] : undefined) ??
     table[key] ??
     key;
   if (values === undefined) return text;

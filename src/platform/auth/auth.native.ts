@@ -82,30 +82,27 @@ function firebaseAuth(): Auth {
         options.forceResendingToken !== undefined,
       );
       let resendToken = options.forceResendingToken ?? 0;
-      listener.on(
-        'state_changed',
-        (snapshot) => {
-          switch (snapshot.state) {
-            case 'sent':
-              resendToken += 1;
-              handlers.codeSent(snapshot.verificationId, resendToken);
-              break;
-            case 'timeout':
-              handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
-              break;
-            case 'verified':
-              handlers.verificationCompleted();
-              break;
-            case 'error':
-              handlers.verificationFailed(
-                authError(snapshot.error?.code ?? 'auth/unknown', snapshot.error?.message ?? ''),
-              );
-              break;
-          }
-        },
-        (error) =>
-          handlers.verificationFailed(authError(error.code ?? 'auth/unknown', error.message ?? '')),
-      );
+      // The library hands a failure to the observer as an 'error' state and then again to an
+      // error callback when one is given: the observer alone reports each failure once.
+      listener.on('state_changed', (snapshot) => {
+        switch (snapshot.state) {
+          case 'sent':
+            resendToken += 1;
+            handlers.codeSent(snapshot.verificationId, resendToken);
+            break;
+          case 'timeout':
+            handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
+            break;
+          case 'verified':
+            handlers.verificationCompleted();
+            break;
+          case 'error':
+            handlers.verificationFailed(
+              authError(snapshot.error?.code ?? 'auth/unknown', snapshot.error?.message ?? ''),
+            );
+            break;
+        }
+      });
     },
     async signInWithPhoneCode(verificationId, code) {
       return result(

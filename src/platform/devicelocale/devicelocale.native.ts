@@ -11,10 +11,13 @@ export const deviceLocale: DeviceLocale = {
     return typeof id === 'string' && id !== '' ? [id] : [];
   },
   applyLocale(_locale, direction) {
-    // React Native lays the app out right to left by itself when the device's language is
-    // written so and right to left is allowed; the app only allows it for a locale it shows that
-    // way (an English app on a Hebrew phone stays left to right). The platform reads the setting
-    // when the app starts, so a change shows from the next start.
+    // Android lays the app out right to left when the device's language is written so and right
+    // to left is allowed, reading the setting only when the app starts. The root view already
+    // takes the shown locale's direction at this start; allowing right to left only for a locale
+    // shown that way makes the next start's own direction agree with it (an English app on a
+    // Hebrew phone stays left to right). Forcing it is not needed, since the shown locale follows
+    // the device's language, and would keep the next start mirrored after the device changed to a
+    // left-to-right language.
     I18nManager.allowRTL(direction === 'rtl');
   },
 };

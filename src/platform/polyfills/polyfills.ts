@@ -1,0 +1,2 @@
+// Types check against the web twin; Metro picks the .native or .web twin by platform.
+export * from './polyfills.web';
