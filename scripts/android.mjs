@@ -16,6 +16,9 @@ import { join } from 'node:path';
 import { expoEnv, root } from './lib.mjs';
 
 // Dummy values: the check only looks for them in the generated files.
+// A token-signing secret in the environment of the bundle's build, which the bundle must not
+// carry, nor the default an older build had.
+const secretMarker = 'lorventa-secret-check-marker';
 const mapsKey = 'android-check-maps-key';
 const adsAppId = 'ca-app-pub-3940256099942544~3347511713'; // the ad network's public sample app id
 const servicesFile = join(root, 'scripts', 'fixtures', 'google-services.json');
@@ -54,11 +57,22 @@ const scratch = mkdtempSync(join(tmpdir(), 'lorventa-android-'));
 try {
   // 1. The Hermes bundle.
   const bundleDir = join(scratch, 'export');
-  const exported = expo(['export', '--platform', 'android', '--output-dir', bundleDir], root, {});
-  const bundles = existsSync(join(bundleDir, '_expo/static/js/android'))
-    ? readdirSync(join(bundleDir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'))
+  const exported = expo(['export', '--platform', 'android', '--output-dir', bundleDir], root, {
+    STANDIN_TOKEN_SECRET: secretMarker,
+    EXPO_PUBLIC_STANDIN_TOKEN_SECRET: secretMarker,
+  });
+  const bundleFolder = join(bundleDir, '_expo/static/js/android');
+  const bundles = existsSync(bundleFolder)
+    ? readdirSync(bundleFolder).filter((f) => f.endsWith('.hbc'))
     : [];
   check('the Hermes bundle builds', exported.ok && bundles.length === 1, lastLine(exported.output));
+  // Hermes keeps a string's characters as they are in its string table: a plain search finds it.
+  const bundleBytes = bundles.map((f) => readFileSync(join(bundleFolder, f), 'latin1')).join('');
+  check(
+    'the Hermes bundle carries no token-signing secret',
+    bundles.length === 1 &&
+      ![secretMarker, 'stand-in-only-secret'].some((s) => bundleBytes.includes(s)),
+  );
 
   // 2. Prebuild into copies of the project, with the push project's file and without it.
   const skip = new Set([
