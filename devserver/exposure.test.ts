@@ -224,7 +224,8 @@ describe('chat files of the local cloud', () => {
     ],
   ])('%s is served as what its bytes are, sandboxed', async (_name, bytes, type, disposition) => {
     const path = 'images/b_1700000000000';
-    server.state.cloud.files.put('b', path, bytes, 'image/svg+xml');
+    // Named as a picture the rules take, whatever the bytes are.
+    server.state.cloud.files.put('b', path, bytes, 'image/png');
     const token = server.state.cloud.files.downloadToken('b', path);
     const served = await send({
       path: `/cloud/files/o/${encodeURIComponent(path)}?alt=media&token=${token}`,

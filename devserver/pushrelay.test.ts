@@ -16,7 +16,7 @@ import { DocumentEngine } from './cloud/documentstore/documentengine';
 import { checkRelayRequest, relayLookups } from './pushrelay';
 import { type DevServer, startDevServer } from './server';
 
-const SECRET = Config.standInTokenSecret;
+const SECRET = 'relay-test-secret';
 
 describe('stand-in ID tokens', () => {
   it.each(['', 'a', 'x'.repeat(64), 'wörld '.repeat(40)])(
@@ -100,9 +100,25 @@ describe('the relay of the stand-in server', () => {
     });
   });
 
-  const send = (uid: string, text = 'hi') =>
+  // The server's secret is its own: a caller's ID token comes from its auth, as a page's does.
+  const idTokenOf = async (uid: string) => {
+    const { session } = (await (
+      await fetch(`${server.url}__cloud/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ uid }),
+      })
+    ).json()) as { session: string };
+    const answer = await fetch(`${server.url}cloud/auth/idToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session}` },
+      body: 'null',
+    });
+    return ((await answer.json()) as { value: string }).value;
+  };
+  const send = async (uid: string, text = 'hi') =>
     new ApiService().sendFCMPushNoti({ name: 'B' }, uid, 'a', { deviceToken: 'x' }, text, {
-      idToken: signStandInIdToken(uid, SECRET, Date.now()),
+      idToken: await idTokenOf(uid),
       roomId: ROOM,
       messageId: MSG,
     });

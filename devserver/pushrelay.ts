@@ -3,7 +3,6 @@
 // the push it builds are the deployed function's own (functions/src/relaycheck.ts); the stand-in
 // verifies the stand-in auth's ID tokens and reads the local cloud's chat store, the one every
 // page writes to, where the function verifies Firebase ID tokens and reads the real store.
-import { verifyStandInIdToken } from './cloud/auth/standintoken';
 import {
   type ChatDoc,
   type ChatLookups,
@@ -55,8 +54,4 @@ export function relayLookups(docs: RawDocuments): ChatLookups {
       return true;
     },
   };
-}
-
-export function standInVerifier(secret: string): (idToken: string) => string | null {
-  return (idToken) => verifyStandInIdToken(idToken, secret, Date.now());
 }

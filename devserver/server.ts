@@ -11,10 +11,11 @@ import { parseMultipart } from './multipart';
 import { operationFor } from './operations';
 import { pageHtml } from './pages';
 import type { JsonObject } from './records';
-import { checkRelayRequest, relayLookups, standInVerifier } from './pushrelay';
+import { checkRelayRequest, relayLookups } from './pushrelay';
+import { RELAY_BODY_LIMIT } from '../functions/src/relay';
 import { CLOUD_PREFIX, cloudHook, cloudRoute } from './cloud/cloudroutes';
 import { type ReadBody, logEntry } from './requestlog';
-import { DevState, tokenSecret } from './state';
+import { DevState } from './state';
 import { serveStatic } from './static';
 import { Config } from '../src/config';
 
@@ -112,8 +113,8 @@ function waitOrHangUp(ms: number, res: ServerResponse): Promise<boolean> {
   });
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = (await readBody(req, BODY_LIMIT)).toString('utf8');
+async function readJson(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+  const text = (await readBody(req, limit)).toString('utf8');
   return JSON.parse(text === '' ? 'null' : text);
 }
 
@@ -303,7 +304,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   }
 
-  const verify = standInVerifier(tokenSecret());
+  const verify = (idToken: string) => state.cloud.auth.verifyIdToken(idToken);
   // The stand-in's relay is set up as the app's build is.
   const relaySettings = {
     clickAction: Config.pushClickAction,
@@ -319,8 +320,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     let body: unknown;
     try {
-      body = await readJson(req);
-    } catch {
+      // A push request is a few ids: a longer body is refused before it is read whole, and
+      // before its token is looked at.
+      body = await readJson(req, RELAY_BODY_LIMIT);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        sendJson(res, 413, { error: 'the body is larger than a push request' });
+        return 413;
+      }
       sendJson(res, 400, { error: 'the body is not JSON' });
       return 400;
     }

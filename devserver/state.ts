@@ -5,13 +5,17 @@ import { FaultList } from './faults';
 import { seedStore } from './fixtures/seed';
 import { seedSettings } from './fixtures/settings';
 import { nowStamp } from './fixtures/time';
-import { Config } from '../src/config';
 import { Cloud } from './cloud/cloud';
 import type { RequestLogEntry } from './requestlog';
 
-/** Signs the stand-in ID tokens; shared by the stand-in auth and the push relay only. */
+/**
+ * Signs the stand-in ID tokens, which the stand-in auth issues and its push relay checks: the
+ * server's own, made afresh at each start unless STANDIN_TOKEN_SECRET gives one. No page holds
+ * it; a page asks the auth for its ID token.
+ */
 export function tokenSecret(): string {
-  return process.env.STANDIN_TOKEN_SECRET ?? Config.standInTokenSecret;
+  const given = process.env.STANDIN_TOKEN_SECRET;
+  return given !== undefined && given !== '' ? given : randomBytes(32).toString('hex');
 }
 
 /** Everything one running stand-in holds in memory: its data, the request log and the armed faults. */

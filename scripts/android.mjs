@@ -25,6 +25,9 @@ const { DOMAINS } = require('../plugins/backuprules.js');
 const { SAMPLE_ADS_APP_ID } = require('./nativekeys.js');
 
 // Dummy values: the check only looks for them in the generated files.
+// A token-signing secret in the environment of the bundle's build, which the bundle must not
+// carry, nor the default an older build had.
+const secretMarker = 'lorventa-secret-check-marker';
 const mapsKey = 'android-check-maps-key';
 const adsAppId = 'ca-app-pub-1234567890123456~1234567890';
 const servicesFile = join(root, 'scripts', 'fixtures', 'google-services.json');
@@ -175,11 +178,18 @@ try {
   const exported = expo(
     ['export', '--platform', 'android', '--output-dir', bundleDir, '--source-maps'],
     root,
-    {},
+    { STANDIN_TOKEN_SECRET: secretMarker, EXPO_PUBLIC_STANDIN_TOKEN_SECRET: secretMarker },
   );
   const jsDir = join(bundleDir, '_expo/static/js/android');
   const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
   check('the Hermes bundle builds', exported.ok && bundles.length === 1, lastLine(exported.output));
+  // Hermes keeps a string's characters as they are in its string table: a plain search finds it.
+  const bundleBytes = bundles.map((f) => readFileSync(join(jsDir, f), 'latin1')).join('');
+  check(
+    'the Hermes bundle carries no token-signing secret',
+    bundles.length === 1 &&
+      ![secretMarker, 'stand-in-only-secret'].some((s) => bundleBytes.includes(s)),
+  );
 
   // Metro tries every platform variant of one file extension before the next extension, so a
   // seam whose plain file is `x.ts` beside an `x.native.tsx` would hand Android its web twin.

@@ -62,8 +62,6 @@ export const Config = {
    * stand-in server runs; the Android build talks to the real services instead.
    */
   standInCloudUrl: env(process.env.EXPO_PUBLIC_STANDIN_CLOUD_URL, defaultCloudUrl()),
-  /** Signs the stand-in server's ID tokens, which its push relay checks; never a real project's. */
-  standInTokenSecret: env(process.env.EXPO_PUBLIC_STANDIN_TOKEN_SECRET, 'stand-in-only-secret'),
   /** Host of the public maps search page. */
   mapsSearchHost: env(process.env.EXPO_PUBLIC_MAPS_SEARCH_HOST, 'https://www.google.com'),
   /** Places web service key (place search). */

@@ -19,26 +19,30 @@ interface Answer {
   error?: { code: string; message: string };
 }
 
-async function call(op: string, body: unknown, session?: string, channel?: string) {
+// The body as text: a key such as "__proto__" arrives as JSON spells it, as another client's
+// request would carry it, not as a JavaScript object literal would make it.
+async function callText(op: string, text: string, session?: string, channel?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (session !== undefined) headers.Authorization = `Bearer ${session}`;
   if (channel !== undefined) headers['X-Cloud-Channel'] = channel;
-  const response = await fetch(`${server.url}cloud/${op}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
+  const response = await fetch(`${server.url}cloud/${op}`, { method: 'POST', headers, body: text });
   expect(response.status).toBe(200);
   return (await response.json()) as Answer;
 }
 
-async function hook(name: string, body: unknown) {
-  const response = await fetch(`${server.url}__cloud/${name}`, {
+const call = (op: string, body: unknown, session?: string, channel?: string) =>
+  callText(op, JSON.stringify(body), session, channel);
+
+async function hookAnswer(name: string, text: string) {
+  return fetch(`${server.url}__cloud/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: text,
   });
-  return (await response.json()) as unknown;
+}
+
+async function hook(name: string, body: unknown) {
+  return (await (await hookAnswer(name, JSON.stringify(body))).json()) as unknown;
 }
 
 const sessionOf = async (uid: string) =>
@@ -224,6 +228,154 @@ describe('files', () => {
     expect((await put(path, session, new Uint8Array([1]))).error?.code).toBe(
       'storage/unauthorized',
     );
+  });
+});
+
+describe('the store refuses what the real one does', () => {
+  const messages = [ROOMS, ROOM, ROOM];
+  const message = {
+    idFrom: OLIVIA,
+    idTo: MAYA,
+    timestamp: '1',
+    content: 'hi',
+    read: false,
+    type: 0,
+  };
+  const room = { convid: ROOM, users: [MAYA, OLIVIA], lastMessage: message };
+
+  beforeEach(async () => {
+    await hook('documents/seed', { path: [ROOMS, ROOM], data: room });
+    await hook('documents/seed', { path: [...messages, '1'], data: message });
+  });
+
+  // What one member of the room sends, as JSON text; each names a field the store keeps for
+  // itself, "__proto__" among them, which a copy of the document would take as its prototype.
+  it.each([
+    [
+      'a message with a "__proto__" key',
+      'store/write',
+      `{"kind":"set","path":${JSON.stringify([...messages, '2'])},"data":{"idFrom":"${OLIVIA}","idTo":"${MAYA}","timestamp":"2","content":"x","read":false,"type":0,"__proto__":{"content":1}}}`,
+    ],
+    [
+      'a room whose last message holds a "__proto__" key',
+      'store/write',
+      `{"kind":"set","path":${JSON.stringify([ROOMS, ROOM])},"data":{"convid":"${ROOM}","users":${JSON.stringify([MAYA, OLIVIA])},"lastMessage":{"__proto__":{"x":1}}}}`,
+    ],
+    [
+      'an update of the field path "lastMessage.__proto__"',
+      'store/write',
+      `{"kind":"update","path":${JSON.stringify([ROOMS, ROOM])},"data":{"lastMessage.__proto__.content":1}}`,
+    ],
+    [
+      'an update of a reserved name',
+      'store/write',
+      `{"kind":"update","path":${JSON.stringify([ROOMS, ROOM])},"data":{"__name__":"x"}}`,
+    ],
+    [
+      'a transaction writing a "__proto__" key',
+      'store/commit',
+      `{"reads":[],"writes":[{"kind":"set","path":${JSON.stringify([...messages, '3'])},"data":{"__proto__":{"x":1}}}]}`,
+    ],
+    [
+      'a query filtering on "__proto__"',
+      'store/query',
+      `{"collection":${JSON.stringify(messages)},"spec":{"where":[{"field":"__proto__","op":"==","value":1}]}}`,
+    ],
+    [
+      'a query ordered by a reserved name',
+      'store/query',
+      `{"collection":${JSON.stringify(messages)},"spec":{"orderBy":{"field":"content.__x__","direction":"asc"}}}`,
+    ],
+  ])("refuses %s, and the peer's inbox reads as before", async (_name, op, text) => {
+    const [olivia, maya] = await Promise.all([sessionOf(OLIVIA), sessionOf(MAYA)]);
+    expect((await callText(op, text, olivia)).error?.code).toBe('firestore/invalid-argument');
+    const inbox = await call(
+      'store/query',
+      {
+        collection: [ROOMS],
+        spec: { where: [{ field: 'users', op: 'array-contains', value: MAYA }] },
+      },
+      maya,
+    );
+    expect(inbox).toEqual({ value: [{ id: ROOM, data: room }] });
+    const chat = await call('store/query', { collection: messages, spec: { limit: 20 } }, maya);
+    expect(chat).toEqual({ value: [{ id: '1', data: message }] });
+  });
+
+  it('keeps a name such as "constructor" as a plain field of the document', async () => {
+    const olivia = await sessionOf(OLIVIA);
+    const data = { userid: OLIVIA, constructor: 'c', toString: { valueOf: 1 } };
+    expect(
+      (await call('store/write', { kind: 'set', path: [USERS, OLIVIA], data }, olivia)).error,
+    ).toBeUndefined();
+    expect((await call('store/get', { path: [USERS, OLIVIA] }, olivia)).value).toMatchObject({
+      data,
+    });
+    // An order leaves out the documents without the field, whatever their prototype holds.
+    const mine = { where: [{ field: 'userid', op: '==', value: OLIVIA }] };
+    const ordered = (field: string) =>
+      call(
+        'store/query',
+        { collection: [USERS], spec: { ...mine, orderBy: { field, direction: 'asc' } } },
+        olivia,
+      );
+    expect(((await ordered('constructor')).value as unknown[]).length).toBe(1);
+    expect(((await ordered('hasOwnProperty')).value as unknown[]).length).toBe(0);
+  });
+});
+
+describe('transaction reads', () => {
+  // Whether a room exists, and since when, is what a version tells: the caller must be one
+  // who may read it.
+  it.each([
+    ['nobody signed in', undefined],
+    ['a stranger', 'fb-google-liam-0003'],
+  ])('of a room are refused to %s, whether or not the room exists', async (_name, uid) => {
+    await hook('documents/seed', {
+      path: [ROOMS, ROOM],
+      data: { convid: ROOM, users: [MAYA, OLIVIA] },
+    });
+    const session = uid === undefined ? undefined : await sessionOf(uid);
+    for (const [roomId, version] of [
+      [ROOM, 0],
+      [ROOM, 1],
+      [`${MAYA}-fb-nobody`, 0],
+    ] as const) {
+      const probe = { reads: [{ path: [ROOMS, roomId], version }], writes: [] };
+      expect(await call('store/commit', probe, session)).toEqual({
+        error: { code: 'firestore/permission-denied', message: expect.any(String) },
+      });
+    }
+  });
+
+  it("of the caller's own room are compared as before", async () => {
+    await hook('documents/seed', {
+      path: [ROOMS, ROOM],
+      data: { convid: ROOM, users: [MAYA, OLIVIA] },
+    });
+    const maya = await sessionOf(MAYA);
+    const read = (await call('store/get', { path: [ROOMS, ROOM] }, maya)).value as {
+      version: number;
+    };
+    const commit = (version: number) =>
+      call('store/commit', { reads: [{ path: [ROOMS, ROOM], version }], writes: [] }, maya);
+    expect((await commit(read.version)).value).toBe(true);
+    expect((await commit(read.version + 1)).value).toBe(false);
+  });
+});
+
+describe('the test hooks', () => {
+  it.each([
+    [
+      'a document with a "__proto__" key',
+      'documents/seed',
+      `{"path":["c","d"],"data":{"__proto__":{"x":1}}}`,
+    ],
+    ['a path of the wrong length', 'documents/seed', '{"path":["c"],"data":{}}'],
+  ])('answer a store error with 400: %s', async (_name, name, text) => {
+    const answer = await hookAnswer(name, text);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ error: expect.stringMatching(/invalid/i) });
   });
 });
 

@@ -147,6 +147,11 @@ export async function cloudRoute(
   }
 }
 
+/** A refusal of a service, carrying its code ("firestore/invalid-argument"). */
+function isServiceError(error: unknown): error is Error & { code: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
 function fieldText(body: unknown, name: string): string | undefined {
   const value = field(body, name);
   return typeof value === 'string' ? value : undefined;
@@ -242,8 +247,10 @@ export function cloudHook(
   try {
     return { found: true, value: hook() };
   } catch (error) {
-    // The server answers a hook's malformed body with a 400, as it does its own hooks'.
-    if (error instanceof CloudRequestError) throw new SyntaxError(error.message, { cause: error });
+    // The server answers a hook's malformed body with a 400, as it does its own hooks', and so
+    // a body the store refuses (a bad path, a reserved field name): the request was at fault.
+    if (error instanceof CloudRequestError || isServiceError(error))
+      throw new SyntaxError(error.message, { cause: error });
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 // The local cloud run inside Jest: the page adapters' transport calls the same operations the
 // stand-in server answers over HTTP, without a server, and the controls below steer it as the
 // /__cloud/ hooks do in a browser test. jest/setup.ts installs it for every test file.
-import { Config } from '../../src/config';
+import { randomBytes } from 'node:crypto';
 import {
   adoptSession,
   clearAuthListeners,
@@ -29,7 +29,7 @@ export { SEEDED_ACCOUNTS } from './auth/authengine';
 
 let counter = 0;
 export const cloud = new Cloud({
-  tokenSecret: Config.standInTokenSecret,
+  tokenSecret: randomBytes(32).toString('hex'),
   randomToken: () => `t${++counter}${Math.random().toString(36).slice(2, 10)}`,
 });
 

@@ -21,12 +21,17 @@ import {
 import type { ChatDoc } from './relaycheck';
 
 // Fakes of the admin services, with the admin SDK's behaviour where the relay depends on it:
-// verifyIdToken rejects a token it did not issue, create fails with ALREADY_EXISTS (code 6).
+// verifyIdToken rejects a token it did not issue, and one of a deleted or signed-out account
+// ("revoked:") only when asked to check revocation; create fails with ALREADY_EXISTS (code 6).
 class FakeAuth implements AuthService {
-  async verifyIdToken(idToken: string) {
-    const uid = /^issued:(.+)$/.exec(idToken)?.[1];
+  asked = 0;
+  async verifyIdToken(idToken: string, checkRevoked = false) {
+    this.asked += 1;
+    const [, kind, uid] = /^(issued|revoked):(.+)$/.exec(idToken) ?? [];
     if (uid === undefined)
       throw Object.assign(new Error('bad token'), { code: 'auth/argument-error' });
+    if (kind === 'revoked' && checkRevoked)
+      throw Object.assign(new Error('revoked'), { code: 'auth/id-token-revoked' });
     return { uid };
   }
 }
@@ -108,9 +113,10 @@ function relay() {
   const store = new FakeFirestore();
   const messaging = new FakeMessaging();
   const logged: string[] = [];
+  const auth = new FakeAuth();
   let clock = 0;
   const handler = relayHandler({
-    auth: new FakeAuth(),
+    auth,
     store,
     messaging,
     settings,
@@ -128,6 +134,7 @@ function relay() {
       ? undefined
       : `Bearer ${typeof caller === 'string' ? `issued:${caller}` : `made-up:${caller.forged}`}`;
   return {
+    auth,
     store,
     messaging,
     logged,
@@ -187,6 +194,36 @@ describe('the deployed relay, through fakes of the admin services', () => {
   it('answers only POST', async () => {
     expect((await relay().call({ method: 'GET', headers: {} })).status).toBe(405);
   });
+
+  it('refuses the token of an account deleted or signed out since it was issued', async () => {
+    const r = seeded();
+    const answer = await r.call({
+      method: 'POST',
+      headers: { authorization: 'Bearer revoked:b' },
+      body: { roomId: ROOM, messageId: MSG },
+    });
+    expect(answer.status).toBe(401);
+    expect(r.messaging.sent).toEqual([]);
+  });
+
+  it.each([
+    ['declared', { 'content-length': String(64 * 1024 + 1) }, undefined],
+    ['received', {}, new Uint8Array(64 * 1024 + 1)],
+  ])(
+    'refuses a body over 64 KB (%s) with 413, before its token is looked at',
+    async (_name, headers, rawBody) => {
+      const r = seeded();
+      const answer = await r.call({
+        method: 'POST',
+        headers: { authorization: 'Bearer issued:b', ...headers },
+        body: { roomId: ROOM, messageId: MSG },
+        rawBody,
+      });
+      expect(answer.status).toBe(413);
+      expect(r.auth.asked).toBe(0);
+      expect(r.messaging.sent).toEqual([]);
+    },
+  );
 
   it('says the push service failed, and logs no token', async () => {
     const r = seeded();

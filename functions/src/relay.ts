@@ -13,8 +13,12 @@ import {
 } from './relaycheck';
 
 export interface AuthService {
-  verifyIdToken(idToken: string): Promise<{ uid: string }>;
+  /** With `checkRevoked`, a token of a deleted, disabled or signed-out account is refused too. */
+  verifyIdToken(idToken: string, checkRevoked?: boolean): Promise<{ uid: string }>;
 }
+
+/** A push request is two ids; a longer body is refused before its token is looked at. */
+export const RELAY_BODY_LIMIT = 64 * 1024;
 
 interface StoredSnapshot {
   readonly exists: boolean;
@@ -76,6 +80,8 @@ export interface RelayHttpRequest {
   method?: string;
   headers: Record<string, string | string[] | undefined>;
   body?: unknown;
+  /** The bytes as they came, which the functions runtime keeps beside the parsed body. */
+  rawBody?: Uint8Array;
 }
 
 export interface RelayHttpResponse {
@@ -129,6 +135,12 @@ function header(req: RelayHttpRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The body's length as declared, or as received where the runtime kept its bytes. */
+function bodyLength(req: RelayHttpRequest): number {
+  const declared = Number(header(req, 'content-length'));
+  return Math.max(Number.isFinite(declared) ? declared : 0, req.rawBody?.length ?? 0);
+}
+
 /** The body as JSON: the functions runtime parses JSON bodies, a raw one is parsed here. */
 function jsonBody(body: unknown): unknown {
   if (typeof body === 'string' || body instanceof Uint8Array) {
@@ -145,7 +157,9 @@ export function relayHandler(services: RelayServices) {
   const lookups = storeLookups(services.store);
   const verify = async (idToken: string) => {
     try {
-      return (await services.auth.verifyIdToken(idToken)).uid;
+      // Revocation is checked too: a token outlives its account's deletion or sign-out by up
+      // to an hour otherwise.
+      return (await services.auth.verifyIdToken(idToken, true)).uid;
     } catch {
       return null;
     }
@@ -154,6 +168,10 @@ export function relayHandler(services: RelayServices) {
   return async (req: RelayHttpRequest, res: RelayHttpResponse): Promise<void> => {
     if (req.method !== 'POST') {
       res.status(405).json({ error: 'Use POST.' });
+      return;
+    }
+    if (bodyLength(req) > RELAY_BODY_LIMIT) {
+      res.status(413).json({ error: 'the body is larger than a push request' });
       return;
     }
     const verdict = await checkRelayRequest(

@@ -5,7 +5,7 @@ import type { AuthUser } from '../../../src/platform/auth/auth.types';
 import { authError } from '../../../src/platform/auth/autherror';
 import type { PhoneAnswer, SignedIn } from '../../../src/platform/cloudwire';
 import { parseStandInGoogleIdToken } from '../../../src/platform/googlesignin/standingoogletoken';
-import { signStandInIdToken } from './standintoken';
+import { signStandInIdToken, verifyStandInIdToken } from './standintoken';
 
 export type { PhoneAnswer, SignedIn };
 
@@ -226,6 +226,11 @@ export class AuthEngine {
   idToken(session: string | undefined): string | null {
     const uid = this.uidOf(session);
     return uid === null ? null : signStandInIdToken(uid, this.secret, this.now());
+  }
+
+  /** The uid an ID token of this service names, or null for a forged, altered or expired one. */
+  verifyIdToken(idToken: string): string | null {
+    return verifyStandInIdToken(idToken, this.secret, this.now());
   }
 
   sendPasswordReset(email: unknown): void {

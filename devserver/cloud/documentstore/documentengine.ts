@@ -12,6 +12,7 @@ import type {
 } from '../../../src/platform/documentstore/documentstore.types';
 import {
   applyUpdate,
+  checkQueryFields,
   checkSegments,
   compareText,
   compareValues,
@@ -97,6 +98,7 @@ export class DocumentEngine {
 
   query(uid: string | null, collection: readonly string[], spec: QuerySpec = {}): DocumentRow[] {
     checkSegments(collection, false);
+    checkQueryFields(spec);
     this.throwFault('query', collection);
     return this.run(uid, collection, spec);
   }
@@ -110,6 +112,7 @@ export class DocumentEngine {
     send: Watcher['send'],
   ): void {
     checkSegments(collection, false);
+    checkQueryFields(spec);
     const watcher: Watcher = { collection: key(collection), spec, caller, send };
     this.watchers.set(id, watcher);
     this.answer(id, watcher);
@@ -127,6 +130,8 @@ export class DocumentEngine {
   /**
    * Applies a transaction's writes if no document it read has changed since (false: run it
    * again). All writes are checked before any is applied, so a refused one leaves nothing.
+   * Each read is judged as a get of its path by the caller first: a version compared for a
+   * path the caller may not read would tell whether, and when, it was written.
    */
   commit(
     uid: string | null,
@@ -134,6 +139,10 @@ export class DocumentEngine {
     pending: readonly PendingWrite[],
   ): boolean {
     this.throwFault('transaction', []);
+    for (const r of reads) {
+      checkSegments(r.path, true);
+      this.check(uid, 'get', r.path, this.docs.get(key(r.path))?.data);
+    }
     if (reads.some((r) => (this.docs.get(key(r.path))?.version ?? 0) !== r.version)) return false;
     const prepared: StoreWrite[] = [];
     const shadow = new Map<string, Stored | undefined>();

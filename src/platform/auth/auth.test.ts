@@ -1,9 +1,7 @@
 // The stand-in auth and Google sign-in answer as the real services do where the sign-in pages
 // rely on it.
-import { Config } from '../../config';
 import { googleSignIn, googleSignInControl } from '../googlesignin/googlesignin.web';
-import { authControl, SEEDED_ACCOUNTS } from '../../../devserver/cloud/inprocess';
-import { verifyStandInIdToken } from '../../../devserver/cloud/auth/standintoken';
+import { authControl, cloud, SEEDED_ACCOUNTS } from '../../../devserver/cloud/inprocess';
 import { cloudSession } from '../cloudclient';
 import { getAuth } from './auth.web';
 import { authErrorCode } from './autherror';
@@ -177,7 +175,7 @@ describe('ID tokens and two users', () => {
     expect(await auth.getIdToken()).toBeNull();
     authControl.signInAs('user1');
     const token = await auth.getIdToken();
-    expect(verifyStandInIdToken(token ?? '', Config.standInTokenSecret, Date.now())).toBe('user1');
+    expect(cloud.auth.verifyIdToken(token ?? '')).toBe('user1');
   });
 
   it('a test plays two users by switching who is signed in', () => {

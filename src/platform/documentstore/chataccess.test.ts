@@ -26,6 +26,19 @@ const where = (field: string, op: '==' | 'array-contains', value: unknown): Quer
   where: [{ field, op, value }],
 });
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+const SVG = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64')}`;
+// The room as it stands after b's last send to a.
+const roomWithLast = () =>
+  documentStoreControl.seed([ROOMS, ROOM], {
+    convid: ROOM,
+    users: ['b', 'a'],
+    lastMessage: message(),
+  });
+const readMark = {
+  'lastMessage.content': '',
+  'lastMessage.timestamp': '1700000000009',
+  'lastMessage.read': true,
+};
 const HTML = 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==';
 
 beforeEach(() => {
@@ -98,6 +111,37 @@ const attempts: Attempt[] = [
     'a',
     () => store.update(MESSAGE, { read: 'yes' }),
   ],
+  [
+    'a message whose time is no text',
+    'b',
+    () => store.set(newMessage, message({ timestamp: 1700000000001 })),
+  ],
+  [
+    "marking the room's last message read as its sender",
+    'b',
+    async () => {
+      roomWithLast();
+      await store.update([ROOMS, ROOM], readMark);
+    },
+  ],
+  [
+    "blanking the room's last message as its sender",
+    'b',
+    async () => {
+      roomWithLast();
+      await store.update([ROOMS, ROOM], { lastMessage: message({ content: '' }) });
+    },
+  ],
+  [
+    'a last message to someone outside the room',
+    'b',
+    () => store.update([ROOMS, ROOM], { lastMessage: message({ idTo: 'c' }) }),
+  ],
+  [
+    'a last message already read',
+    'b',
+    () => store.update([ROOMS, ROOM], { lastMessage: message({ read: true }) }),
+  ],
   ['a users document claiming another userid', 'c', () => store.set([USERS, 'c'], { userid: 'a' })],
   ['moving my userid to another user', 'c', () => store.update([USERS, 'c'], { userid: 'a' })],
   ["writing another user's document", 'c', () => store.update([USERS, 'a'], { name: 'C' })],
@@ -133,6 +177,7 @@ const attempts: Attempt[] = [
   ['reading a push receipt', 'b', () => store.get([RECEIPTS, `${ROOM}_1`])],
   ['writing a push receipt', 'b', () => store.set([RECEIPTS, `${ROOM}_1`], { idFrom: 'b' })],
   ['uploading a page as a chat picture', 'b', () => files.putFile('images/b_1700000000000', HTML)],
+  ['uploading an SVG as a chat picture', 'b', () => files.putFile('images/b_1700000000000', SVG)],
   [
     'uploading a picture named as another type',
     'b',
@@ -201,6 +246,22 @@ describe('what the screens do still passes', () => {
     ['sending a picture message', 'b', () => store.set(newMessage, message({ type: 1 }))],
     ['sending a sticker', 'b', () => store.set(newMessage, message({ type: 2 }))],
     ['marking a message read', 'a', () => store.update(MESSAGE, { read: true })],
+    [
+      "putting my send as the room's last message",
+      'b',
+      async () => {
+        roomWithLast();
+        await store.update([ROOMS, ROOM], { lastMessage: message({ content: 'again' }) });
+      },
+    ],
+    [
+      "marking the room's last message read as its addressee",
+      'a',
+      async () => {
+        roomWithLast();
+        await store.update([ROOMS, ROOM], readMark);
+      },
+    ],
     [
       'a message to myself in my own room',
       'b',

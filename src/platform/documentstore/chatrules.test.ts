@@ -25,6 +25,9 @@ const NOW = 1_800_000_000_000;
 const DEVICE_A = [USERS, 'a', 'private', 'device'];
 const device = { deviceToken: 'token-of-a', updatedAt: NOW };
 
+const withoutUndefined = (data: DocumentData): DocumentData =>
+  Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
+
 interface Case {
   who: string | null;
   kind: AccessKind;
@@ -379,6 +382,77 @@ const cases: [string, Case][] = [
       allowed: false,
     },
   ],
+  ...(
+    [
+      ['the sender marks their own last message read', { read: true }],
+      ['the sender blanks the last message', { content: '' }],
+      ['a last message to someone outside the room', { idTo: 'c' }],
+      ['a last message of a kind the chat never shows', { type: 9 }],
+      ['a last message with a time that is no text', { timestamp: 5 }],
+      ['a last message with an extra key', { extra: 1 }],
+      ['a last message without its content', { content: undefined }],
+    ] as [string, DocumentData][]
+  ).map(([name, change]): [string, Case] => [
+    name,
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: {
+        ...roomDoc,
+        lastMessage: withoutUndefined({ ...last, idFrom: 'b', idTo: 'a', ...change }),
+      },
+      allowed: false,
+    },
+  ]),
+  [
+    "the last message's sender marks it read",
+    {
+      who: 'a',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, content: '', timestamp: '9', read: true } },
+      allowed: false,
+    },
+  ],
+  [
+    'read marking with a time that is no text',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: roomDoc,
+      after: { ...roomDoc, lastMessage: { ...last, content: '', timestamp: 9, read: true } },
+      allowed: false,
+    },
+  ],
+  [
+    'a new room whose last message is marked read',
+    {
+      who: 'b',
+      kind: 'create',
+      path: [ROOMS, ROOM],
+      after: {
+        convid: ROOM,
+        users: ['b', 'a'],
+        lastMessage: { ...last, idFrom: 'b', idTo: 'a', content: '', read: true },
+      },
+      allowed: false,
+    },
+  ],
+  [
+    'a room without a last message gets its first, empty one',
+    {
+      who: 'b',
+      kind: 'update',
+      path: [ROOMS, ROOM],
+      before: { convid: ROOM, users: ['b', 'a'] },
+      after: { ...roomDoc, lastMessage: { ...last, idFrom: 'b', idTo: 'a', content: '' } },
+      allowed: true,
+    },
+  ],
   [
     'a participant deletes the room',
     { who: 'a', kind: 'delete', path: [ROOMS, ROOM], before: roomDoc, allowed: false },
@@ -461,6 +535,10 @@ const cases: [string, Case][] = [
       allowed: false,
     },
   ],
+  ...[5, null, { t: 5 }].map((timestamp): [string, Case] => [
+    `a message whose time is ${JSON.stringify(timestamp)}`,
+    { who: 'a', kind: 'create', path: M, after: { ...msg, timestamp }, allowed: false },
+  ]),
   [
     'a message whose content is no text',
     { who: 'a', kind: 'create', path: M, after: { ...msg, content: { x: 1 } }, allowed: false },
@@ -528,10 +606,7 @@ const cases: [string, Case][] = [
 
 describe('who may read and write which document', () => {
   it.each(cases)('%s', (_name, c) => {
-    const after =
-      c.after === undefined
-        ? undefined
-        : Object.fromEntries(Object.entries(c.after).filter(([, v]) => v !== undefined));
+    const after = c.after === undefined ? undefined : withoutUndefined(c.after);
     expect(
       accessAllowed({ uid: c.who, kind: c.kind, path: c.path, before: c.before, after, time: NOW }),
     ).toBe(c.allowed);
@@ -596,6 +671,12 @@ describe('picture files', () => {
     ['b', 'images/b_1700000000000', 100, false, 'text/html', false],
     ['b', 'images/b_1700000000000', 100, false, 'application/octet-stream', false],
     ['b', 'images/b_1700000000000', 100, false, '', false],
+    ['b', 'images/b_1700000000000', 100, false, 'image/svg+xml', false],
+    ['b', 'images/b_1700000000000', 100, false, 'image/png+svg', false],
+    ['b', 'images/b_1700000000000', 100, false, 'image/gif', true],
+    ['b', 'images/b_1700000000000', 100, false, 'image/webp', true],
+    ['a.b', 'images/aXb_1700000000000', 100, false, 'image/png', false],
+    ['a.b', 'images/a.b_1700000000000', 100, false, 'image/png', true],
     [null, 'images/b_1', 100, false, 'image/jpeg', false],
   ])(
     '%s writing %s (%d bytes, exists %s, %s): %s',
@@ -637,10 +718,19 @@ describe('the rules files', () => {
     expect(firestore).toContain("hasOnly(['content', 'timestamp', 'read'])");
     expect(firestore).toContain("hasOnly(['read'])");
     expect(firestore).toContain(
-      "hasAll(['idFrom', 'idTo', 'timestamp', 'content', 'read', 'type'])",
+      "m.keys().hasAll(['idFrom', 'idTo', 'timestamp', 'content', 'read', 'type'])",
     );
-    expect(firestore).toContain('request.resource.data.idFrom == request.auth.uid');
+    expect(firestore).toContain('m.idFrom == request.auth.uid');
     expect(firestore).toContain("request.resource.data.lastMessage.content == ''");
+  });
+
+  it('hold a new message and the last message of a send to the same shape', () => {
+    expect(firestore).toContain('isSentMessage(roomId, request.resource.data);');
+    expect(firestore).toContain('isSentMessage(roomId, request.resource.data.lastMessage)');
+    expect(firestore).toContain('m.timestamp is string');
+    expect(firestore).toContain('m.read == false');
+    expect(firestore).toContain('resource.data.lastMessage.idTo == request.auth.uid');
+    expect(firestore).not.toContain('request.resource.data.lastMessage.idFrom == request.auth.uid');
   });
 
   it("list users only as their own and write them only under the owner's uid", () => {
@@ -653,11 +743,9 @@ describe('the rules files', () => {
   });
 
   it('bound what a message holds and to whom it goes', () => {
-    expect(firestore).toContain(
-      'usersMatchRoom(roomId, [request.resource.data.idFrom, request.resource.data.idTo])',
-    );
-    expect(firestore).toContain(`request.resource.data.type in [${MESSAGE_TYPES.join(', ')}]`);
-    expect(firestore).toContain(`request.resource.data.content.size() <= ${MAX_CONTENT_LENGTH}`);
+    expect(firestore).toContain('usersMatchRoom(roomId, [m.idFrom, m.idTo])');
+    expect(firestore).toContain(`m.type in [${MESSAGE_TYPES.join(', ')}]`);
+    expect(firestore).toContain(`m.content.size() <= ${MAX_CONTENT_LENGTH}`);
     expect(firestore).toContain('request.resource.data.read is bool');
   });
 
@@ -697,8 +785,11 @@ describe('the rules files', () => {
   });
 
   it("keep pictures to the writer's prefix, pictures and the size limit", () => {
-    expect(storage).toContain("fileName.matches(request.auth.uid + '_[0-9]+')");
-    expect(storage).toContain("request.resource.contentType.matches('image/.+')");
+    // The uid as text, never inside a pattern, where its dots would match any character.
+    expect(storage).toContain("fileName[0:request.auth.uid.size() + 1] == request.auth.uid + '_'");
+    expect(storage).not.toMatch(/matches\([^)]*request\.auth\.uid/);
+    expect(storage).toContain("request.resource.contentType.matches('image/(png|jpeg|gif|webp)')");
+    expect(storage).not.toContain("'image/.+'");
     expect(storage).toContain('match /images/{fileName}');
     expect(storage).toContain(
       `request.resource.size <= ${fileRules.maxBytes / 1024 / 1024} * 1024 * 1024`,

@@ -2,7 +2,7 @@
 // real store. The stand-in store enforces them, so the app's own writes are tried against them
 // in every test; chatrules.test.ts holds the table of who may do what.
 import type { CollectionPath, DocumentData, DocumentPath, QuerySpec } from './documentstore.types';
-import { fieldAt, isMap, valuesEqual } from './documentvalues';
+import { fieldAt, hasOwn, isMap, ownField, valuesEqual } from './documentvalues';
 
 export type AccessKind = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -49,14 +49,14 @@ export function isRoomMember(roomId: string, uid: string): boolean {
   return asFirst || asSecond;
 }
 
-function keysOnly(data: DocumentData | undefined, allowed: string[]): boolean {
+function keysOnly(data: DocumentData | undefined, allowed: readonly string[]): boolean {
   return data !== undefined && Object.keys(data).every((k) => allowed.includes(k));
 }
 
 /** The top-level keys whose values differ between before and after. */
 function changedKeys(before: DocumentData | undefined, after: DocumentData | undefined): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
-  return [...keys].filter((k) => !valuesEqual(before?.[k], after?.[k]));
+  return [...keys].filter((k) => !valuesEqual(ownField(before, k), ownField(after, k)));
 }
 
 function usersMatchRoom(roomId: string, users: unknown): boolean {
@@ -64,6 +64,27 @@ function usersMatchRoom(roomId: string, users: unknown): boolean {
   const [a, b] = users as unknown[];
   if (typeof a !== 'string' || typeof b !== 'string') return false;
   return (a >= b && `${a}-${b}` === roomId) || (b >= a && `${b}-${a}` === roomId);
+}
+
+/**
+ * A message as its sender writes it: exactly the message keys, from the caller to the room's
+ * other part (myself in a room with myself), unread, of a kind the chat shows, with a text
+ * time. A room's last message is held to the same shape, as the copy of the message sent.
+ */
+function isSentMessage(uid: string, roomId: string, m: unknown): boolean {
+  return (
+    isMap(m) &&
+    keysOnly(m, MESSAGE_KEYS) &&
+    MESSAGE_KEYS.every((k) => hasOwn(m, k)) &&
+    m.idFrom === uid &&
+    usersMatchRoom(roomId, [m.idFrom, m.idTo]) &&
+    m.read === false &&
+    typeof m.type === 'number' &&
+    MESSAGE_TYPES.includes(m.type) &&
+    typeof m.content === 'string' &&
+    m.content.length <= MAX_CONTENT_LENGTH &&
+    typeof m.timestamp === 'string'
+  );
 }
 
 function roomWriteAllowed(uid: string, roomId: string, req: AccessRequest): boolean {
@@ -77,33 +98,21 @@ function roomWriteAllowed(uid: string, roomId: string, req: AccessRequest): bool
     return true;
   const last = after.lastMessage;
   if (!isMap(last)) return false;
-  // A send (or a new room): the last message is the writer's own.
-  if (last.idFrom === uid) return true;
-  // Read marking: only content, timestamp and read of the last message change, to "" and true.
-  const lastBefore = req.before?.lastMessage;
-  if (!isMap(lastBefore) || changed.some((k) => k !== 'lastMessage')) return false;
-  if (last.content !== '' || last.read !== true) return false;
+  const lastBefore = ownField(req.before, 'lastMessage');
+  // A send: the copy of the message the caller sends. Only a room's first one, which the app
+  // writes as it opens the room, is empty; a send never blanks the room's last message.
+  if (isSentMessage(uid, roomId, last)) return lastBefore === undefined || last.content !== '';
+  // Read marking, by the last message's addressee only: only content, timestamp and read
+  // of the last message change, to "", a text time and true.
+  if (!isMap(lastBefore) || lastBefore.idTo !== uid || changed.some((k) => k !== 'lastMessage'))
+    return false;
+  if (last.content !== '' || last.read !== true || typeof last.timestamp !== 'string') return false;
   return changedKeys(lastBefore, last).every((k) => ['content', 'timestamp', 'read'].includes(k));
 }
 
 function messageWriteAllowed(uid: string, roomId: string, req: AccessRequest): boolean {
   if (!isRoomMember(roomId, uid)) return false;
-  if (req.kind === 'create') {
-    const after = req.after;
-    return (
-      after !== undefined &&
-      keysOnly(after, MESSAGE_KEYS) &&
-      MESSAGE_KEYS.every((k) => k in after) &&
-      after.idFrom === uid &&
-      // The addressee is the room's other part (myself in a room with myself).
-      usersMatchRoom(roomId, [after.idFrom, after.idTo]) &&
-      after.read === false &&
-      typeof after.type === 'number' &&
-      MESSAGE_TYPES.includes(after.type) &&
-      typeof after.content === 'string' &&
-      after.content.length <= MAX_CONTENT_LENGTH
-    );
-  }
+  if (req.kind === 'create') return isSentMessage(uid, roomId, req.after);
   if (req.kind === 'update') {
     return (
       fieldAt(req.before, 'idTo') === uid &&
@@ -203,12 +212,13 @@ export function queryAllowed(
 }
 
 const PICTURE_NAME = /^images\/[^/]+$/;
+const PICTURE_TYPE = /^image\/(png|jpeg|gif|webp)$/;
 
 export const fileRules = {
   maxBytes: 10 * 1024 * 1024,
   /**
-   * Pictures go under "images/" + the writer's uid + "_" + time, as pictures (an image/* type);
-   * nothing is overwritten.
+   * Pictures go under "images/" + the writer's uid + "_" + time, as pictures of the four kinds
+   * the chat shows (never SVG, which is a document that runs script); nothing is overwritten.
    */
   writeAllowed(
     uid: string | null,
@@ -218,7 +228,7 @@ export const fileRules = {
     contentType: string,
   ): boolean {
     if (uid === null || exists || size > this.maxBytes) return false;
-    if (!/^image\/.+$/.test(contentType)) return false;
+    if (!PICTURE_TYPE.test(contentType)) return false;
     const prefix = `images/${uid}_`;
     return path.startsWith(prefix) && /^[0-9]+$/.test(path.slice(prefix.length));
   },

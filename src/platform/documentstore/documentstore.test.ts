@@ -1,7 +1,7 @@
 // The stand-in store behaves as the real one where the chat relies on it.
 import { documentStoreControl } from '../../../devserver/cloud/inprocess';
 import { getDocumentStore } from './documentstore.web';
-import type { QuerySnapshot } from './documentstore.types';
+import type { DocumentData, QuerySnapshot } from './documentstore.types';
 
 const store = getDocumentStore();
 const ids = (answer: QuerySnapshot) => answer.docs.map((d) => d.id);
@@ -66,6 +66,66 @@ describe('documents', () => {
     const b = store.update(['c', 'd'], { v: 2 });
     await Promise.all([a, b]);
     expect(documentStoreControl.read(['c', 'd'])).toEqual({ v: 2 });
+  });
+});
+
+// The real store keeps the names "__…__" for itself and refuses them wherever a field is named;
+// "__proto__", as JSON spells it, would otherwise become the prototype of the stored copy.
+describe('field names', () => {
+  const poisoned = () => JSON.parse('{"ok":1,"__proto__":{"polluted":true}}') as DocumentData;
+  const refused = { code: 'firestore/invalid-argument' };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a set with a "__proto__" key', () => store.set(['c', 'd'], poisoned())],
+    ['a set with a nested "__proto__" key', () => store.set(['c', 'd'], { m: poisoned() })],
+    ['a set with a reserved name', () => store.set(['c', 'd'], { __name__: 1 })],
+    ['an update of "__proto__"', () => store.update(['c', 'd'], poisoned())],
+    ['an update through "m.__proto__"', () => store.update(['c', 'd'], { 'm.__proto__.x': 1 })],
+    ['an update of "m.__x__"', () => store.update(['c', 'd'], { 'm.__x__': 1 })],
+    [
+      'a transaction updating "m.__proto__"',
+      () => store.runTransaction(async (tx) => tx.update(['c', 'd'], { 'm.__proto__': 1 })),
+    ],
+    [
+      'a query filtering on "__proto__"',
+      () => store.query(['c'], { where: [{ field: '__proto__', op: '==', value: 1 }] }),
+    ],
+    [
+      'a query ordered by "m.__name__"',
+      () => store.query(['c'], { orderBy: { field: 'm.__name__', direction: 'asc' } }),
+    ],
+  ])('refuses %s, and the document stays as it was', async (_name, attempt) => {
+    await store.set(['c', 'd'], { m: { x: 1 } });
+    await expect(attempt()).rejects.toMatchObject(refused);
+    expect(documentStoreControl.read(['c', 'd'])).toEqual({ m: { x: 1 } });
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it('refuses a live query on a reserved name at once', () => {
+    expect(() =>
+      store.watch(
+        ['c'],
+        { where: [{ field: 'a.__proto__', op: '==', value: 1 }] },
+        () => undefined,
+        () => undefined,
+      ),
+    ).toThrow(expect.objectContaining(refused));
+  });
+
+  it('keeps names an object inherits as plain fields, and finds none where none is stored', async () => {
+    await store.set(['c', 'with'], { constructor: 'kept', n: 1 });
+    await store.set(['c', 'without'], { n: 2 });
+    await store.update(['c', 'without'], { 'toString.x': 1 });
+    expect(documentStoreControl.read(['c', 'with'])).toEqual({ constructor: 'kept', n: 1 });
+    expect(documentStoreControl.read(['c', 'without'])).toEqual({ n: 2, toString: { x: 1 } });
+    const ordered = await store.query(['c'], {
+      orderBy: { field: 'constructor', direction: 'asc' },
+    });
+    expect(ids(ordered)).toEqual(['with']);
+    const hasOwn = await store.query(['c'], {
+      orderBy: { field: 'hasOwnProperty', direction: 'asc' },
+    });
+    expect(ids(hasOwn)).toEqual([]);
   });
 });
 

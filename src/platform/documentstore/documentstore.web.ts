@@ -9,7 +9,7 @@ import type {
   QuerySnapshot,
   Transaction,
 } from './documentstore.types';
-import { checkSegments, copyData, storeError } from './documentvalues';
+import { checkQueryFields, checkSegments, copyData, fieldPath, storeError } from './documentvalues';
 
 // The web build's chat store is the local cloud's, shared by every tab; the access rules are
 // checked there, for the session this page holds.
@@ -31,6 +31,9 @@ function write(kind: 'set' | 'update' | 'delete', path: DocumentPath, data?: Doc
   recordCall('documentStore', kind, path.join('/'));
   try {
     checkSegments(path, true);
+    // An update's keys are field paths, each segment a field name.
+    if (kind === 'update' && data !== undefined)
+      for (const field of Object.keys(data)) fieldPath(field);
     if (data !== undefined) copyData(data);
   } catch (error) {
     return Promise.reject(error);
@@ -91,11 +94,13 @@ const store: DocumentStore = {
   delete: (path) => write('delete', path),
   async query(collection, spec) {
     checkSegments(collection, false);
+    if (spec !== undefined) checkQueryFields(spec);
     recordCall('documentStore', 'query', collection.join('/'), spec);
     return answerOf(await cloudCall<DocumentRow[]>('store/query', { collection, spec }));
   },
   watch(collection, spec, onNext, onError) {
     checkSegments(collection, false);
+    checkQueryFields(spec);
     recordCall('documentStore', 'watch', collection.join('/'), spec);
     cloudEvents.subscribe(onEvent);
     watchCounter += 1;
@@ -130,6 +135,7 @@ const store: DocumentStore = {
         },
         update(path, data) {
           checkSegments(path, true);
+          for (const field of Object.keys(data)) fieldPath(field);
           pending.push({ kind: 'update', path, data: copyData(data) });
         },
       };

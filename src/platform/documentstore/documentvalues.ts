@@ -1,9 +1,39 @@
 // Value handling shared by the stand-in store and the access rules: copies, equality, the
 // store's ordering of values, and field paths.
-import type { DocumentData } from './documentstore.types';
+import type { DocumentData, QuerySpec } from './documentstore.types';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A map's own field, never one its prototype lends ("constructor", "toString"): stored data is
+ * plain JSON, and a name is a field only when the document holds it.
+ */
+export function ownField(map: Record<string, unknown> | undefined, key: string): unknown {
+  return map !== undefined && hasOwn(map, key) ? map[key] : undefined;
+}
+
+export function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+// The real store reserves the names "__…__" and refuses them in documents, updates and
+// queries; "__proto__" among them would otherwise reach the prototype of a copy.
+const RESERVED_NAME = /^__.*__$/s;
+
+/** Refuses a field name the store keeps for itself. */
+export function checkFieldName(name: string, where: string): void {
+  if (RESERVED_NAME.test(name))
+    throw storeError('invalid-argument', `Field name "${name}" is reserved (${where})`);
+}
+
+/** Splits a dotted field path, refusing an empty segment or a reserved name in any of them. */
+export function fieldPath(path: string): string[] {
+  const keys = path.split('.');
+  if (keys.some((k) => k === '')) throw storeError('invalid-argument', `Bad field path "${path}"`);
+  for (const key of keys) checkFieldName(key, path);
+  return keys;
 }
 
 /** A deep copy, refusing what the real store refuses (undefined, functions, class instances). */
@@ -14,7 +44,10 @@ export function copyValue(value: unknown, where = 'value'): unknown {
   if (Array.isArray(value)) return value.map((v, i) => copyValue(v, `${where}[${i}]`));
   if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyValue(v, `${where}.${k}`);
+    for (const [k, v] of Object.entries(value)) {
+      checkFieldName(k, where);
+      out[k] = copyValue(v, `${where}.${k}`);
+    }
     return out;
   }
   throw storeError('invalid-argument', `Unsupported field value at ${where}`);
@@ -32,7 +65,8 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   if (isMap(a) && isMap(b)) {
     const ka = Object.keys(a);
     return (
-      ka.length === Object.keys(b).length && ka.every((k) => k in b && valuesEqual(a[k], b[k]))
+      ka.length === Object.keys(b).length &&
+      ka.every((k) => hasOwn(b, k) && valuesEqual(a[k], b[k]))
     );
   }
   return false;
@@ -75,22 +109,26 @@ export function compareValues(a: unknown, b: unknown): number {
 export function fieldAt(data: DocumentData | undefined, field: string): unknown {
   let value: unknown = data;
   for (const key of field.split('.')) {
-    if (!isMap(value) || !(key in value)) return undefined;
+    if (!isMap(value) || !hasOwn(value, key)) return undefined;
     value = value[key];
   }
   return value;
+}
+
+/** Refuses a query whose filter or order names a reserved or malformed field path. */
+export function checkQueryFields(spec: QuerySpec): void {
+  for (const w of spec.where ?? []) fieldPath(w.field);
+  if (spec.orderBy !== undefined) fieldPath(spec.orderBy.field);
 }
 
 /** Applies an update whose keys are field paths; intermediate maps are made as needed. */
 export function applyUpdate(data: DocumentData, changes: DocumentData): DocumentData {
   const out = copyData(data);
   for (const [path, value] of Object.entries(changes)) {
-    const keys = path.split('.');
-    if (keys.some((k) => k === ''))
-      throw storeError('invalid-argument', `Bad field path "${path}"`);
+    const keys = fieldPath(path);
     let target: Record<string, unknown> = out;
     for (const key of keys.slice(0, -1)) {
-      const next = target[key];
+      const next = ownField(target, key);
       if (!isMap(next)) target[key] = {};
       target = target[key] as Record<string, unknown>;
     }
