@@ -74,6 +74,41 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     await visible(a.page, 'chat-title').getByText('Isabella Rossi').waitFor(LOAD);
     await send(a.page, 'Hello, is it still free?');
     await visible(a.page, 'chat-messages').getByText('Hello, is it still free?').waitFor(LOAD);
+
+    // Isabella's tab draws the push as a banner at the top, as a phone shows a heads-up.
+    const banner = visible(b.page, 'push-banner');
+    await banner.waitFor(LOAD);
+    assert.equal(await visible(b.page, 'push-banner-app').textContent(), 'Lorventa');
+    assert.equal(
+      await visible(b.page, 'push-banner-title').textContent(),
+      'New Message from Olivia Reed:',
+    );
+    assert.equal(
+      await visible(b.page, 'push-banner-body').textContent(),
+      'Hello, is it still free?',
+    );
+    const box = await banner.boundingBox();
+    assert.ok(box !== null);
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= 412 && box.y >= 0 && box.y + box.height <= 200,
+      `banner at the top, inside the screen: ${JSON.stringify(box)}`,
+    );
+    for (const part of ['push-banner-app', 'push-banner-title', 'push-banner-body']) {
+      const inner = await visible(b.page, part).boundingBox();
+      assert.ok(
+        inner !== null &&
+          inner.width > 0 &&
+          inner.x >= box.x &&
+          inner.x + inner.width <= box.x + box.width &&
+          inner.y >= box.y &&
+          inner.y + inner.height <= box.y + box.height,
+        `${part} inside the banner: ${JSON.stringify(inner)}`,
+      );
+    }
+    await b.page.screenshot({ path: browser.screenshotPath('push-banner') });
+    await visible(b.page, 'push-banner-dismiss').click();
+    await banner.waitFor({ state: 'detached', ...LOAD });
+
     await visible(a.page, 'chat-pick').click();
     await a.page
       .locator('[data-testid^="message-"][data-testid$="-picture"]')

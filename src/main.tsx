@@ -62,6 +62,7 @@ import { debugLog, errorText, logFailure, warnLog } from './utils/log';
 import { startStrings, useStringTables } from './utils/strings';
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { OverlayHost } from './widget/overlayhost';
+import { PushBanner } from './widget/feedback/pushbanner';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
@@ -280,6 +281,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
             <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
           </Stack.Navigator>
           <OverlayHost />
+          <PushBanner />
         </NavigationContainer>
       </ScreenSizeContext.Provider>
     </SafeAreaProvider>

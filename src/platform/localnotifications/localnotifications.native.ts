@@ -8,6 +8,7 @@ let defaultIcon = 'ic_launcher';
 let stopTaps: (() => void) | undefined;
 
 export const localNotifications: LocalNotifications = {
+  inApp: null,
   android: {
     async channelExists(id) {
       return notifee.isChannelCreated(id);
