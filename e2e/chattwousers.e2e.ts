@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, chooseGoogleAccount, signInByEmail, until, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -119,6 +120,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     // Isabella's inbox lists the conversation; the chat shows both messages.
     await openInboxRow(b.page);
     assert.equal(await visible(b.page, 'inbox-row-0-name').textContent(), 'Olivia Reed');
+    await assertLaidOut(b.page, ['inbox-row-0', 'bottom-bar']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-inbox') });
     // On a slow line the picture's circle shows how much of it has come.
     await browser.cloud('files/pace', { bytesPerTenth: 300 });
@@ -128,6 +130,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     await circle.waitFor(LOAD);
     const percent = Number(await circle.getAttribute('aria-valuenow'));
     assert.ok(percent > 0 && percent <= 100, `loaded ${percent} per cent`);
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-picture-loading') });
     await browser.cloud('files/pace', { bytesPerTenth: null });
     const picture = b.page.locator('[data-testid^="message-"][data-testid$="-image"] img');
@@ -142,6 +145,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
       undefined,
       LOAD,
     );
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-peer-chat') });
 
     // Both pushes reached Isabella's tab, as notifications shown there.
@@ -188,6 +192,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     const timeColour = () =>
       visible(a.page, 'inbox-row-0-time').evaluate((el) => getComputedStyle(el).color);
     await until(async () => (await timeColour()) === 'rgb(0, 76, 67)');
+    await assertLaidOut(a.page, ['inbox-row-0', 'bottom-bar']);
     await a.page.screenshot({ path: browser.screenshotPath('chattwousers-read-inbox') });
 
     // A reload of either tab keeps the session and the conversation; sending still works.
@@ -207,6 +212,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     assert.equal(await visible(b.page, 'inbox-row-0-name').textContent(), 'Olivia Reed');
     await visible(b.page, 'inbox-row-0').click();
     await visible(b.page, 'chat-messages').getByText('Sent after a reload').waitFor(LOAD);
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-after-reload') });
     assert.equal(await b.page.evaluate(() => localStorage.getItem('firebaseid')), ISABELLA);
 

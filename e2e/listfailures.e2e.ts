@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSuite, seedStorage, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -166,6 +167,7 @@ for (const list of lists) {
         assert.equal(await list.loaded(scope).count(), 0);
         if (kind === 'not an answer') {
           await failure.scrollIntoViewIfNeeded();
+          await assertLaidOut(page, ['list-retry']);
           await page.screenshot({ path: browser.screenshotPath(`list-failure-${list.path}`) });
         }
 
@@ -293,6 +295,7 @@ for (const c of laterPages) {
       assert.equal(await scope.getByTestId('list-failure').count(), 0);
       assert.equal(await row.getAttribute('aria-label'), MORE_LABEL);
       if (c.kind === 'not an answer' || c.path === 'get_section_list') {
+        await assertLaidOut(page, ['list-more-failure']);
         await page.screenshot({ path: browser.screenshotPath(`list-more-failure-${c.path}`) });
       }
 

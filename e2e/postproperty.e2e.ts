@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readPictureHeader } from '../src/utils/picturetype';
 import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -47,6 +48,7 @@ async function shootForm(page: Page, name: string) {
       el.scrollTop = top;
     }, at);
     await page.waitForTimeout(150);
+    await assertLaidOut(page, ['property-form-scroll', 'bottom-bar']);
     await page.screenshot({ path: browser.screenshotPath(`${name}-${i}`) });
   }
   await scroller.evaluate((el) => {
@@ -112,6 +114,7 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
     undefined,
     LOAD,
   );
+  await assertLaidOut(page, ['post-map', 'current-location']);
   await page.screenshot({ path: browser.screenshotPath('post-property-map-tapped') });
   await type(page, 'countryController', 'United States');
 
@@ -164,6 +167,7 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
 
   await page.getByTestId('post-submit').click();
   await page.getByTestId('submit-dialog').waitFor(LOAD);
+  await assertLaidOut(page, ['submit-dialog-ok']);
   await page.screenshot({ path: browser.screenshotPath('post-property-posted') });
 
   const mine = await answer('user_posted_propertie', [
@@ -398,6 +402,7 @@ test('files that are not pictures are refused on the gallery, cover and 360° ti
   await page.getByTestId('gallery-tile').scrollIntoViewIfNeeded();
   await page.getByTestId('gallery-tile').click();
   await refusal.waitFor(LOAD);
+  await assertLaidOut(page, ['cover-tile', 'gallery-tile', 'degree-tile']);
   await page.screenshot({ path: browser.screenshotPath('post-property-not-a-picture') });
   await refusal.waitFor({ state: 'detached', ...LOAD });
   await page.getByTestId('cover-tile').click();
@@ -427,6 +432,7 @@ test('submitting an empty form names the first missing field and sends nothing',
   assert.match(await page.getByTestId('snackbar').innerText(), /project or society name/i);
   const requests = await browser.requests();
   assert.equal(requests.filter((r) => r.path === 'upload_Propertie').length, 0);
+  await assertLaidOut(page, ['property-type', 'category-grid', 'post-map', 'current-location']);
   await page.screenshot({ path: browser.screenshotPath('post-property-empty-submit') });
   assert.deepEqual(problems, []);
   await context.close();
