@@ -111,6 +111,8 @@ export async function scaleToBox(
   image: PickedImage,
   options: ImagePickOptions,
 ): Promise<PickedImage> {
+  // A pick for the full picture (profile, chat) has no box to fit.
+  if (options.maxWidth === Infinity && options.maxHeight === Infinity) return image;
   let bytes: Uint8Array;
   try {
     bytes = await readFileBytes(image.uri);

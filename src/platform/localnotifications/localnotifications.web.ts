@@ -19,7 +19,6 @@ const inApp: InAppNotifications = {
     return () => showListeners.delete(listener);
   },
   tap(id) {
-    recordCall('localNotifications', 'tap', id);
     tapHandler?.(id);
   },
 };

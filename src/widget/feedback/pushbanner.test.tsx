@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { clearPlatformCalls, platformCalls } from '../../platform/calllog';
 import {
   localNotifications,
   localNotificationsControl,
@@ -29,7 +28,6 @@ beforeEach(async () => {
   pushControl.reset();
   localNotificationsControl.reset();
   await new PushNotificationService().setupInteractedMessage();
-  clearPlatformCalls();
   render(<PushBanner />);
 });
 
@@ -69,18 +67,18 @@ describe('the push banner', () => {
   });
 
   it('the close button hides it without a tap; a tap runs the tap handler with its id and hides it', async () => {
+    const onTap = jest.fn();
+    await localNotifications.initialize({ androidIcon: '@drawable/ic_launcher', onTap });
     await push('m1', 'New Message from Maya:', 'first');
     fireEvent.press(screen.getByTestId('push-banner-dismiss'));
     expect(screen.queryByTestId('push-banner')).toBeNull();
-    expect(platformCalls.filter((c) => c.method === 'tap')).toEqual([]);
+    expect(onTap).not.toHaveBeenCalled();
 
     await push('m2', 'New Message from Maya:', 'second');
     const [, second] = localNotificationsControl.shown();
     fireEvent.press(screen.getByTestId('push-banner-open'));
     expect(screen.queryByTestId('push-banner')).toBeNull();
-    expect(platformCalls.filter((c) => c.method === 'tap')).toEqual([
-      expect.objectContaining({ service: 'localNotifications', args: [second.id] }),
-    ]);
+    expect(onTap.mock.calls).toEqual([[second.id]]);
   });
 
   it('draws nothing where the system draws notifications', async () => {
