@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserSuite, seedStorageOnce } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -28,6 +29,7 @@ test('with the network ads on, the feed shows both banners and an odd view-all l
   await area.scrollIntoViewIfNeeded();
   await area.getByTestId('network-banner').waitFor(LOAD);
   await area.getByTestId('server-banner').waitFor(LOAD);
+  await assertLaidOut(page, ['server-banner', 'network-banner', 'bottom-bar']);
   await area.screenshot({ path: browser.screenshotPath('ads-banners') });
 
   const links = await page
@@ -39,6 +41,7 @@ test('with the network ads on, the feed shows both banners and an odd view-all l
   await page.waitForTimeout(500);
   await page.getByTestId(odd).click();
   await page.getByTestId('network-interstitial').waitFor(LOAD);
+  await assertLaidOut(page, ['network-interstitial-close']);
   await page.screenshot({ path: browser.screenshotPath('ads-network-interstitial') });
   await page.getByTestId('network-interstitial-close').click();
   await page.getByTestId('screen-ViewAll').waitFor(LOAD);
@@ -72,6 +75,8 @@ test("with the server's reward ads on, the owner's chat button first plays the r
     0,
     'no close before the countdown ends',
   );
+  await assertLaidOut(page, ['reward-ad-countdown']);
+  await assertLaidOut(page, ['ads-player']);
   await page.screenshot({ path: browser.screenshotPath('ads-reward-countdown') });
   await page.getByTestId('reward-ad-close').click({ timeout: 15000 });
   await page.getByTestId('screen-Chatscreen').waitFor(LOAD);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorageOnce, until } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -98,6 +99,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await picture.waitFor(LOAD);
   await picture.click();
   await page.getByTestId('screen-FullPhotoPage').waitFor(LOAD);
+  await assertLaidOut(page, ['fullphoto-back', 'fullphoto-picture']);
   await page.screenshot({ path: browser.screenshotPath('chat-full-photo') });
   await page.getByTestId('fullphoto-back').click();
   await page.getByTestId('chat-input').filter({ visible: true }).waitFor(LOAD);
@@ -130,6 +132,13 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await until(async () => (await storeRead([ROOMS, ROOM, ROOM, answerAt]))?.read === true);
   await send(page, 'See you then');
   await page.getByText('See you then').waitFor(LOAD);
+  await assertLaidOut(page, [
+    'chat-title',
+    'chat-messages',
+    'chat-pick',
+    'chat-input',
+    'chat-send',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('chat-conversation') });
 
   // Two texts and a picture, each pushed once through the relay, which delivered them.
@@ -166,6 +175,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
   await row.waitFor(LOAD);
   assert.equal(await page.getByTestId('inbox-row-0-name').textContent(), 'Isabella Rossi');
   assert.equal(await page.getByTestId('inbox-row-0-last').textContent(), 'See you then');
+  await assertLaidOut(page, ['inbox-row-0', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('chat-inbox') });
 
   // A send the store refuses: the text comes back, "fail" shows, nothing is pushed.
@@ -185,6 +195,7 @@ test('a chat from the owner box: text, picture, the peer answers, the inbox list
     ),
   );
   assert.equal(await input.inputValue(), 'This one is lost');
+  await assertLaidOut(page, ['chat-title', 'chat-messages', 'chat-send']);
   await page.screenshot({ path: browser.screenshotPath('chat-refused-send') });
   assert.equal(pushes.length, 3);
   const ids = await browser.cloud<string[]>('documents/list', { collection: [ROOMS, ROOM, ROOM] });
@@ -211,7 +222,10 @@ test('a file that is not a picture is refused in the chat and never reaches the 
   for (let pick = 0; pick < 2; pick++) {
     await page.getByTestId('chat-pick').filter({ visible: true }).click();
     await refusal.waitFor(LOAD);
-    if (pick === 0) await page.screenshot({ path: browser.screenshotPath('chat-not-a-picture') });
+    if (pick === 0) {
+      await assertLaidOut(page, ['chat-title', 'chat-empty', 'chat-pick']);
+      await page.screenshot({ path: browser.screenshotPath('chat-not-a-picture') });
+    }
     await refusal.waitFor({ state: 'detached', ...LOAD });
   }
   assert.deepEqual(await browser.cloud('files'), []);

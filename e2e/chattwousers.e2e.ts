@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, chooseGoogleAccount, signInByEmail, until, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -74,6 +75,41 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     await visible(a.page, 'chat-title').getByText('Isabella Rossi').waitFor(LOAD);
     await send(a.page, 'Hello, is it still free?');
     await visible(a.page, 'chat-messages').getByText('Hello, is it still free?').waitFor(LOAD);
+
+    // Isabella's tab draws the push as a banner at the top, as a phone shows a heads-up.
+    const banner = visible(b.page, 'push-banner');
+    await banner.waitFor(LOAD);
+    assert.equal(await visible(b.page, 'push-banner-app').textContent(), 'Lorventa');
+    assert.equal(
+      await visible(b.page, 'push-banner-title').textContent(),
+      'New Message from Olivia Reed:',
+    );
+    assert.equal(
+      await visible(b.page, 'push-banner-body').textContent(),
+      'Hello, is it still free?',
+    );
+    const box = await banner.boundingBox();
+    assert.ok(box !== null);
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= 412 && box.y >= 0 && box.y + box.height <= 200,
+      `banner at the top, inside the screen: ${JSON.stringify(box)}`,
+    );
+    for (const part of ['push-banner-app', 'push-banner-title', 'push-banner-body']) {
+      const inner = await visible(b.page, part).boundingBox();
+      assert.ok(
+        inner !== null &&
+          inner.width > 0 &&
+          inner.x >= box.x &&
+          inner.x + inner.width <= box.x + box.width &&
+          inner.y >= box.y &&
+          inner.y + inner.height <= box.y + box.height,
+        `${part} inside the banner: ${JSON.stringify(inner)}`,
+      );
+    }
+    await b.page.screenshot({ path: browser.screenshotPath('push-banner') });
+    await visible(b.page, 'push-banner-dismiss').click();
+    await banner.waitFor({ state: 'detached', ...LOAD });
+
     await visible(a.page, 'chat-pick').click();
     await a.page
       .locator('[data-testid^="message-"][data-testid$="-picture"]')
@@ -84,6 +120,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     // Isabella's inbox lists the conversation; the chat shows both messages.
     await openInboxRow(b.page);
     assert.equal(await visible(b.page, 'inbox-row-0-name').textContent(), 'Olivia Reed');
+    await assertLaidOut(b.page, ['inbox-row-0', 'bottom-bar']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-inbox') });
     // On a slow line the picture's circle shows how much of it has come.
     await browser.cloud('files/pace', { bytesPerTenth: 300 });
@@ -93,6 +130,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     await circle.waitFor(LOAD);
     const percent = Number(await circle.getAttribute('aria-valuenow'));
     assert.ok(percent > 0 && percent <= 100, `loaded ${percent} per cent`);
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-picture-loading') });
     await browser.cloud('files/pace', { bytesPerTenth: null });
     const picture = b.page.locator('[data-testid^="message-"][data-testid$="-image"] img');
@@ -107,6 +145,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
       undefined,
       LOAD,
     );
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-peer-chat') });
 
     // Both pushes reached Isabella's tab, as notifications shown there.
@@ -157,6 +196,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     const timeColour = () =>
       visible(a.page, 'inbox-row-0-time').evaluate((el) => getComputedStyle(el).color);
     await until(async () => (await timeColour()) === 'rgb(0, 76, 67)');
+    await assertLaidOut(a.page, ['inbox-row-0', 'bottom-bar']);
     await a.page.screenshot({ path: browser.screenshotPath('chattwousers-read-inbox') });
 
     // A reload of either tab keeps the session and the conversation; sending still works.
@@ -176,6 +216,7 @@ test('two users in two tabs: a text and a picture reach the other tab, its inbox
     assert.equal(await visible(b.page, 'inbox-row-0-name').textContent(), 'Olivia Reed');
     await visible(b.page, 'inbox-row-0').click();
     await visible(b.page, 'chat-messages').getByText('Sent after a reload').waitFor(LOAD);
+    await assertLaidOut(b.page, ['chat-title', 'chat-messages', 'chat-send']);
     await b.page.screenshot({ path: browser.screenshotPath('chattwousers-after-reload') });
     assert.equal(await b.page.evaluate(() => localStorage.getItem('firebaseid')), ISABELLA);
 

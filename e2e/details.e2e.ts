@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, seedStorageOnce, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 
@@ -83,14 +84,18 @@ test('a home card opens its property with the gallery, facilities, costs and rev
     const shown = await visible(page, `reviews-bar-${stars}`).getAttribute('aria-valuenow');
     assert.equal(shown, String(expected.start_rating[`${stars}_star`]), `the ${stars}-star bar`);
   }
+  await assertLaidOut(page, ['gallery-carousel', 'details-title-block', 'details-description']);
   await page.screenshot({ path: browser.screenshotPath('details-top') });
 
   await visible(page, 'details-costs').scrollIntoViewIfNeeded();
+  await assertLaidOut(page, ['details-description', 'details-facilities', 'details-costs']);
   await page.screenshot({ path: browser.screenshotPath('details-costs') });
   await visible(page, 'details-reviews').scrollIntoViewIfNeeded();
   await visible(page, 'details-map').waitFor();
+  await assertLaidOut(page, ['details-costs', 'details-location', 'details-reviews']);
   await page.screenshot({ path: browser.screenshotPath('details-reviews') });
   await visible(page, 'details-owner').scrollIntoViewIfNeeded();
+  await assertLaidOut(page, ['details-reviews', 'details-related', 'details-owner']);
   await page.screenshot({ path: browser.screenshotPath('details-owner') });
 
   const sent = (await browser.requests()).find((r) => r.path.endsWith('propertie_details'));
@@ -110,6 +115,7 @@ test('"3D Tour" opens the panorama, and a drag turns the view', async () => {
   await panorama.waitFor({ timeout: 10000 });
   await pictureArrived;
   await page.waitForTimeout(300);
+  await assertLaidOut(page, ['tour-back']);
   const before = await panorama.screenshot({ path: browser.screenshotPath('tour-before') });
 
   const box = (await panorama.boundingBox())!;
@@ -141,6 +147,7 @@ test('a signed-in user rates 4 stars and sees the reloaded average', async () =>
   await visible(page, 'details-add-rating').click();
   await page.getByTestId('rating-sheet').waitFor();
   await page.waitForTimeout(500); // the sheet slides in
+  await assertLaidOut(page, ['rating-sheet-outside', 'rating-sheet']);
   await page.screenshot({ path: browser.screenshotPath('details-rating-sheet') });
   await page.getByTestId('rating-sheet-star-4').click();
   await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
@@ -152,6 +159,7 @@ test('a signed-in user rates 4 stars and sees the reloaded average', async () =>
   assert.equal(await visible(page, 'reviews-bar-4').getAttribute('aria-valuenow'), '100');
   await visible(page, 'details-reviews').scrollIntoViewIfNeeded();
   await page.waitForTimeout(1100); // the bars fill from empty
+  await assertLaidOut(page, ['details-reviews', 'details-related']);
   await page.screenshot({ path: browser.screenshotPath('details-rated') });
 
   const requests = await browser.requests();
@@ -182,6 +190,7 @@ test('a related card opens another property, and back returns to the first with 
   const other = await serverProperty(otherId);
   await card.click();
   await visible(page, 'details-title').getByText(other.title).waitFor({ timeout: 10000 });
+  await assertLaidOut(page, ['gallery-carousel', 'details-title-block', 'details-description']);
   await page.screenshot({ path: browser.screenshotPath('details-related-opened') });
 
   await visible(page, 'details-back').click();
@@ -198,6 +207,7 @@ test('a related card opens another property, and back returns to the first with 
     await visible(page, 'reviews-count').innerText(),
     new RegExp(`\\(${first.total_review} Total Review\\)`),
   );
+  await assertLaidOut(page, ['details-reviews', 'details-related', 'details-owner']);
   await page.screenshot({ path: browser.screenshotPath('details-back-to-first') });
   assert.deepEqual(problems, []);
   await context.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, seedStorageOnce, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -99,6 +100,7 @@ const noAnswer: {
       assert.equal(await page.getByText(/\$ 0/).count(), 0);
       assert.equal(await visible(page, 'details-bookmark').count(), 0);
       assert.equal(await visible(page, 'details-tour').count(), 0);
+      await assertLaidOut(page, ['details-back', 'details-retry']);
       await page.screenshot({ path: browser.screenshotPath('details-no-answer') });
     },
   },

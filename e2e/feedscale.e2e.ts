@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -66,6 +67,7 @@ test('a feed of 1,000 sections scrolled to its end keeps about three screens of 
     `mounted sections ${shown.sections} are ${shown.height}px high, at most about three screens`,
   );
   assert.ok(shown.cards <= shown.sections * 8, `${shown.cards} cards mounted`);
+  await assertLaidOut(page, ['home-row-996', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('home-feed-1000-end') });
   assert.deepEqual(problems, []);
   await context.close();

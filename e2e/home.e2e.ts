@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -72,11 +73,20 @@ test('the feed shows every layout with the stand-in pictures', async () => {
   const rentals = page.getByTestId('home-section-3');
   assert.equal(await rentals.getByTestId(/^bookmark-button-/).count(), 0);
   assert.ok((await rentals.getByTestId(/^card-/).count()) <= 5);
+  await assertLaidOut(page, [
+    'home-address',
+    'home-bell',
+    'home-search',
+    'home-section-0',
+    'home-row-1',
+    'bottom-bar',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('home-feed-top') });
   for (const position of [4, 5]) {
     await page.getByTestId(`home-section-${position}`).scrollIntoViewIfNeeded();
     await picturesLoaded(page, `home-section-${position}`);
   }
+  await assertLaidOut(page, ['home-row-4', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('home-feed-portrait-landscape') });
   assert.deepEqual(problems, []);
   await context.close();
@@ -95,6 +105,7 @@ test('scrolling to the end asks for page 2 and shows its sections once', async (
   assert.equal(await page.getByTestId('home-section-10').count(), 1);
   assert.equal(await page.getByText('Plots & Land', { exact: true }).count(), 1);
   await page.getByTestId('home-section-11').scrollIntoViewIfNeeded();
+  await assertLaidOut(page, ['home-row-10', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('home-feed-page-2') });
   assert.equal(await page.getByTestId('home-load-more').count(), 0);
   assert.deepEqual(problems, []);
@@ -138,6 +149,7 @@ test('a signed-in bookmark flips at once, is confirmed after the answer, and fli
     await page.getByTestId('snackbar').innerText(),
     wasFilled ? 'Removed from your shortlist' : 'Added to your shortlist',
   );
+  await assertLaidOut(page, ['home-search', 'home-section-0', 'home-row-1', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('home-bookmark-confirmed') });
   const [sent] = (await browser.requests()).filter((r) => r.path === 'add_remove_bookmark');
   assert.deepEqual(
@@ -158,6 +170,7 @@ test('a signed-in bookmark flips at once, is confirmed after the answer, and fli
   );
   await button.getByTestId(flipped).waitFor({ timeout: 2000 });
   assert.equal(await button.getByTestId(unflipped).count(), 0);
+  await assertLaidOut(page, ['home-search', 'home-section-0', 'home-row-1', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('home-bookmark-failed') });
   // The stand-in still holds the first toggle; the failed one changed nothing there.
   assert.deepEqual(
@@ -178,6 +191,12 @@ test("with the server's ads on, a card first shows the interstitial and its clos
   const id = (await card.getAttribute('data-testid'))!.replace('card-', '');
   await card.click();
   await page.getByTestId('interstitial-ad-dialog').waitFor(LOAD);
+  await assertLaidOut(page, [
+    'interstitial-ad-label',
+    'interstitial-ad-close',
+    'interstitial-ad-image',
+    'interstitial-ad-link',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('home-card-interstitial') });
   assert.equal(await page.getByTestId('screen-PropertyDetails').count(), 0);
   await page.getByTestId('interstitial-ad-close').click();
@@ -209,6 +228,7 @@ test("the header shows the stand-in geocoder's address of the device position", 
     .getByTestId('home-address')
     .getByText(/^LoDo, Denver/)
     .waitFor(LOAD);
+  await assertLaidOut(opened.page, ['home-address', 'home-bell', 'home-search']);
   await opened.page.screenshot({ path: browser.screenshotPath('home-header-address') });
   assert.deepEqual(opened.problems, []);
   await opened.context.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserSuite, seedStorage, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -166,6 +167,7 @@ for (const list of lists) {
         assert.equal(await list.loaded(scope).count(), 0);
         if (kind === 'not an answer') {
           await failure.scrollIntoViewIfNeeded();
+          await assertLaidOut(page, ['list-retry']);
           await page.screenshot({ path: browser.screenshotPath(`list-failure-${list.path}`) });
         }
 
@@ -293,6 +295,7 @@ for (const c of laterPages) {
       assert.equal(await scope.getByTestId('list-failure').count(), 0);
       assert.equal(await row.getAttribute('aria-label'), MORE_LABEL);
       if (c.kind === 'not an answer' || c.path === 'get_section_list') {
+        await assertLaidOut(page, ['list-more-failure']);
         await page.screenshot({ path: browser.screenshotPath(`list-more-failure-${c.path}`) });
       }
 
@@ -301,6 +304,65 @@ for (const c of laterPages) {
       const second = await c.secondPage(scope);
       await second.waitFor({ state: 'attached', ...LOAD });
       assert.equal(await row.count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await browser.clearFaults();
+      await context.close();
+    }
+  });
+}
+
+/** The box of a part on screen; fails when it is not drawn. */
+async function boxOf(part: Locator) {
+  const box = await part.boundingBox();
+  assert.ok(box !== null && box.width > 0 && box.height > 0, 'drawn');
+  return box;
+}
+
+for (const locale of ['en', 'ar']) {
+  test(`option groups without an answer (${locale}): the filter's and the post form's show their line, and Retry fills them`, async () => {
+    await browser.reset();
+    const opened = await browser.newPage({ locale });
+    const { page, context, problems } = opened;
+    try {
+      await seedStorage(page, { seen: '1', userid: '2', isEdit: '1' });
+      await page.goto(browser.url);
+      await homeLoaded(page);
+      const notJson = '<!doctype html><title>502 Bad Gateway</title>';
+      await browser.fault({ path: 'get_seller_type', body: notJson, times: 1 });
+      await visible(page, 'home-search').click(LOAD);
+      await visible(page, 'search-filter').click(LOAD);
+      const line = visible(page, 'filter-postedby-failure');
+      await line.waitFor(LOAD);
+      await visible(page, 'filter-furnishing-chip-0').waitFor(LOAD);
+      const retry = visible(page, 'filter-postedby-failure-retry');
+      // The line and its Retry sit side by side inside the screen, under the group's heading.
+      const [lineBox, retryBox, chipBox] = await Promise.all(
+        [line, retry, visible(page, 'filter-furnishing-chip-0')].map(boxOf),
+      );
+      assert.ok(lineBox.x >= 0 && lineBox.x + lineBox.width <= 412, 'line inside the screen');
+      assert.ok(
+        retryBox.x >= lineBox.x && retryBox.x + retryBox.width <= lineBox.x + lineBox.width,
+      );
+      assert.ok(lineBox.y > chipBox.y + chipBox.height, 'below the furnishing chips');
+      await page.screenshot({ path: browser.screenshotPath(`options-failure-filter-${locale}`) });
+      await retry.click();
+      await visible(page, 'filter-postedby-chip-0').waitFor(LOAD);
+      assert.equal(await line.count(), 0);
+      await visible(page, 'filter-back').click(LOAD);
+      await visible(page, 'search-back').click(LOAD);
+
+      await browser.fault({ path: 'get_category', body: '{"status":200,"result":[', times: 1 });
+      await visible(page, 'tab-post').click(LOAD);
+      const grid = visible(page, 'category-grid-failure');
+      await grid.waitFor(LOAD);
+      await grid.scrollIntoViewIfNeeded();
+      const gridBox = await boxOf(grid);
+      assert.ok(gridBox.x >= 0 && gridBox.x + gridBox.width <= 412, 'inside the screen');
+      await page.screenshot({ path: browser.screenshotPath(`options-failure-post-${locale}`) });
+      await visible(page, 'category-grid-failure-retry').click();
+      await visible(page, 'category-0').click(LOAD);
+      await visible(page, 'custom-fields-field-5-option-1').waitFor(LOAD);
       assert.deepEqual(problems, []);
     } finally {
       await browser.clearFaults();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { gridFaultsOn } from './gridlayout';
 import { browserSuite, seedStorageOnce, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -95,6 +96,7 @@ test("a section's view-all opens its list in the section's layout and pages to t
   await page.waitForTimeout(300);
   assert.equal((await pagesAsked()).includes(String(first.total_page + 1)), false);
   assert.equal(await screen.getByTestId('viewall-load-more').count(), 0);
+  await assertLaidOut(page, [{ prefix: 'viewall-card-', last: true }]);
   await page.screenshot({ path: browser.screenshotPath('viewall-end') });
   assert.deepEqual((await gridFaultsOn(page, 'viewall-card-', { columns: 2 })).faults, []);
   assert.deepEqual(problems, []);
@@ -122,6 +124,7 @@ test('a category circle opens the grid of its category', async () => {
     sent.parts.filter((p) => p.name === 'category_id').map((p) => [p.kind, p.value]),
     [['text', categoryId]],
   );
+  await assertLaidOut(page, ['category-back', { prefix: 'category-card-' }]);
   await page.screenshot({ path: browser.screenshotPath('category-grid') });
   assert.deepEqual((await gridFaultsOn(page, 'category-card-', { columns: 2 })).faults, []);
   await grid.getByTestId(`category-card-${expected.result[0].id}`).click();
@@ -148,6 +151,7 @@ test('a signed-in user bookmarks a property, finds it in the shortlist and remov
   await page.getByTestId('tab-shortlist').click();
   const row = visible(page, `shortlist-row-${id}`);
   await row.waitFor(LOAD);
+  await assertLaidOut(page, [`shortlist-row-${id}`, 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('shortlist-rows') });
   // Until the server has taken the remove, the row shows it is going and its button is off.
   await browser.fault({ path: 'add_remove_bookmark', hangMs: 1500, times: 1 });
@@ -157,6 +161,7 @@ test('a signed-in user bookmarks a property, finds it in the shortlist and remov
     await page.getByTestId(`shortlist-remove-${id}`).getAttribute('aria-disabled'),
     'true',
   );
+  await assertLaidOut(page, [`shortlist-row-${id}`, 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('shortlist-removing') });
   await row.waitFor({ state: 'detached', ...LOAD });
   assert.deepEqual(await serverShortlist('2'), before);
@@ -226,6 +231,7 @@ test('after signing out the shortlist shows none of the rows', async () => {
   const asked = await shortlists();
   assert.equal(asked[asked.length - 1].parts.find((p) => p.name === 'user_id')?.value, '');
   assert.equal(await page.evaluate(() => 'sameRun' in window), true, 'the page was not reloaded');
+  await assertLaidOut(page, ['shortlist-list', 'bottom-bar']);
   await page.screenshot({ path: browser.screenshotPath('shortlist-guest') });
   assert.deepEqual(problems, []);
   await context.close();

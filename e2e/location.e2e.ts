@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, type RecordedRequest } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -88,6 +89,11 @@ async function feedCarries(page: Page, place: Fields): Promise<void> {
 test('a place found by search is confirmed on its map and feeds the home requests', async () => {
   await browser.reset();
   const { page, context, problems } = await openChooseLocation();
+  await assertLaidOut(page, [
+    'other-page-appbar',
+    'chooselocation-search',
+    'chooselocation-current',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('location-choose') });
   await page.getByTestId('chooselocation-search').click();
   await page.getByTestId('place-autocomplete-input').fill('five points');
@@ -96,6 +102,11 @@ test('a place found by search is confirmed on its map and feeds the home request
     await page.getByTestId('place-prediction-0').innerText(),
     'Five Points, Raleigh, North Carolina, USA',
   );
+  await assertLaidOut(page, [
+    'place-autocomplete-close',
+    'place-autocomplete-input',
+    'place-prediction-0',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('location-autocomplete') });
   await page.getByTestId('place-prediction-0').click();
   await page.getByTestId('screen-SearchLocation').waitFor(LOAD);
@@ -110,6 +121,7 @@ test('a place found by search is confirmed on its map and feeds the home request
     /^35\.803000, -78\.645000/,
   );
   assert.equal(await page.getByTestId('location-progress').count(), 0);
+  await assertLaidOut(page, ['location-map', 'location-address', 'location-confirm']);
   await page.screenshot({ path: browser.screenshotPath('location-search-map') });
 
   await browser.reset();
@@ -138,6 +150,7 @@ test('the device position is confirmed on its map and feeds the home requests', 
   await page.getByTestId('screen-CurrentLocation').waitFor(LOAD);
   const address = ', Portland, 97214, USA';
   await page.getByTestId('location-address').getByText(address, { exact: true }).waitFor(LOAD);
+  await assertLaidOut(page, ['location-map', 'location-address', 'location-confirm']);
   await page.screenshot({ path: browser.screenshotPath('location-current-map') });
   await browser.reset();
   await page.getByTestId('location-confirm').click();
@@ -159,6 +172,7 @@ test('a place search that ends with no address shows why and cannot be confirmed
     .getByText('Location permissions are permanently denied, we cannot request permissions.')
     .waitFor(LOAD);
   assert.equal(await page.getByTestId('location-confirm').isDisabled(), true);
+  await assertLaidOut(page, ['location-map', 'location-message', 'location-confirm']);
   await page.screenshot({ path: browser.screenshotPath('location-current-denied') });
   await page.getByTestId('location-back').click();
   await page.getByTestId('screen-ChooseLocation').waitFor(LOAD);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { gridFaultsOn } from './gridlayout';
 import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -69,6 +70,7 @@ async function shootForm(page: Page, name: string) {
       el.scrollTop = top;
     }, at);
     await page.waitForTimeout(150);
+    await assertLaidOut(page, ['update-back', 'property-form-scroll']);
     await page.screenshot({ path: browser.screenshotPath(`${name}-${i}`) });
   }
   await scroller.evaluate((el) => {
@@ -80,6 +82,7 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   await browser.reset();
   const before = await listing(42);
   const { page, context, problems } = await openList();
+  await assertLaidOut(page, ['myposted-back', { prefix: 'myposted-card-' }]);
   await page.screenshot({ path: browser.screenshotPath('myposted-list') });
   assert.deepEqual((await gridFaultsOn(page, 'myposted-card-', { columns: 2 })).faults, []);
 
@@ -106,6 +109,7 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
 
   await page.getByTestId('update-submit').click();
   await page.getByTestId('submit-dialog').waitFor(LOAD);
+  await assertLaidOut(page, ['submit-dialog-ok']);
   await page.screenshot({ path: browser.screenshotPath('update-property-updated') });
   await page.getByTestId('submit-dialog-ok').click();
 
@@ -114,6 +118,7 @@ test('a user edits the price and a custom field of a listing, which keeps its ow
   const card = page.locator('[data-testid="myposted-card-42"] + div').last();
   await card.getByText(/ 7100 $/).waitFor(LOAD);
   assert.equal(await page.getByTestId('screen-UserPostedProperty').count(), 2);
+  await assertLaidOut(page, ['myposted-back', { prefix: 'myposted-card-' }]);
   await page.screenshot({ path: browser.screenshotPath('myposted-list-after-update') });
   assert.equal(await page.getByTestId('screen-UpdatePostProperty').count(), 0);
 
@@ -149,6 +154,7 @@ test('on the edit page a text renamed .jpg is refused as the cover; a picture th
   await tile.click();
   const refusal = page.getByTestId('snackbar').filter({ hasText: NOT_A_PICTURE });
   await refusal.waitFor(LOAD);
+  await assertLaidOut(page, ['update-back', 'property-form-scroll']);
   await page.screenshot({ path: browser.screenshotPath('update-property-not-a-picture') });
   assert.equal(await page.getByTestId('cover-tile-picture').count(), 0);
   await refusal.waitFor({ state: 'detached', ...LOAD });
@@ -180,6 +186,7 @@ test('a delete takes the card away; one the server refuses keeps it', async () =
   await page.getByTestId('myposted-delete-34').click();
   await page.getByTestId('snackbar').waitFor(LOAD);
   await page.getByTestId('myposted-card-34').waitFor(LOAD);
+  await assertLaidOut(page, ['myposted-back', { prefix: 'myposted-card-' }, 'snackbar']);
   await page.screenshot({ path: browser.screenshotPath('myposted-delete-refused') });
   assert.equal((await mine()).includes(34), true);
   assert.deepEqual(problems, []);

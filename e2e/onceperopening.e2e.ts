@@ -8,6 +8,7 @@ import {
   signInByEmail,
   visible,
 } from './harness';
+import { assertLaidOut, type Part } from './layout';
 
 // Each screen, opened for the first time in a run (its script fetched as it opens, so React
 // renders it again after the fetch) and then a second time, asks the server for each
@@ -46,6 +47,37 @@ function counts(paths: string[]): Record<string, number> {
   return out;
 }
 
+/** What each screen's screenshot shows, measured beside it: side by side, inside the screen. */
+const shownParts: Record<string, Part[]> = {
+  notifications: ['myappbar', 'notification-row-0'],
+  'profile-tab': ['profile-header', 'profile-entry-myprofile', 'profile-pages', 'bottom-bar'],
+  editprofile: ['profile-back', 'profile-avatar', 'profile-name', 'profile-save'],
+  myposted: ['myposted-back', { prefix: 'myposted-card-' }],
+  updateproperty: ['update-back', 'property-form-scroll'],
+  shortlist: [{ prefix: 'shortlist-row-' }, 'bottom-bar'],
+  postproperty: ['property-type', 'category-grid', 'post-map', 'bottom-bar'],
+  inbox: ['inbox-list', 'bottom-bar'],
+  chat: ['chat-title', 'chat-empty', 'chat-input'],
+  fullphoto: ['fullphoto-back', 'fullphoto-picture'],
+  viewall: ['viewall-back', { prefix: 'viewall-card-' }],
+  category: ['category-back', { prefix: 'category-card-' }],
+  details: ['gallery-carousel', 'details-title-block', 'details-description'],
+  search: ['search-back', 'search-field', 'search-filter'],
+  chooselocation: ['other-page-appbar', 'chooselocation-search', 'chooselocation-current'],
+  filter: ['filter-back', 'filter-propertytype', 'filter-furnishing', 'filter-apply'],
+  tourimage: ['tour-back'],
+  currentlocation: ['location-map', 'location-address', 'location-confirm'],
+  searchlocation: ['location-map', 'location-address', 'location-confirm'],
+  login: ['login-email', 'login-password', 'login-button', 'google-button', 'bottom-bar'],
+  'profile-guest': ['profile-header', 'profile-entry-login', 'bottom-bar'],
+  signup: ['back-button', 'signup-name', 'signup-email', 'signup-button'],
+  forgotpassword: ['back-button', 'forgot-email', 'forgot-button'],
+  otpenter: ['back-button', 'country-code', 'phone-number', 'phone-login-button'],
+  otp: ['back-button', 'otp-code', 'otp-continue'],
+  commonpage: ['commonpage-back', 'commonpage-webview'],
+  fulleditprofile: ['profile-avatar', 'profile-name', 'profile-save'],
+};
+
 /** Opens `screen` twice; each opening's requests are the operations it loads with, once each. */
 async function openTwice(page: Page, screen: Screen): Promise<void> {
   for (const opening of ['first', 'second']) {
@@ -58,8 +90,17 @@ async function openTwice(page: Page, screen: Screen): Promise<void> {
       counts(screen.loads),
       `${screen.name}, ${opening} opening: asked ${asked.join(', ') || 'nothing'}`,
     );
-    if (opening === 'first')
+    if (opening === 'first') {
+      await assertLaidOut(page, shownParts[screen.name] ?? []);
+      // An empty state keeps its picture in the middle of its list, a padded one too.
+      const empties = await page
+        .getByTestId('nodata')
+        .filter({ visible: true })
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      for (const box of empties)
+        assert.ok(box.x >= 0 && box.x + box.width <= 412, `nodata across the screen: ${box.x}`);
       await page.screenshot({ path: browser.screenshotPath(`onceperopening-${screen.name}`) });
+    }
     await screen.leave(page);
   }
 }

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { readPictureHeader } from '../src/utils/picturetype';
 import { browserSuite, NOT_A_PICTURE, queueNonPictures, seedStorage } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -46,6 +48,7 @@ async function shootForm(page: Page, name: string) {
       el.scrollTop = top;
     }, at);
     await page.waitForTimeout(150);
+    await assertLaidOut(page, ['property-form-scroll', 'bottom-bar']);
     await page.screenshot({ path: browser.screenshotPath(`${name}-${i}`) });
   }
   await scroller.evaluate((el) => {
@@ -111,6 +114,7 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
     undefined,
     LOAD,
   );
+  await assertLaidOut(page, ['post-map', 'current-location']);
   await page.screenshot({ path: browser.screenshotPath('post-property-map-tapped') });
   await type(page, 'countryController', 'United States');
 
@@ -163,6 +167,7 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
 
   await page.getByTestId('post-submit').click();
   await page.getByTestId('submit-dialog').waitFor(LOAD);
+  await assertLaidOut(page, ['submit-dialog-ok']);
   await page.screenshot({ path: browser.screenshotPath('post-property-posted') });
 
   const mine = await answer('user_posted_propertie', [
@@ -291,6 +296,101 @@ test('a signed-in user fills the form with the stand-in pickers and map and post
   await context.close();
 });
 
+/** The next picks answer with one `width` × `height` JPEG photo each, drawn in the page. */
+async function queuePhotos(page: Page, names: string[], width: number, height: number) {
+  await page.evaluate(
+    async ({ names, width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const sky = context.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, '#2E7D6B');
+      sky.addColorStop(1, '#E0A030');
+      context.fillStyle = sky;
+      context.fillRect(0, 0, width, height);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
+      );
+      window.__lorventaImagePicker = {
+        next: names.map((name) => [
+          { uri: URL.createObjectURL(blob), name, mimeType: 'image/jpeg' },
+        ]),
+      };
+    },
+    { names, width, height },
+  );
+}
+
+/** The width and height of a stored upload, read from its bytes as the server serves them. */
+async function uploadedSize(url: string): Promise<[number, number] | undefined> {
+  const bytes = new Uint8Array(await (await fetch(new URL(url, browser.url))).arrayBuffer());
+  const header = readPictureHeader(bytes);
+  return header === undefined ? undefined : [header.width, header.height];
+}
+
+test('a 4000 × 3000 phone photo for the cover and the gallery reaches the server scaled into the 1000 × 1000 box', async () => {
+  await browser.reset();
+  const { page, context, problems } = await openForm();
+  await page.getByTestId('property-type-chip-1').click(); // Sell: no durations
+  await page.getByTestId('category-0').click();
+  await page.getByTestId('custom-fields-field-5-option-1').waitFor(LOAD);
+  for (const [field, text] of [
+    ['projectNameController', 'Hillside Rows'],
+    ['addressController', '4 Lamar Blvd'],
+    ['cityController', 'Austin'],
+    ['stateController', 'Texas'],
+    ['countryController', 'United States'],
+    ['priceController', '310000'],
+    ['depositController', '0'],
+    ['propertyYearController', '2'],
+    ['maintenanceController', '90'],
+    ['brokerageController', '0'],
+    ['squareFeetController', '900'],
+  ])
+    await type(page, field, text);
+  for (const chip of ['furnishing-chip-0', 'bhk-chip-1']) {
+    await page.getByTestId(chip).scrollIntoViewIfNeeded();
+    await page.getByTestId(chip).click();
+  }
+
+  await queuePhotos(page, ['beach.jpg', 'garden.jpg'], 4000, 3000);
+  await page.getByTestId('cover-tile').scrollIntoViewIfNeeded();
+  await page.getByTestId('cover-tile').click();
+  await page.getByTestId('cover-tile-picture').waitFor(LOAD);
+  await page.getByTestId('gallery-tile').click();
+  await page.getByTestId('gallery-photo-0').waitFor(LOAD);
+  assert.equal(await page.getByTestId('snackbar').count(), 0, 'no picture was refused');
+  await page.getByTestId('post-submit').click();
+  await page.getByTestId('submit-dialog').waitFor(LOAD);
+
+  const requests = await browser.requests();
+  const files = requests.flatMap((r) =>
+    r.parts.filter((p) => p.kind === 'file').map((p) => [r.path, p.name, p.filename]),
+  );
+  assert.deepEqual(files, [
+    ['image_upload', 'image', 'garden.jpg'],
+    ['upload_Propertie', 'image', 'beach.jpg'],
+  ]);
+  const mine = await answer('user_posted_propertie', [
+    ['user_id', '2'],
+    ['page_no', '1'],
+  ]);
+  const posted = mine.result[0];
+  const details = await answer('propertie_details', [
+    ['user_id', '2'],
+    ['property_id', String(posted.id)],
+  ]);
+  const gallery = (details.result[0].multiple_image as { multiple_image: string }[]).map(
+    (m) => m.multiple_image,
+  );
+  assert.equal(gallery.length, 1);
+  for (const url of [String(posted.image), gallery[0]])
+    assert.deepEqual(await uploadedSize(url), [1000, 750], url);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('files that are not pictures are refused on the gallery, cover and 360° tiles and never sent', async () => {
   await browser.reset();
   const { page, context, problems } = await openForm();
@@ -302,6 +402,7 @@ test('files that are not pictures are refused on the gallery, cover and 360° ti
   await page.getByTestId('gallery-tile').scrollIntoViewIfNeeded();
   await page.getByTestId('gallery-tile').click();
   await refusal.waitFor(LOAD);
+  await assertLaidOut(page, ['cover-tile', 'gallery-tile', 'degree-tile']);
   await page.screenshot({ path: browser.screenshotPath('post-property-not-a-picture') });
   await refusal.waitFor({ state: 'detached', ...LOAD });
   await page.getByTestId('cover-tile').click();
@@ -331,6 +432,7 @@ test('submitting an empty form names the first missing field and sends nothing',
   assert.match(await page.getByTestId('snackbar').innerText(), /project or society name/i);
   const requests = await browser.requests();
   assert.equal(requests.filter((r) => r.path === 'upload_Propertie').length, 0);
+  await assertLaidOut(page, ['property-type', 'category-grid', 'post-map', 'current-location']);
   await page.screenshot({ path: browser.screenshotPath('post-property-empty-submit') });
   assert.deepEqual(problems, []);
   await context.close();

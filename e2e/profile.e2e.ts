@@ -10,6 +10,7 @@ import {
   until,
   visible,
 } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -54,6 +55,13 @@ test('a Google account with an incomplete profile completes it and reaches the t
     assert.equal(await visible(page, 'profile-back').count(), 0);
     // A Google account keeps its e-mail address.
     assert.equal(await visible(page, 'profile-email').isEditable(), false);
+    await assertLaidOut(page, [
+      'profile-avatar',
+      'profile-name',
+      'profile-email',
+      'profile-number',
+      'profile-save',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('profile-fulleditprofile') });
 
     await visible(page, 'profile-number').fill('555010');
@@ -84,6 +92,13 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'tab-profile').click();
     await visible(page, 'profile-header-name').getByText('Olivia Reed').waitFor(LOAD);
     await visible(page, 'profile-page-0').waitFor(LOAD);
+    await assertLaidOut(page, [
+      'profile-header',
+      'profile-entry-myprofile',
+      'profile-pages',
+      'profile-entry-logout',
+      'bottom-bar',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('profile-tab') });
 
     await visible(page, 'profile-entry-myprofile').click();
@@ -95,10 +110,25 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await queueNonPictures(page, [['svg']]);
     await visible(page, 'profile-pick').click();
     await visible(page, 'snackbar').filter({ hasText: NOT_A_PICTURE }).waitFor(LOAD);
+    await assertLaidOut(page, [
+      'profile-back',
+      'profile-avatar',
+      'profile-name',
+      'profile-save',
+      'snackbar',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('profile-not-a-picture') });
     assert.equal(await visible(page, 'profile-picked').count(), 0);
     await visible(page, 'profile-pick').click();
     await visible(page, 'profile-picked').waitFor(LOAD);
+    await assertLaidOut(page, [
+      'profile-back',
+      'profile-avatar',
+      'profile-name',
+      'profile-email',
+      'profile-number',
+      'profile-save',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('profile-editprofile') });
     await visible(page, 'profile-save').click();
 
@@ -110,6 +140,7 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
 
     await visible(page, 'profile-entry-logout').click();
     await visible(page, 'signout-sheet').waitFor(LOAD);
+    await assertLaidOut(page, ['signout-yes', 'signout-cancel']);
     await page.screenshot({ path: browser.screenshotPath('profile-signout-sheet') });
     await visible(page, 'signout-yes').click();
     await visible(page, 'screen-Login').waitFor(LOAD);
@@ -128,6 +159,13 @@ test('a signed-in user edits the profile and sees it on the tab, then signs out'
     await visible(page, 'profile-header-name').getByText('Guest User').waitFor(LOAD);
     assert.equal(await visible(page, 'profile-entry-myprofile').count(), 0);
     assert.equal(await visible(page, 'profile-entry-deleteaccount').count(), 0);
+    await assertLaidOut(page, [
+      'profile-header',
+      'profile-entry-mypostedproperties',
+      'profile-pages',
+      'profile-entry-login',
+      'bottom-bar',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('profile-guest') });
     assert.deepEqual(problems, []);
   } finally {
@@ -143,11 +181,13 @@ test('reads a notification from its end pane and swipes another off the screen',
     await visible(page, 'home-bell').click();
     await visible(page, 'screen-NotificationPage').waitFor(LOAD);
     await visible(page, 'notification-title-2').waitFor(LOAD);
+    await assertLaidOut(page, ['myappbar', 'notification-row-0']);
     await page.screenshot({ path: browser.screenshotPath('profile-notifications') });
 
     // Towards the start: the end pane opens with the read button.
     await drag(page, visible(page, 'notification-row-0'), -160);
     await visible(page, 'notification-read-0').waitFor(LOAD);
+    await assertLaidOut(page, ['myappbar', 'notification-read-0']);
     await page.screenshot({ path: browser.screenshotPath('profile-notifications-pane') });
     await visible(page, 'notification-read-0').click();
     await page.waitForFunction(

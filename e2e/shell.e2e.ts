@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserSuite, seedStorageOnce } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 
@@ -18,13 +19,29 @@ test('a first run walks the intro into the five tabs, and a reload skips the int
   for (const [index, title] of titles.entries()) {
     if (index > 0) await page.getByTestId('intro-button').click();
     await page.getByTestId(`intro-title-${index}`).getByText(title).waitFor();
-    if (index === 0) await page.screenshot({ path: browser.screenshotPath('intro-page-1') });
+    if (index === 0) {
+      await assertLaidOut(page, [
+        'intro-title-0',
+        'intro-description-0',
+        'intro-dots',
+        'intro-button',
+      ]);
+      await page.screenshot({ path: browser.screenshotPath('intro-page-1') });
+    }
   }
   await page.getByTestId('intro-button').getByText('Go').waitFor();
   await page.getByTestId('intro-button').click();
   await page.getByTestId('bottom-bar').waitFor();
   const labels = await page.getByTestId('bottom-bar').getByRole('tab').allTextContents();
   assert.deepEqual(labels, ['Home', 'Shortlist', '', 'Inbox ', 'profile']);
+  await assertLaidOut(page, [
+    'home-search',
+    'tab-home',
+    'tab-shortlist',
+    'tab-post',
+    'tab-inbox',
+    'tab-profile',
+  ]);
   await page.screenshot({ path: browser.screenshotPath('tab-bar') });
 
   await page.reload();
@@ -51,6 +68,7 @@ test('the splash offers a retry while the settings fail and recovers once they a
   await seedStorageOnce(page, { seen: '1' });
   await page.goto(browser.url);
   await page.getByTestId('splash-retry').waitFor();
+  await assertLaidOut(page, ['splash-retry']);
   await page.screenshot({ path: browser.screenshotPath('splash-retry') });
   await browser.clearFaults();
   await page.getByTestId('splash-retry').click();

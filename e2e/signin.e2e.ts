@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserSuite, chooseGoogleAccount, signInByEmail, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -24,6 +25,17 @@ test('register, then sign in by e-mail: the tab bar with the post page as its th
   const { page, context, problems } = await browser.openAsGuest();
   try {
     await openSignInTab(page);
+    await assertLaidOut(page, [
+      'login-email',
+      'login-password',
+      'login-password-eye',
+      'forgot-password-link',
+      'login-button',
+      'google-button',
+      'phone-button',
+      'signup-link',
+      'bottom-bar',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('signin-login') });
     await visible(page, 'signup-link').click();
     await visible(page, 'screen-SignUp').waitFor(LOAD);
@@ -33,6 +45,16 @@ test('register, then sign in by e-mail: the tab bar with the post page as its th
     await visible(page, 'signup-password').fill('zoe-pw-123');
     await visible(page, 'signup-confirmation').fill('zoe-pw-123');
     await visible(page, 'signup-terms').click();
+    await assertLaidOut(page, [
+      'back-button',
+      'signup-name',
+      'signup-email',
+      'signup-mobile',
+      'signup-password',
+      'signup-confirmation',
+      'signup-terms',
+      'signup-button',
+    ]);
     await page.screenshot({ path: browser.screenshotPath('signin-signup') });
     await visible(page, 'signup-button').click();
 
@@ -72,6 +94,7 @@ test('sign in by phone code: +1, the code page, the tab bar', async () => {
     await visible(page, 'phone-login-button').click();
     await visible(page, 'screen-OTP').waitFor(LOAD);
     await visible(page, 'otp-code').fill('123456');
+    await assertLaidOut(page, ['back-button', 'otp-code', 'otp-continue']);
     await page.screenshot({ path: browser.screenshotPath('signin-otp') });
     await visible(page, 'otp-continue').click();
     await signedInTabBar(page);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserSuite } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 
@@ -12,6 +13,7 @@ test('the app mounts on the splash and every request it made was answered', asyn
   await page.goto(browser.url);
   await page.getByTestId('screen-Splash').waitFor({ timeout: 15000 });
   assert.equal(await page.title(), 'Lorventa');
+  await assertLaidOut(page, ['screen-Splash']);
   await page.screenshot({ path: browser.screenshotPath('startup-splash') });
   await page.getByTestId('screen-Intro').waitFor({ timeout: 15000 });
   const requests = await browser.requests();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserSuite, visible } from './harness';
+import { assertLaidOut } from './layout';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -40,6 +41,7 @@ test('the web page screen frames a page with its script and links, out of reach 
     const frame = page.frameLocator('[data-testid="commonpage-webview"] iframe');
     await frame.getByText('script ran').waitFor(LOAD);
     await frame.getByText('the app is out of reach').waitFor(LOAD);
+    await assertLaidOut(page, ['commonpage-back', 'commonpage-webview']);
     await page.screenshot({ path: browser.screenshotPath('webpage-sandboxed') });
 
     await frame.locator('#next').click();
@@ -47,6 +49,7 @@ test('the web page screen frames a page with its script and links, out of reach 
     await visible(page, 'screen-CommonPage').waitFor(LOAD);
     assert.equal(await page.evaluate(() => localStorage.getItem('framed')), null);
     assert.notEqual(await page.title(), 'reached');
+    await assertLaidOut(page, ['commonpage-back', 'commonpage-webview']);
     await page.screenshot({ path: browser.screenshotPath('webpage-link-followed') });
     assert.deepEqual(problems, []);
   } finally {

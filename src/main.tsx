@@ -63,6 +63,7 @@ import { layoutDirection, startStrings, useStringTables } from './utils/strings'
 import { PushNotificationService } from './webservice/pushnotificationservice';
 import { LocaleDirectionRoot } from './widget/localedirection';
 import { OverlayHost } from './widget/overlayhost';
+import { PushBanner } from './widget/feedback/pushbanner';
 
 const foregroundPresentation = { alert: true, badge: true, sound: true };
 
@@ -284,6 +285,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
             <Stack.Screen name="UpdatePostProperty" component={UpdatePostProperty} />
           </Stack.Navigator>
           <OverlayHost />
+          <PushBanner />
         </NavigationContainer>
       </ScreenSizeContext.Provider>
     </SafeAreaProvider>

@@ -31,6 +31,9 @@ export function chatPictureName(myId: string, time: string): string {
   return `${myId}_${time}`;
 }
 
+/** The largest chat picture the file store accepts (storage.rules). */
+export const CHAT_PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+
 // Ids tried after the send time when messages of the same millisecond already took it.
 const MAX_ID_STEPS = 50;
 

@@ -5,6 +5,7 @@ import { SellerTypeModel } from '../model/sellertypemodel';
 import { SetFurnitureModel } from '../model/setfurnituremodel';
 import { ApiService } from '../webservice/apiservice';
 import { fetchPage, MergedList, PagedListProvider, type Unanswered } from './base/pagedlist';
+import { type OptionListName, UnansweredOptions } from './base/unansweredoptions';
 import { withLoading } from './base/withloading';
 
 type OptionFlag = 'propertyTypeLoading' | 'furnishingLoading' | 'sellerLoading';
@@ -30,6 +31,8 @@ export class SearchProvider extends PagedListProvider {
   propertyTypeModel = PostPropertyModel.empty();
   sellerTypeModel = SellerTypeModel.empty();
   furnitureModel = SetFurnitureModel.empty();
+  /** The filter's option lists that got no answer. */
+  readonly unansweredOptions = new UnansweredOptions();
 
   get searchListData(): readonly SearchModelResult[] {
     return this.results.items;
@@ -108,30 +111,47 @@ export class SearchProvider extends PagedListProvider {
   }
 
   getpostpropertytype(): Promise<void> {
-    return this.loadOptions('propertyTypeLoading', 'get_propertie_type', async () => {
-      this.propertyTypeModel = await new ApiService().postproperty();
-    });
+    return this.loadOptions(
+      'propertyTypeLoading',
+      'propertyType',
+      'get_propertie_type',
+      async () => {
+        this.propertyTypeModel = await new ApiService().postproperty();
+      },
+    );
   }
 
   getSellerType(): Promise<void> {
-    return this.loadOptions('sellerLoading', 'get_seller_type', async () => {
+    return this.loadOptions('sellerLoading', 'sellerType', 'get_seller_type', async () => {
       this.sellerTypeModel = await new ApiService().sellerType();
     });
   }
 
   getFurnitureType(): Promise<void> {
-    return this.loadOptions('furnishingLoading', 'get_furnished_type', async () => {
+    return this.loadOptions('furnishingLoading', 'furniture', 'get_furnished_type', async () => {
       this.furnitureModel = await new ApiService().furnishedType();
     });
   }
 
-  // An answer is kept whatever its status; a request that fails keeps the options held before,
-  // and the filter goes on with its next group.
-  private async loadOptions(flag: OptionFlag, label: string, load: () => Promise<void>) {
+  // An answer is kept whatever its status; a request that fails keeps the options held before
+  // and marks the list unanswered, and the filter goes on with its next group.
+  private async loadOptions(
+    flag: OptionFlag,
+    list: OptionListName,
+    label: string,
+    load: () => Promise<void>,
+  ) {
+    this.unansweredOptions.clear(list);
     try {
       await withLoading(this, load, flag);
     } catch (error) {
       debugLog(`${label} failed`, error);
+      this.unansweredOptions.mark(list, () => {
+        void this.loadOptions(flag, list, label, load);
+        this.notifyListeners();
+      });
+      // withLoading notified before the mark was made.
+      this.notifyListeners();
     }
   }
 }

@@ -14,6 +14,7 @@ import { SetFurnitureModel } from '../model/setfurnituremodel';
 import { UploadImageModel } from '../model/uploadimagemodel';
 import { UploadUpdatethePropertyModel } from '../model/uploadupdatethepropertymodel';
 import { ApiService, type PropertyFormValues } from '../webservice/apiservice';
+import { type OptionListName, UnansweredOptions } from './base/unansweredoptions';
 import { CustomFieldHolder, type FieldDefinition } from './base/customfieldholder';
 
 type Flag = 'loading' | 'propertyTypeLoading' | 'sellerLoading' | 'bhkLoading' | 'furnitureLoading';
@@ -43,6 +44,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
   loadFailed = false;
   newCategory = false;
   propertyTypeLoading = false;
+  readonly unansweredOptions = new UnansweredOptions();
   sellerTypeModel = SellerTypeModel.empty();
   furnitureModel = SetFurnitureModel.empty();
   priceDurationModel = PriceDurationModel.empty();
@@ -93,8 +95,10 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
     flag: Flag | undefined,
     call: (api: ApiService) => Promise<T>,
     store: (answer: T) => void,
+    list?: { name: OptionListName; again: () => Promise<boolean> },
   ): Promise<boolean> {
     const visit = this.visit;
+    if (list !== undefined) this.unansweredOptions.clear(list.name);
     if (flag !== undefined) this[flag] = true;
     try {
       const answer = await call(new ApiService());
@@ -103,6 +107,12 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       return true;
     } catch (error) {
       debugLog(`${flag ?? 'option'} fetch failed`, error);
+      if (list !== undefined && visit === this.visit) {
+        this.unansweredOptions.mark(list.name, () => {
+          void list.again();
+          this.notifyListeners();
+        });
+      }
       return false;
     } finally {
       if (flag !== undefined && visit === this.visit) this[flag] = false;
@@ -123,6 +133,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       'propertyTypeLoading',
       (api) => api.postproperty(),
       (a) => (this.postPropertyModel = a),
+      { name: 'propertyType', again: () => this.getpostpropertytype() },
     );
   }
 
@@ -131,6 +142,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       'loading',
       (api) => api.category(),
       (a) => (this.categoryModel = a),
+      { name: 'category', again: () => this.getcategory() },
     );
   }
 
@@ -139,6 +151,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       'sellerLoading',
       (api) => api.sellerType(),
       (a) => (this.sellerTypeModel = a),
+      { name: 'sellerType', again: () => this.getSellerType() },
     );
   }
 
@@ -147,6 +160,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       'bhkLoading',
       (api) => api.bhkType(),
       (a) => (this.bhkTypeModel = a),
+      { name: 'bhkType', again: () => this.getBHKType() },
     );
   }
 
@@ -155,6 +169,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       'furnitureLoading',
       (api) => api.furnishedType(),
       (a) => (this.furnitureModel = a),
+      { name: 'furniture', again: () => this.getFurnitureType() },
     );
   }
 
@@ -164,6 +179,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
       undefined,
       (api) => api.priceDurationType(),
       (a) => (this.priceDurationModel = a),
+      { name: 'priceDuration', again: () => this.getPriceDuration() },
     );
   }
 
@@ -265,6 +281,7 @@ export class UpdatePropertyProvider extends CustomFieldHolder {
     this.priceDurationModel = PriceDurationModel.empty();
     this.bhkTypeModel = BhkTypeModel.empty();
     this.suggestionListModel = GetSuggestionListModel.empty();
+    this.unansweredOptions.clearAll();
     this.loading = false;
     this.suggestionLoading = false;
     this.furnitureLoading = false;

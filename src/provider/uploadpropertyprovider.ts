@@ -9,6 +9,7 @@ import { UploadImageModel } from '../model/uploadimagemodel';
 import { UploadUpdatethePropertyModel } from '../model/uploadupdatethepropertymodel';
 import { ApiService, type PropertyFormValues } from '../webservice/apiservice';
 import { CustomFieldHolder } from './base/customfieldholder';
+import { type OptionListName, UnansweredOptions } from './base/unansweredoptions';
 
 type Flag = 'loading' | 'sellerLoading' | 'bhkLoading' | 'furnitureLoading' | 'durationLoading';
 
@@ -26,6 +27,7 @@ export class UploadPropertyProvider extends CustomFieldHolder {
   furnitureModel = SetFurnitureModel.empty();
   priceDurationModel = PriceDurationModel.empty();
   bhkTypeModel = BhkTypeModel.empty();
+  readonly unansweredOptions = new UnansweredOptions();
 
   setLoading(): void {
     this.loading = true;
@@ -33,19 +35,28 @@ export class UploadPropertyProvider extends CustomFieldHolder {
 
   /**
    * One option fetch: flag up without a notification, the answer stored whatever its status.
-   * A failed transfer keeps the previous record; the flag comes down either way, so the
-   * section shows what it holds instead of placeholders for good.
+   * A failed transfer keeps the previous record and marks the list unanswered, with a retry
+   * that asks again; the flag comes down either way, so the section shows what it holds, or
+   * its failure, instead of placeholders for good.
    */
   private async fetchOption<T>(
     flag: Flag,
+    list: OptionListName,
     call: (api: ApiService) => Promise<T>,
     store: (answer: T) => void,
+    again: () => Promise<void>,
   ): Promise<void> {
+    this.unansweredOptions.clear(list);
     this[flag] = true;
     try {
       store(await call(new ApiService()));
     } catch (error) {
       debugLog(`${flag} fetch failed`, error);
+      this.unansweredOptions.mark(list, () => {
+        void again();
+        // The placeholders show while it is asked again.
+        this.notifyListeners();
+      });
     } finally {
       this[flag] = false;
       this.notifyListeners();
@@ -55,48 +66,60 @@ export class UploadPropertyProvider extends CustomFieldHolder {
   getpostpropertytype(): Promise<void> {
     return this.fetchOption(
       'loading',
+      'propertyType',
       (api) => api.postproperty(),
       (a) => (this.postPropertyModel = a),
+      () => this.getpostpropertytype(),
     );
   }
 
   getcategory(): Promise<void> {
     return this.fetchOption(
       'loading',
+      'category',
       (api) => api.category(),
       (a) => (this.categoryModel = a),
+      () => this.getcategory(),
     );
   }
 
   getSellerType(): Promise<void> {
     return this.fetchOption(
       'sellerLoading',
+      'sellerType',
       (api) => api.sellerType(),
       (a) => (this.sellerTypeModel = a),
+      () => this.getSellerType(),
     );
   }
 
   getBHKType(): Promise<void> {
     return this.fetchOption(
       'bhkLoading',
+      'bhkType',
       (api) => api.bhkType(),
       (a) => (this.bhkTypeModel = a),
+      () => this.getBHKType(),
     );
   }
 
   getFurnitureType(): Promise<void> {
     return this.fetchOption(
       'furnitureLoading',
+      'furniture',
       (api) => api.furnishedType(),
       (a) => (this.furnitureModel = a),
+      () => this.getFurnitureType(),
     );
   }
 
   getPriceDuration(): Promise<void> {
     return this.fetchOption(
       'durationLoading',
+      'priceDuration',
       (api) => api.priceDurationType(),
       (a) => (this.priceDurationModel = a),
+      () => this.getPriceDuration(),
     );
   }
 
@@ -137,6 +160,7 @@ export class UploadPropertyProvider extends CustomFieldHolder {
     this.furnitureModel = SetFurnitureModel.empty();
     this.priceDurationModel = PriceDurationModel.empty();
     this.bhkTypeModel = BhkTypeModel.empty();
+    this.unansweredOptions.clearAll();
     this.loading = false;
   }
 }

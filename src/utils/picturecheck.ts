@@ -5,7 +5,8 @@ import { type PictureHeader, readPictureHeader } from './picturetype';
 import { translate } from './strings';
 
 export type PictureCheck =
-  | { ok: true; picture: PictureHeader }
+  /** `size`: the picked file's length in bytes. */
+  | { ok: true; picture: PictureHeader; size: number }
   /** `message`: what to tell the user, in their language. */
   | { ok: false; message: string };
 
@@ -32,5 +33,5 @@ export async function checkPickedPicture(
     const message = translate('picturetoolarge', { width: box.maxWidth, height: box.maxHeight });
     return { ok: false, message };
   }
-  return { ok: true, picture };
+  return { ok: true, picture, size: bytes.length };
 }

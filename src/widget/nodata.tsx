@@ -7,7 +7,9 @@ import { MyText } from './mytext';
 export function NoData() {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.box, { width, height }]} testID="nodata">
+    // As wide as the list it is drawn in (a padded list is narrower than the window), so the
+    // picture stays in the middle of what the user sees.
+    <View style={[styles.box, { height }]} testID="nodata">
       <MyImage imagePath="nodata.png" width={width} height={200} fit="contain" />
       <MyText text="whoops" size={22} tabletSize={24} translate color={colors.white} maxLines={1} />
     </View>
@@ -15,5 +17,10 @@ export function NoData() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

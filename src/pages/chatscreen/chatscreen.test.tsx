@@ -19,6 +19,7 @@ import {
 import { solidPng } from '../../platform/standinpicture';
 import { NOT_A_PICTURE, NOT_PICTURES } from '../../../jest/picturefixtures';
 import { ImageView } from '../../platform/image/image';
+import { CHAT_PICTURE_MAX_BYTES } from '../../provider/chatprovider';
 import { ProviderRegistry, ProviderScope, setAppRegistry } from '../../provider/base/registry';
 import { formatDate } from '../../utils/dateformat';
 import type { RootStackParamList } from '../../utils/routes';
@@ -388,6 +389,26 @@ describe('pictures', () => {
       expect(messageIds()).toEqual([]);
     },
   );
+
+  it("a picture over the file store's 10 MB is refused before any upload, and nothing is sent", async () => {
+    // A real PNG header, padded past the store's limit by one byte.
+    const header = solidPng(4, 3, '#224466');
+    const bytes = new Uint8Array(CHAT_PICTURE_MAX_BYTES + 1);
+    bytes.set(header);
+    const picture = standInImage(bytes, 'huge.png', 'image/png');
+    imagePickerControl.next.push([picture]);
+    fileStoreControl.putLocalFile(picture.uri, bytes, 'image/png');
+    renderChat();
+    await opened();
+    await press('chat-pick');
+    await waitFor(() => expect(snackbars).toEqual([['fail', 'chatpicturetoolarge']]), LOAD);
+    expect(
+      platformCalls.filter((c) => c.service === 'fileStore' && c.method === 'putFile'),
+    ).toEqual([]);
+    expect(fileStoreControl.paths()).toEqual([]);
+    expect(messageIds()).toEqual([]);
+    expect(pushes).toEqual([]);
+  });
 
   it('a picture that cannot load shows "not available" for mine and the placeholder for the peer\'s', async () => {
     seedMessage('1700000000002', { idFrom: ME, type: 1, content: 'http://127.0.0.1:9/mine.jpg' });

@@ -5,7 +5,7 @@ import { ChatUserModel } from '../../model/chatusermodel';
 import type { DocumentSnapshot } from '../../platform/documentstore/documentstore';
 import { imagePicker } from '../../platform/imagepicker/imagepicker';
 import { useProvider, useWatch } from '../../provider/base/registry';
-import { ChatProvider, chatPictureName } from '../../provider/chatprovider';
+import { CHAT_PICTURE_MAX_BYTES, ChatProvider, chatPictureName } from '../../provider/chatprovider';
 import { colors } from '../../utils/colors';
 import { FirestoreConstants } from '../../utils/firebaseconstant';
 import { groupChatIdOf, timeText } from '../../utils/groupchatid';
@@ -175,6 +175,11 @@ export function Chatscreen({ navigation, route }: ScreenProps<'Chatscreen'>) {
       const check = await checkPickedPicture(picked.uri, FULL_PICTURE);
       if (!check.ok) {
         if (shown.current) showSnackbar('fail', check.message);
+        return;
+      }
+      // The store would refuse it only after the whole upload, and with its own raw error.
+      if (check.size > CHAT_PICTURE_MAX_BYTES) {
+        if (shown.current) showSnackbar('fail', 'chatpicturetoolarge', true);
         return;
       }
       const task = chatProvider.uploadFile(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { startStandInServer } from '../../../jest/standin';
@@ -154,12 +154,42 @@ describe('Filter', () => {
     expect(close.mock.calls).toEqual([[undefined]]);
   });
 
-  it('an option list that fails to load leaves its group without chips, and the next groups still load', async () => {
-    await standIn.fault({ path: 'get_propertie_type', times: 1, status: 500 });
+  // Each way a request ends without an answer the app can read.
+  const noAnswer: [string, Record<string, unknown>][] = [
+    ['a 500', { status: 500 }],
+    ['an HTML page', { body: '<html><body>Bad gateway</body></html>' }],
+    ['broken JSON', { body: '{"status":200,"result":[' }],
+    ['a malformed record', { malformed: true }],
+  ];
+
+  it.each(noAnswer)(
+    "an option list that gets %s shows its failure line in the group's place; the next groups still load, and Retry fills it",
+    async (_case, fault) => {
+      await standIn.fault({ path: 'get_seller_type', times: 1, ...fault });
+      renderFilter();
+      await screen.findByTestId('filter-furnishing-chip-2', {}, LOAD);
+      expect(screen.getByTestId('filter-postedby-failure')).toHaveTextContent(
+        /These options could not be loaded\.\s*Retry/,
+      );
+      expect(screen.queryByTestId('filter-postedby-chip-0')).toBeNull();
+      expect(screen.getByTestId('filter-propertytype-chip-1')).toBeTruthy();
+      expect(registry.get(SearchProvider).sellerLoading).toBe(false);
+      fireEvent.press(screen.getByTestId('filter-postedby-failure-retry'));
+      expect(await screen.findByTestId('filter-postedby-chip-2', {}, LOAD)).toBeTruthy();
+      expect(screen.queryByTestId('filter-postedby-failure')).toBeNull();
+    },
+  );
+
+  it('a refused answer keeps the group empty, without a failure line', async () => {
+    await standIn.fault({
+      path: 'get_propertie_type',
+      times: 1,
+      body: '{"status":400,"message":"Not allowed","result":[]}',
+    });
     renderFilter();
     await screen.findByTestId('filter-furnishing-chip-2', {}, LOAD);
-    await waitFor(() => expect(screen.getByTestId('filter-propertytype')).toBeTruthy());
+    expect(screen.getByTestId('filter-propertytype')).toBeTruthy();
     expect(screen.queryByTestId('filter-propertytype-chip-0')).toBeNull();
-    expect(registry.get(SearchProvider).propertyTypeLoading).toBe(false);
+    expect(screen.queryByTestId('filter-propertytype-failure')).toBeNull();
   });
 });

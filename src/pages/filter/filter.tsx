@@ -5,9 +5,11 @@ import { statusBar } from '../../platform/statusbar/statusbar';
 import { useProvider, useWatch } from '../../provider/base/registry';
 import { SearchProvider } from '../../provider/searchprovider';
 import { colors } from '../../utils/colors';
+import type { OptionListName } from '../../provider/base/unansweredoptions';
 import type { ScreenProps } from '../../utils/routes';
 import { finishWithResult } from '../../utils/pushscreen';
 import { CustomWidget } from '../../widget/customwidget';
+import { OptionsFailure } from '../../widget/list/listfailure';
 import { BackButton } from '../../widget/feedback/decorations';
 import { MyText } from '../../widget/mytext';
 import { RangeSlider } from '../../widget/rangeslider/rangeslider';
@@ -67,6 +69,8 @@ export function FilterPage({ searchText, close }: FilterProps) {
   useEffect(() => {
     statusBar.setStyle({ color: colors.primaryDark, iconStyle: 'light' });
     // One after another, after the first frame; a failed load lowers its flag and the next runs.
+    // A failure of an earlier opening is not this one's.
+    searchProvider.unansweredOptions.clearAll();
     let shown = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
@@ -97,6 +101,7 @@ export function FilterPage({ searchText, close }: FilterProps) {
           <SectionTitle text="Property Type" />
           <ChipGroup
             options="propertyTypeModel"
+            list="propertyType"
             flag="propertyTypeLoading"
             choice={propertyType}
             onChoose={setPropertyType}
@@ -131,6 +136,7 @@ export function FilterPage({ searchText, close }: FilterProps) {
           <SectionTitle text="Furnishing" />
           <ChipGroup
             options="furnitureModel"
+            list="furniture"
             flag="furnishingLoading"
             choice={furnishing}
             onChoose={setFurnishing}
@@ -139,6 +145,7 @@ export function FilterPage({ searchText, close }: FilterProps) {
           <SectionTitle text="Posted By" />
           <ChipGroup
             options="sellerTypeModel"
+            list="sellerType"
             flag="sellerLoading"
             choice={seller}
             onChoose={setSeller}
@@ -205,12 +212,14 @@ function proeprtyypeShimmer(testID: string) {
 /** One group of choice chips; it rebuilds with the holder, showing placeholders while its options load. */
 function ChipGroup({
   options,
+  list,
   flag,
   choice,
   onChoose,
   testID,
 }: {
   options: OptionsKey;
+  list: OptionListName;
   flag: FlagKey;
   choice: Choice | undefined;
   onChoose: (choice: Choice) => void;
@@ -218,6 +227,10 @@ function ChipGroup({
 }) {
   const searchProvider = useWatch(SearchProvider);
   if (searchProvider[flag]) return proeprtyypeShimmer(`${testID}-shimmer`);
+  const unanswered = searchProvider.unansweredOptions.get(list);
+  if (unanswered !== undefined) {
+    return <OptionsFailure onRetry={unanswered.retry} testID={`${testID}-failure`} />;
+  }
   const items: readonly OptionItem[] = searchProvider[options].result ?? [];
   return (
     <View style={styles.chips} testID={testID}>

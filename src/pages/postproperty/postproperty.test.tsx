@@ -106,3 +106,53 @@ describe('PostProperty', () => {
     expect(holder.loading).toBe(false);
   });
 });
+
+describe('PostProperty option lists without an answer', () => {
+  it.each([
+    ['get_seller_type', 'posted-by', { status: 500 }],
+    ['get_furnished_type', 'furnishing', { body: '<html>Bad gateway</html>' }],
+    ['get_bhk_type', 'bhk', { body: '{"status":200,"result":[' }],
+    ['get_propertie_type', 'property-type', { malformed: true }],
+  ])('%s: the %s group shows its failure line, and Retry fills it', async (path, group, fault) => {
+    await standIn.fault({ path, times: 1, ...fault });
+    renderPage();
+    const failure = await screen.findByTestId(`${group}-failure`, {}, LOAD);
+    expect(failure).toHaveTextContent(/These options could not be loaded\.\s*Retry/);
+    expect(screen.queryByTestId(`${group}-chip-0`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${group}-failure-retry`));
+    expect(await screen.findByTestId(`${group}-chip-1`, {}, LOAD)).toBeTruthy();
+    expect(screen.queryByTestId(`${group}-failure`)).toBeNull();
+  });
+
+  it("a category list without an answer says so in the grid's place; Retry brings the grid on the same page", async () => {
+    await standIn.fault({ path: 'get_category', times: 1, status: 502 });
+    renderPage();
+    const failure = await screen.findByTestId('category-grid-failure', {}, LOAD);
+    expect(failure).toHaveTextContent(/The categories could not be loaded\.\s*Retry/);
+    expect(screen.getByTestId('bhk-chip-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-grid-failure-retry'));
+    fireEvent.press(await screen.findByTestId('category-0', {}, LOAD));
+    expect(await screen.findByTestId('custom-fields-field-5-option-2', {}, LOAD)).toBeTruthy();
+  });
+
+  it('the durations asked on "Rent" show their failure line when they get no answer, and Retry fills them', async () => {
+    await standIn.fault({ path: 'get_price_duration_type', times: 1, status: 500 });
+    renderPage();
+    fireEvent.press(await screen.findByTestId('property-type-chip-0', {}, LOAD));
+    fireEvent.press(await screen.findByTestId('price-duration-failure-retry', {}, LOAD));
+    expect(await screen.findByTestId('price-duration-chip-0', {}, LOAD)).toBeTruthy();
+  });
+
+  it('a refused answer keeps the group empty: no chips, no failure line', async () => {
+    await standIn.fault({
+      path: 'get_bhk_type',
+      times: 1,
+      body: '{"status":400,"message":"Not allowed","result":[]}',
+    });
+    renderPage();
+    await screen.findByTestId('posted-by-chip-0', {}, LOAD);
+    await screen.findByTestId('category-0', {}, LOAD);
+    expect(screen.queryByTestId('bhk')).toBeNull();
+    expect(screen.queryByTestId('bhk-failure')).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import { startStandInServer } from '../../../jest/standin';
+import { waitUntil } from '../../../jest/waituntil';
 import { NOT_A_PICTURE, NOT_PICTURES } from '../../../jest/picturefixtures';
 import { geocoderControl, resetGeocoderControl } from '../../platform/geocoder/geocoder.web';
 import {
@@ -443,6 +444,18 @@ describe('the chips and the map of the edit page', () => {
     actions.tapChip('propertyType', { id: 2, name: 'Sell' }, 1);
     expect(holder.durationVisible).toBe(false);
     expect(holder.priceDurationModel.result).toBeNull();
+  });
+
+  it('durations that get no answer on "Rent" are marked so, and the retry fills them', async () => {
+    const { holder, actions } = await opened();
+    await standIn.fault({ path: 'get_price_duration_type', status: 500, times: 1 });
+    actions.tapChip('propertyType', { id: 1, name: 'Rent' }, 0);
+    await waitUntil(() => holder.unansweredOptions.get('priceDuration') !== undefined);
+    expect(holder.priceDurationModel.result ?? []).toEqual([]);
+    holder.unansweredOptions.get('priceDuration')!.retry();
+    expect(holder.unansweredOptions.get('priceDuration')).toBeUndefined();
+    await waitUntil(() => (holder.priceDurationModel.result ?? []).length > 0);
+    expect(holder.unansweredOptions.get('priceDuration')).toBeUndefined();
   });
 
   it('a camera move fills only the address fields that are empty', async () => {

@@ -2,7 +2,8 @@ import { recordCall } from '../calllog';
 import { rememberFileName } from '../files/filenames';
 import { makeStandInFile } from '../files/standinfiles';
 import { solidPng, standInColors } from '../standinpicture';
-import type { ImagePicker, PickedImage } from './imagepicker.types';
+import type { ImagePicker, ImagePickOptions, PickedImage } from './imagepicker.types';
+import { scaleToBox } from './scaletobox';
 
 /**
  * What the stand-in gallery answers. `next`: the answers of the coming picks, one list per
@@ -45,28 +46,36 @@ export function makeStandInImage(): PickedImage {
   return standInImage(solidPng(40, 30, color), `picture-${made}.png`, 'image/png');
 }
 
-function handedOut(picked: PickedImage[]): PickedImage[] {
-  for (const image of picked) rememberFileName(image.uri, image.name);
-  return picked;
+// Like the Android gallery, a picture larger than the pick's box comes back scaled into it.
+async function handedOut(picked: PickedImage[], options: ImagePickOptions): Promise<PickedImage[]> {
+  const out: PickedImage[] = [];
+  for (const image of picked) {
+    rememberFileName(image.uri, image.name);
+    out.push(await scaleToBox(image, options));
+  }
+  return out;
 }
 
-function answer(fallbackCount: number): PickedImage[] {
+async function answer(fallbackCount: number, options: ImagePickOptions): Promise<PickedImage[]> {
   const page = globalThis.__lorventaImagePicker;
   if (page?.fail ?? imagePickerControl.fail) throw new Error('the gallery is not available');
   const queue = page?.next ?? imagePickerControl.next;
   const queued = queue.shift();
-  if (queued !== undefined) return handedOut(queued);
+  if (queued !== undefined) return handedOut(queued.slice(0, fallbackCount), options);
   const count = page?.count ?? imagePickerControl.count;
-  return Array.from({ length: Math.min(count, fallbackCount) }, makeStandInImage);
+  return handedOut(
+    Array.from({ length: Math.min(count, fallbackCount) }, makeStandInImage),
+    options,
+  );
 }
 
 export const imagePicker: ImagePicker = {
   async pickImage(options) {
     recordCall('imagePicker', 'pickImage', options);
-    return answer(1)[0] ?? null;
+    return (await answer(1, options))[0] ?? null;
   },
   async pickMultiImage(options) {
     recordCall('imagePicker', 'pickMultiImage', options);
-    return answer(Number.MAX_SAFE_INTEGER);
+    return answer(Number.MAX_SAFE_INTEGER, options);
   },
 };

@@ -18,6 +18,7 @@ let defaultIcon = NOTIFICATION_ICON;
 let stopTaps: (() => void) | undefined;
 
 export const localNotifications: LocalNotifications = {
+  inApp: null,
   android: {
     async channelExists(id) {
       return notifee.isChannelCreated(id);

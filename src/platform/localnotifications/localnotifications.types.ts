@@ -37,6 +37,17 @@ export interface AndroidNotificationChannels {
   createChannel(channel: AndroidChannel): Promise<void>;
 }
 
+/**
+ * Where no system shade draws the app's notifications (the browser), the app draws them
+ * itself: it follows each one as it is shown, and hands a tap on one to the tap handler.
+ */
+export interface InAppNotifications {
+  /** `listener` hears of every notification shown from now on; the result stops it. */
+  onShow(listener: (notification: LocalNotificationShow) => void): () => void;
+  /** A tap on a drawn notification, which runs what a tap in the shade would. */
+  tap(id: string | undefined): void;
+}
+
 /** Local notifications shown by the app itself. */
 export interface LocalNotifications {
   getLaunchDetails(): Promise<LaunchDetails>;
@@ -47,4 +58,6 @@ export interface LocalNotifications {
   show(notification: LocalNotificationShow): Promise<void>;
   /** Null where the platform has no notification channels. */
   readonly android: AndroidNotificationChannels | null;
+  /** Null where the system draws the notifications. */
+  readonly inApp: InAppNotifications | null;
 }

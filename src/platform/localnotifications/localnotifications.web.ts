@@ -2,6 +2,7 @@ import { recordCall } from '../calllog';
 import type {
   AndroidChannel,
   AndroidNotificationChannels,
+  InAppNotifications,
   LocalNotificationShow,
   LocalNotifications,
 } from './localnotifications.types';
@@ -9,6 +10,18 @@ import type {
 export const shownLocalNotifications: LocalNotificationShow[] = [];
 const channels = new Map<string, AndroidChannel>();
 let tapHandler: ((id: string | undefined) => void) | undefined;
+const showListeners = new Set<(notification: LocalNotificationShow) => void>();
+
+// The browser has no notification shade: the page draws what is shown (the push banner).
+const inApp: InAppNotifications = {
+  onShow(listener) {
+    showListeners.add(listener);
+    return () => showListeners.delete(listener);
+  },
+  tap(id) {
+    tapHandler?.(id);
+  },
+};
 
 // The stand-in plays Android here, channels included, so the channel step can be tested.
 const android: AndroidNotificationChannels = {
@@ -24,6 +37,7 @@ const android: AndroidNotificationChannels = {
 
 export const localNotifications: LocalNotifications = {
   android,
+  inApp,
   async getLaunchDetails() {
     recordCall('localNotifications', 'getLaunchDetails');
     return { didLaunchApp: false };
@@ -42,6 +56,7 @@ export const localNotifications: LocalNotifications = {
     );
     if (same >= 0) shownLocalNotifications.splice(same, 1);
     shownLocalNotifications.push(notification);
+    for (const listener of [...showListeners]) listener(notification);
   },
 };
 
@@ -56,7 +71,7 @@ export const localNotificationsControl = {
     return [...shownLocalNotifications];
   },
   tap(id: string | undefined): void {
-    tapHandler?.(id);
+    inApp.tap(id);
   },
   reset(): void {
     channels.clear();

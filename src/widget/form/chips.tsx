@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { Unanswered } from '../../provider/base/pagedlist';
 import { CustomWidget } from '../customwidget';
+import { OptionsFailure } from '../list/listfailure';
 import { MyText } from '../mytext';
 
 export interface ChipItem {
@@ -67,6 +69,7 @@ export function ChipRow({
   chosen,
   loading,
   shimmerChips,
+  unanswered,
   onTap,
   testID,
 }: {
@@ -74,10 +77,15 @@ export function ChipRow({
   chosen: number | undefined;
   loading: boolean;
   shimmerChips?: number;
+  /** Set when the list got no answer: its failure shows in the row's place. */
+  unanswered?: Unanswered;
   onTap: (item: ChipItem, position: number) => void;
   testID: string;
 }) {
   if (loading) return <ChipShimmer testID={`${testID}-shimmer`} count={shimmerChips} />;
+  if (unanswered !== undefined) {
+    return <OptionsFailure onRetry={unanswered.retry} testID={`${testID}-failure`} />;
+  }
   return (
     <ScrollView
       horizontal
@@ -109,6 +117,7 @@ export function ChipSection({
   items,
   chosen,
   loading,
+  unanswered,
   onTap,
   first = false,
   testID,
@@ -117,26 +126,32 @@ export function ChipSection({
   items: readonly ChipItem[];
   chosen: number | undefined;
   loading: boolean;
+  /** Set when the list got no answer: the heading stays, over the failure. */
+  unanswered?: Unanswered;
   onTap: (item: ChipItem, position: number) => void;
   first?: boolean;
   testID: string;
 }) {
   if (loading) return <ChipShimmer testID={`${testID}-shimmer`} />;
-  if (items.length === 0) return null;
+  if (items.length === 0 && unanswered === undefined) return null;
   return (
     <View style={{ marginTop: first ? 20 : 10 }} testID={testID}>
       <MyText text={title} size={20} tabletSize={20} weight={700} color="#000000" align="start" />
-      <View style={styles.wrap}>
-        {items.map((item, position) => (
-          <OptionChip
-            key={`${item.id}-${position}`}
-            item={item}
-            selected={chosen === position}
-            onPress={() => onTap(item, position)}
-            testID={`${testID}-chip-${position}`}
-          />
-        ))}
-      </View>
+      {unanswered !== undefined ? (
+        <OptionsFailure onRetry={unanswered.retry} testID={`${testID}-failure`} />
+      ) : (
+        <View style={styles.wrap}>
+          {items.map((item, position) => (
+            <OptionChip
+              key={`${item.id}-${position}`}
+              item={item}
+              selected={chosen === position}
+              onPress={() => onTap(item, position)}
+              testID={`${testID}-chip-${position}`}
+            />
+          ))}
+        </View>
+      )}
     </View>
   );
 }

@@ -4,9 +4,11 @@ import type { CategoryModelResult } from '../../model/categorymodel';
 import { MapView, type MapPoint } from '../../platform/map/map';
 import type { CustomFieldHolder } from '../../provider/base/customfieldholder';
 import type { ChangeNotifier } from '../../provider/base/changenotifier';
+import type { OptionListName, UnansweredOptions } from '../../provider/base/unansweredoptions';
 import type { LocationProvider } from '../../provider/locationprovider';
 import { colors } from '../../utils/colors';
 import { CustomWidget } from '../customwidget';
+import { OptionsFailure } from '../list/listfailure';
 import { interFamily } from '../fonts';
 import { MyImage } from '../myimage';
 import { MyNetworkImage } from '../mynetworkimage';
@@ -42,6 +44,8 @@ export interface PropertyFormHolder extends CustomFieldHolder {
   /** Absent: the durations load without placeholders. */
   durationLoading?: boolean;
   bhkLoading: boolean;
+  /** The option lists that got no answer, shown as failures in their places. */
+  readonly unansweredOptions: Pick<UnansweredOptions, 'get'>;
 }
 
 /** Where the edit form differs from the post form. */
@@ -134,6 +138,7 @@ function PropertyTypeRow({ form, holder, actions, look = postFormLook }: Propert
       chosen={form.chips.propertyType.index}
       loading={look.typeLoading(holder)}
       shimmerChips={look.typeShimmerChips}
+      unanswered={holder.unansweredOptions.get('propertyType')}
       onTap={(item, position) => actions.tapChip('propertyType', item, position)}
       testID="property-type"
     />
@@ -142,7 +147,7 @@ function PropertyTypeRow({ form, holder, actions, look = postFormLook }: Propert
 
 const chipSections: {
   title: string;
-  section: ChipSectionName;
+  section: ChipSectionName & OptionListName;
   list: (h: PropertyFormHolder) => OptionList;
   busy: (h: PropertyFormHolder) => boolean;
   testID: string;
@@ -191,6 +196,7 @@ function ChipSections({ form, holder, actions, look = postFormLook }: PropertyFo
           items={list(holder).result ?? []}
           chosen={form.chips[section].index}
           loading={busy(holder)}
+          unanswered={holder.unansweredOptions.get(section)}
           onTap={(item, position) => actions.tapChip(section, item, position)}
           first={i === 0}
           testID={testID}
@@ -212,6 +218,16 @@ function CategoryGrid({ form, holder, actions }: PropertyFormProps) {
           </View>
         ))}
       </View>
+    );
+  }
+  const unanswered = holder.unansweredOptions.get('category');
+  if (unanswered !== undefined) {
+    return (
+      <OptionsFailure
+        text="categoriesfailed"
+        onRetry={unanswered.retry}
+        testID="category-grid-failure"
+      />
     );
   }
   return (

@@ -81,6 +81,53 @@ export function LaterPageFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * An option group whose list got no answer, in the group's place: one short line and a
+ * Retry that asks again. It has the lists' failure look, small enough for a chip group.
+ */
+export function OptionsFailure({
+  text = 'optionsfailed',
+  onRetry,
+  testID,
+}: {
+  text?: 'optionsfailed' | 'categoriesfailed';
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <View style={styles.lineText}>
+        <MyText
+          text={text}
+          translate
+          size={14}
+          tabletSize={16}
+          weight={500}
+          color={colors.black}
+          align="start"
+        />
+      </View>
+      <Pressable
+        style={[styles.retry, styles.smallRetry]}
+        onPress={onRetry}
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        accessibilityLabel={translate('retryoptions')}
+        hitSlop={8}
+      >
+        <MyText
+          text="retry"
+          translate
+          size={14}
+          tabletSize={16}
+          weight={600}
+          color={colors.white}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
@@ -99,6 +146,15 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.primaryDark,
   },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 50,
+    paddingVertical: 8,
+  },
+  lineText: { flex: 1 },
+  smallRetry: { marginTop: 0, minWidth: 0, paddingHorizontal: 18, paddingVertical: 8 },
   row: {
     marginHorizontal: 15,
     marginTop: 5,
