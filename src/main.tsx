@@ -44,6 +44,7 @@ import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/n
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { DirectionRoot } from './platform/layoutdirection/layoutdirection';
 import { createStackNavigator } from './platform/stacknavigator/stacknavigator';
 import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
@@ -96,7 +97,7 @@ let mounted: ReactElement | null = null;
 const mountListeners = new Set<() => void>();
 
 function mountRoot(app: ReactElement): void {
-  mounted = app;
+  mounted = <DirectionRoot>{app}</DirectionRoot>;
   for (const listener of mountListeners) listener();
 }
 

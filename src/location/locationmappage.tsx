@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   band: { height: 50 },
   mapArea: { flex: 1 },
   overMap: { position: 'absolute', top: 0, left: 0, right: 0 },
-  back: { position: 'absolute', top: 10, left: 15 },
+  back: { position: 'absolute', top: 10, start: 15 },
   disc: { padding: 6, borderRadius: 40, backgroundColor: 'rgba(255,255,255,0.3)' },
   progress: { height: 3, overflow: 'hidden', backgroundColor: colors.primaryLight },
   stripe: { height: 3, backgroundColor: colors.primary },

@@ -2,6 +2,7 @@ import type { i18n, TOptions } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
+import { setLayoutDirection } from './direction';
 import { errorText, warnLog } from './log';
 import { queueScreenPreload } from './screenpreload';
 
@@ -88,6 +89,7 @@ export async function startStrings(
     return;
   }
   deviceLocale.applyLocale('en', 'ltr');
+  setLayoutDirection('ltr');
   queueScreenPreload(() => initStrings('en'));
 }
 
@@ -96,7 +98,9 @@ export async function changeLocale(locale: Locale): Promise<void> {
   const instance = await loadService();
   const shown = await loadTable(instance, locale);
   if (instance.language !== shown) await instance.changeLanguage(shown);
-  deviceLocale.applyLocale(shown, instance.dir(shown));
+  const direction = instance.dir(shown);
+  deviceLocale.applyLocale(shown, direction);
+  setLayoutDirection(direction);
 }
 
 const englishPlurals = new Intl.PluralRules('en');

@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
   // Sits over the end of the third line, on the page's white, so the link ends the line.
   moreTail: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    paddingLeft: 4,
+    paddingStart: 4,
   },
   link: { color: linkColor, fontFamily: interFamily(600) },
 });

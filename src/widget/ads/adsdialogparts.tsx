@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   corner: {
     position: 'absolute',
     top: 40,
-    right: 16,
+    end: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -1,0 +1,25 @@
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { useLayoutDirection } from '../../utils/direction';
+import type { DirectionRootProps, ReadingAlignments } from './layoutdirection.types';
+
+/**
+ * The app's root in the direction of the locale shown. The renderer resolves the start and end
+ * of styles (`marginStart`, `start`, a text's natural alignment) by the direction of the nearest
+ * view that states one, not by the page's: without it every start is the left.
+ */
+export function DirectionRoot({ children }: DirectionRootProps) {
+  const dir = useLayoutDirection();
+  return (
+    <View style={styles.fill} {...{ dir }}>
+      {children}
+    </View>
+  );
+}
+
+// The renderer turns these two into left or right by the direction above.
+export const readingAlignments: ReadingAlignments = {
+  start: 'start' as TextStyle['textAlign'],
+  end: 'end' as TextStyle['textAlign'],
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
