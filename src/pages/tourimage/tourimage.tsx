@@ -72,7 +72,7 @@ interface TourImageProps {
   load?: () => Promise<PanoramaModule>;
 }
 
-/** The 360° picture over the whole screen, with the back button near the top left. */
+/** The 360° picture over the whole screen, with the back button near the top start corner. */
 export function TourImage({ imageUrl, onClose, load = loadPanorama }: TourImageProps) {
   const PanoramaViewer = viewerFrom(load);
   return (

@@ -80,7 +80,7 @@ export interface BookmarkButtonProps {
   testID?: string;
 }
 
-/** The white round bookmark button at the top right of a property card's picture. */
+/** The white round bookmark button at the top end corner of a property card's picture. */
 export function BookmarkButton({
   isBookmark,
   propertyId,
