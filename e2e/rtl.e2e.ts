@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import ar from '../locales/ar.json';
 import en from '../locales/en.json';
-import { browserSuite, visible } from './harness';
+import { browserSuite, seedStorageOnce, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -131,6 +131,35 @@ async function checkSectionHeader(
     faults.push(`${where}: "View All" is ${Math.round(layout.fromEnd(link))} px from the end`);
   if (layout.gapAfter(titleLetters, link) <= 0)
     faults.push(`${where}: no room between the title and "View All"`);
+}
+
+// Olivia (server user 2) writes to Isabella, who posted property 12.
+const ME = 'fb-email-olivia-0002';
+const PEER = 'fb-google-isabella-0010';
+const USERS = 'users_lorventa';
+
+/** Signed in as Olivia on the home feed, with both users' documents in the chat store. */
+async function openSignedIn(locale: string) {
+  const opened = await browser.newPage({ locale });
+  const stored = await browser.signedInStorage(ME, {
+    seen: '1',
+    userid: '2',
+    isEdit: '1',
+    firebaseid: ME,
+    userfullname: 'Olivia',
+  });
+  await seedStorageOnce(opened.page, stored);
+  for (const [id, name] of [
+    [ME, 'Olivia Reed'],
+    [PEER, 'Isabella Rossi'],
+  ])
+    await browser.cloud('documents/seed', {
+      path: [USERS, id],
+      data: { userid: id, name, profileurl: '', deviceToken: `${id}-device` },
+    });
+  await opened.page.goto(browser.url);
+  await opened.page.getByTestId('bottom-bar').waitFor(LOAD);
+  return opened;
 }
 
 const locales = [
@@ -290,6 +319,63 @@ for (const { locale, dir, table, shots } of locales) {
       await visible(page, 'signup-link').click();
       await visible(page, 'screen-SignUp').waitFor(LOAD);
       await checkBackButton(faults, layout, page, 'sign-up', 'back-button');
+
+      assert.deepEqual(faults, []);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const { locale, dir, table } of locales) {
+  test(`in ${locale} the signed-in pages with a way back follow the reading direction too`, async () => {
+    await browser.reset();
+    const layout = layoutOf(dir);
+    const faults: string[] = [];
+    const { page, context, problems } = await openSignedIn(locale);
+    try {
+      // The chat: back arrow, the peer's picture, then the name; the send arrow points the way
+      // the text runs.
+      await page.getByTestId('card-12').first().click();
+      const owner = visible(page, 'owner-chat');
+      await owner.scrollIntoViewIfNeeded(LOAD);
+      await owner.click();
+      const chat = visible(page, 'screen-Chatscreen');
+      const name = chat.getByTestId('chat-title');
+      await name.getByText('Isabella Rossi').waitFor(LOAD);
+      await checkBackButton(faults, layout, page, 'chat', 'chat-back');
+      const arrow = await boxOf(arrowIn(visible(page, 'chat-back')));
+      const avatar = await boxOf(name.locator('xpath=../preceding-sibling::*[1]'));
+      const letters = await lettersOf(name);
+      const gaps = [layout.gapAfter(arrow, avatar), layout.gapAfter(avatar, letters)];
+      if (gaps.some((gap) => gap < 0 || gap > BESIDE))
+        faults.push(`chat: the arrow, the picture and the name are not in a row (${gaps})`);
+      const sendButton = visible(page, 'chat-send');
+      if ((await turnedOver(sendButton.locator(':scope > div').first())) !== layout.arrowTurned)
+        faults.push(`chat: the send arrow does not point ${dir === 'rtl' ? 'left' : 'right'}`);
+      if (layout.fromEnd(await boxOf(sendButton)) > EDGE)
+        faults.push('chat: the send button is not at the end');
+      await visible(page, 'chat-back').click();
+      await visible(page, 'details-back').first().click();
+
+      // The profile's pages: the edit form (a centred title) and the posted listings.
+      await visible(page, 'tab-profile').click();
+      await visible(page, 'profile-entry-myprofile').click();
+      const edit = visible(page, 'screen-EditProfile');
+      await edit.waitFor(LOAD);
+      await checkBackButton(faults, layout, page, 'edit profile', 'profile-back', {
+        text: edit.getByText('Edit Profile', { exact: true }),
+        placement: 'centred',
+      });
+      await visible(page, 'profile-back').click();
+      await visible(page, 'profile-entry-mypostedproperties').click();
+      const posted = visible(page, 'screen-UserPostedProperty');
+      await posted.waitFor(LOAD);
+      await checkBackButton(faults, layout, page, 'my listings', 'myposted-back', {
+        text: posted.getByText(table.mypostedproperties, { exact: true }),
+        placement: 'beside',
+      });
 
       assert.deepEqual(faults, []);
       assert.deepEqual(problems, []);
