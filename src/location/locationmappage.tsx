@@ -3,15 +3,20 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { type MapController, type MapMarker, type MapPoint, MapView } from '../platform/map/map';
 import type { LocationMessage } from '../provider/locationprovider';
 import { colors } from '../utils/colors';
+import { drawnLeftToRight, useMirroredInRtl } from '../utils/direction';
 import { BackButton } from '../widget/feedback/decorations';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
 
 export const MAP_ZOOM = 14;
 
-/** A thin bar whose stripe runs from edge to edge while a lookup is under way. */
+/**
+ * A thin bar whose stripe runs from edge to edge while a lookup is under way: from the left,
+ * or from the right in a right-to-left layout.
+ */
 function ProgressBar({ style }: { style?: object }) {
   const { width } = useWindowDimensions();
+  const mirrored = useMirroredInRtl();
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,7 +34,7 @@ function ProgressBar({ style }: { style?: object }) {
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
   return (
     <View
-      style={[styles.progress, style]}
+      style={[styles.progress, style, drawnLeftToRight, mirrored]}
       testID="location-progress"
       accessibilityRole="progressbar"
     >
