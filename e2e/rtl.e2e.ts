@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import ar from '../locales/ar.json';
 import en from '../locales/en.json';
-import { browserSuite, seedStorageOnce, visible } from './harness';
+import { browserSuite, seedStorageOnce, until, visible } from './harness';
 
 const browser = browserSuite();
 const LOAD = { timeout: 15000 };
@@ -198,6 +198,25 @@ for (const { locale, dir, table, shots } of locales) {
         'home section',
         section.getByText('Homes for Sale', { exact: true }).first(),
         page.getByTestId('viewall-2'),
+      );
+
+      // A row of cards scrolled to its end.
+      const row = page.getByTestId('home-row-2');
+      await row.evaluate((list, mirrored) => {
+        list.scrollLeft = mirrored ? -list.scrollWidth : list.scrollWidth;
+      }, dir === 'rtl');
+      // A card is drawn near the row's end edge, where its last card now sits.
+      const cardAtEnd = () =>
+        row.evaluate((list, mirrored) => {
+          const view = list.getBoundingClientRect();
+          const x = mirrored ? view.left + 60 : view.right - 60;
+          return [...list.querySelectorAll('[data-testid^="card-"]')].some((card) => {
+            const box = card.getBoundingClientRect();
+            return box.left <= x && x <= box.right;
+          });
+        }, dir === 'rtl');
+      await until(cardAtEnd, 2000).catch(() =>
+        faults.push('home: a row scrolled to its end shows no card at its end'),
       );
 
       // Search, with its centred title, and the filter above it.

@@ -1,6 +1,10 @@
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { useLayoutDirection } from '../../utils/direction';
-import type { DirectionRootProps, ReadingAlignments } from './layoutdirection.types';
+import type {
+  DirectionRootProps,
+  MirroredRowsWindowed,
+  ReadingAlignments,
+} from './layoutdirection.types';
 
 /**
  * The app's root in the direction of the locale shown. The renderer resolves the start and end
@@ -21,5 +25,9 @@ export const readingAlignments: ReadingAlignments = {
   start: 'start' as TextStyle['textAlign'],
   end: 'end' as TextStyle['textAlign'],
 };
+
+// The browser counts a right-to-left scroller's offsets from its right edge, below zero, and
+// the renderer's list hands them on as they are: it would mount no row beyond its first ones.
+export const mirroredRowsWindowed: MirroredRowsWindowed = false;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
