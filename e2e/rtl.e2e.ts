@@ -375,6 +375,7 @@ for (const { locale, dir, table } of locales) {
         faults.push(`chat: the send arrow does not point ${dir === 'rtl' ? 'left' : 'right'}`);
       if (layout.fromEnd(await boxOf(sendButton)) > EDGE)
         faults.push('chat: the send button is not at the end');
+      if (dir === 'rtl') await page.screenshot({ path: browser.screenshotPath('rtl-chat-ar') });
       await visible(page, 'chat-back').click();
       await visible(page, 'details-back').first().click();
 
