@@ -285,6 +285,16 @@ for (const { locale, dir, table, shots } of locales) {
       await page.getByTestId('card-12').first().click();
       await visible(page, 'details-title').waitFor(LOAD);
       await checkBackButton(faults, layout, page, 'details', 'details-back');
+      // The description's lines start at the start edge, its short last line too (an English
+      // text in Arabic as well).
+      const lastLine = await visible(page, 'description-text').evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right, top, bottom } = [...range.getClientRects()].at(-1)!;
+        return { left, right, top, bottom };
+      });
+      if (layout.fromStart(lastLine) > EDGE)
+        faults.push('details: the description does not start at the start edge');
       await shot(page, 'details');
       const related = visible(page, 'details-related');
       await related.scrollIntoViewIfNeeded();
