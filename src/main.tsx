@@ -44,6 +44,7 @@ import { notConfiguredDocumentStore, notConfiguredFileStore } from './platform/n
 import { orientation } from './platform/orientation/orientation';
 import { type PushMessage, pushMessaging } from './platform/pushmessaging/pushmessaging';
 import { browserHistory } from './platform/browserhistory/browserhistory';
+import { DirectionRoot } from './platform/layoutdirection/layoutdirection';
 import { createStackNavigator } from './platform/stacknavigator/stacknavigator';
 import { exposeStandIns } from './platform/standins/standins';
 import { statusBar } from './platform/statusbar/statusbar';
@@ -59,9 +60,9 @@ import { colors } from './utils/colors';
 import { navigatorKey, type RootStackParamList, screenAnimation } from './utils/routes';
 import { routeObserver } from './utils/routeobserver';
 import { debugLog, errorText, logFailure, warnLog } from './utils/log';
-import { layoutDirection, startStrings, useStringTables } from './utils/strings';
+import { startStrings, useStringTables } from './utils/strings';
+import { useLayoutDirection } from './utils/direction';
 import { PushNotificationService } from './webservice/pushnotificationservice';
-import { LocaleDirectionRoot } from './widget/localedirection';
 import { OverlayHost } from './widget/overlayhost';
 import { PushBanner } from './widget/feedback/pushbanner';
 
@@ -98,7 +99,7 @@ let mounted: ReactElement | null = null;
 const mountListeners = new Set<() => void>();
 
 function mountRoot(app: ReactElement): void {
-  mounted = app;
+  mounted = <DirectionRoot>{app}</DirectionRoot>;
   for (const listener of mountListeners) listener();
 }
 
@@ -172,9 +173,7 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <LocaleDirectionRoot>
-          <MyApp push={push} />
-        </LocaleDirectionRoot>
+        <MyApp push={push} />
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
@@ -219,6 +218,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
   const { width } = useWindowDimensions();
   // Rebuilds the app when the locale changes.
   useStringTables();
+  const direction = useLayoutDirection();
 
   useEffect(() => {
     if (setUp.current) return;
@@ -240,7 +240,7 @@ export function MyApp({ push = true }: { push?: boolean }) {
       <ScreenSizeContext.Provider value={screenSizeClass(width)}>
         <NavigationContainer
           ref={navigatorKey}
-          direction={layoutDirection()}
+          direction={direction}
           linking={browserHistory.linking}
           theme={theme}
           documentTitle={{ formatter: () => 'Lorventa' }}

@@ -3,15 +3,20 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { type MapController, type MapMarker, type MapPoint, MapView } from '../platform/map/map';
 import type { LocationMessage } from '../provider/locationprovider';
 import { colors } from '../utils/colors';
+import { drawnLeftToRight, useMirroredInRtl } from '../utils/direction';
 import { BackButton } from '../widget/feedback/decorations';
 import { MyImage } from '../widget/myimage';
 import { MyText } from '../widget/mytext';
 
 export const MAP_ZOOM = 14;
 
-/** A thin bar whose stripe runs from edge to edge while a lookup is under way. */
+/**
+ * A thin bar whose stripe runs from edge to edge while a lookup is under way: from the left,
+ * or from the right in a right-to-left layout.
+ */
 function ProgressBar({ style }: { style?: object }) {
   const { width } = useWindowDimensions();
+  const mirrored = useMirroredInRtl();
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -29,7 +34,7 @@ function ProgressBar({ style }: { style?: object }) {
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
   return (
     <View
-      style={[styles.progress, style]}
+      style={[styles.progress, style, drawnLeftToRight, mirrored]}
       testID="location-progress"
       accessibilityRole="progressbar"
     >
@@ -122,7 +127,7 @@ const styles = StyleSheet.create({
   band: { height: 50 },
   mapArea: { flex: 1 },
   overMap: { position: 'absolute', top: 0, left: 0, right: 0 },
-  back: { position: 'absolute', top: 10, left: 15 },
+  back: { position: 'absolute', top: 10, start: 15 },
   disc: { padding: 6, borderRadius: 40, backgroundColor: 'rgba(255,255,255,0.3)' },
   progress: { height: 3, overflow: 'hidden', backgroundColor: colors.primaryLight },
   stripe: { height: 3, backgroundColor: colors.primary },

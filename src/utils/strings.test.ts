@@ -4,6 +4,7 @@ import hi from '../../locales/hi.json';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
 import type * as DeviceLocaleModule from '../platform/devicelocale/devicelocale';
 import type * as PreloadModule from './screenpreload';
+import { layoutDirection } from './direction';
 import type * as StringsModule from './strings';
 import { changeLocale, chooseLocale, i18next, initStrings } from './strings';
 
@@ -69,10 +70,12 @@ describe('the locale at start', () => {
     expect(i18next.t('retry')).toBe(ar.retry);
     expect(i18next.hasResourceBundle('hi', 'translation')).toBe(false);
     expect(applied.mock.calls).toEqual([['ar', 'rtl']]);
+    expect(layoutDirection()).toBe('rtl');
 
     await changeLocale('hi');
     expect(i18next.t('retry')).toBe(hi.retry);
     expect(applied.mock.calls.at(-1)).toEqual(['hi', 'ltr']);
+    expect(layoutDirection()).toBe('ltr');
     jest.restoreAllMocks();
   });
 });

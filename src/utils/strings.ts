@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import en from '../../locales/en.json';
 import '../platform/polyfills/polyfills';
 import { deviceLocale } from '../platform/devicelocale/devicelocale';
+import { setLayoutDirection } from './direction';
 import { errorText, warnLog } from './log';
 import { queueScreenPreload } from './screenpreload';
 
@@ -88,8 +89,8 @@ export async function startStrings(
     await initStrings(locale);
     return;
   }
-  direction = 'ltr';
-  deviceLocale.applyLocale('en', direction);
+  deviceLocale.applyLocale('en', 'ltr');
+  setLayoutDirection('ltr');
   queueScreenPreload(() => initStrings('en'));
 }
 
@@ -98,19 +99,10 @@ export async function changeLocale(locale: Locale): Promise<void> {
   const instance = await loadService();
   const shown = await loadTable(instance, locale);
   // Set before the language changes: the views that redraw for the new texts read it.
-  direction = instance.dir(shown);
+  const direction = instance.dir(shown);
+  setLayoutDirection(direction);
   if (instance.language !== shown) await instance.changeLanguage(shown);
   deviceLocale.applyLocale(shown, direction);
-}
-
-let direction: 'ltr' | 'rtl' = 'ltr';
-
-/**
- * The writing direction of the locale shown, which the app's root lays its views out in. The
- * platform's own direction can differ from it until the next start (see `applyLocale`).
- */
-export function layoutDirection(): 'ltr' | 'rtl' {
-  return direction;
 }
 
 // Android's engine has no plural rules of its own; the polyfills imported above add them. Should

@@ -33,6 +33,7 @@ export function MyAppbar({ title, onAction1, onAction2 }: MyAppbarProps) {
           color={colors.black}
           align="center"
           maxLines={1}
+          testID="myappbar-title"
         />
       </View>
       <Pressable style={styles.action} onPress={onAction1} testID="myappbar-action1" />
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   // Not centred in the bar: the title takes the room after the back button.
-  title: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  title: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
   action: { width: 0, height: 0 },
 });

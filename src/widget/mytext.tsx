@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { type ColorValue, Text, type TextStyle } from 'react-native';
+import { readingAlignments } from '../platform/layoutdirection/layoutdirection';
 import {
   followStringTables,
   stringTablesVersion,
@@ -23,7 +24,11 @@ export interface MyTextProps {
   testID?: string;
 }
 
-const alignments: Record<string, TextStyle['textAlign']> = { start: 'left', end: 'right' };
+// The start and end of the reading direction: right and left in a right-to-left layout.
+const alignments: Record<string, TextStyle['textAlign']> = {
+  start: readingAlignments.start,
+  end: readingAlignments.end,
+};
 
 // A text shown as it is listens to nothing (a screen holds hundreds of texts).
 const followNothing = () => () => undefined;
@@ -59,8 +64,9 @@ export function MyText({
     fontSize: tablet ? tabletSize : size,
     fontStyle,
     color,
-    textAlign:
-      align === undefined ? undefined : (alignments[align] ?? (align as TextStyle['textAlign'])),
+    // Said even for the start: the browser aligns a text by the direction of its own letters,
+    // which leaves an English name at the left of a right-to-left page.
+    textAlign: alignments[align ?? 'start'] ?? (align as TextStyle['textAlign']),
   });
   return (
     <Text style={look} numberOfLines={maxLines} ellipsizeMode="tail" testID={testID}>

@@ -2,13 +2,41 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { initStrings } from '../utils/strings';
+import { changeLocale, initStrings } from '../utils/strings';
+import { BackButton } from './feedback/decorations';
+import { SendIcon } from './icons/chaticons';
 import { CustomWidget } from './customwidget';
 import { MyAppbar } from './myappbar';
 import { NoData } from './nodata';
 
 beforeAll(async () => {
   await initStrings('en');
+});
+
+describe('the arrows that point along the text', () => {
+  const turns = () =>
+    ['back-arrow', 'send-arrow'].map(
+      (id) =>
+        StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)
+          .transform ?? 'none',
+    );
+
+  it('turn over when the locale shown is written right to left, and back with it', async () => {
+    render(
+      <>
+        <BackButton onPress={() => undefined} testID="back" />
+        <SendIcon size={25} color="#000000" />
+      </>,
+    );
+    expect(turns()).toEqual(['none', 'none']);
+    try {
+      await act(() => changeLocale('ar'));
+      expect(turns()).toEqual([[{ scaleX: -1 }], [{ scaleX: -1 }]]);
+    } finally {
+      await act(() => changeLocale('en'));
+    }
+    expect(turns()).toEqual(['none', 'none']);
+  });
 });
 
 describe('NoData', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PlacePrediction } from '../../platform/places/places';
 import { colors } from '../../utils/colors';
+import { useMirroredInRtl } from '../../utils/direction';
 import type { ScreenProps } from '../../utils/routes';
 import { logFailure } from '../../utils/log';
 import { finishWithResult } from '../../utils/pushscreen';
@@ -15,6 +16,7 @@ import { findChosenPlace } from './placesearch';
 /** Where the user picks the place the home feed is about: by search, or the device's position. */
 export function ChooseLocation({ navigation, route }: ScreenProps<'ChooseLocation'>) {
   const [searching, setSearching] = useState(false);
+  const sendMirrored = useMirroredInRtl();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -48,7 +50,12 @@ export function ChooseLocation({ navigation, route }: ScreenProps<'ChooseLocatio
         testID="chooselocation-current"
         accessibilityRole="button"
       >
-        <Text style={styles.send} accessibilityElementsHidden importantForAccessibility="no">
+        <Text
+          style={[styles.send, sendMirrored]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          testID="chooselocation-arrow"
+        >
           ➤
         </Text>
         <MyText

@@ -17,7 +17,7 @@ export function CategoryCard({
       <PropertyCard
         item={item}
         imageHeight={180}
-        labelCorner="left"
+        labelCorner="start"
         bookmark={{ onPress: onBookmark, testID: `bookmark-button-${item.id ?? 0}` }}
         title={{ size: 12, tabletSize: 12 }}
         category={false}

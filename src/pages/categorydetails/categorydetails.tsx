@@ -70,7 +70,14 @@ export function CategoryDetails({ route }: ScreenProps<'CategoryDetails'>) {
       <View style={styles.titleBar}>
         <BackButton onPress={() => navigation.goBack()} testID="category-back" />
         <View style={styles.grow}>
-          <MyText text="category" translate size={20} tabletSize={18} color={colors.black} />
+          <MyText
+            text="category"
+            translate
+            size={20}
+            tabletSize={18}
+            color={colors.black}
+            testID="category-title"
+          />
         </View>
       </View>
       {opened ? (

@@ -207,7 +207,7 @@ describe('runs of messages', () => {
     expect(screen.queryByTestId(`${p1}-avatar`)).toBeNull();
     expect(screen.queryByTestId(`${p1}-time`)).toBeNull();
     // m2 ends my run (the peer's p1 is below it); m0 does not.
-    expect(flat('message-1700000000005')).toMatchObject({ marginBottom: 20, marginRight: 10 });
+    expect(flat('message-1700000000005')).toMatchObject({ marginBottom: 20, marginEnd: 10 });
     expect(flat('message-1700000000002')).toMatchObject({ marginBottom: 20, marginTop: 3 });
     expect(flat('message-1700000000001')).toMatchObject({ marginBottom: 10, marginTop: 3 });
   });

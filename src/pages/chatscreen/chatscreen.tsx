@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   back: { padding: 15, borderRadius: 8 },
-  titleAvatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginLeft: 5 },
+  titleAvatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginStart: 5 },
   titleName: { flex: 1, marginHorizontal: 15 },
   body: { flex: 1 },
   fill: { flex: 1 },
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  inputLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  inputLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 12 },
   plus: {
     width: 25,
     height: 25,
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     padding: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginEnd: 10,
   },
   input: {
     flex: 1,

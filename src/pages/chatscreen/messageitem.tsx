@@ -170,8 +170,8 @@ export const MessageItem = memo(function MessageItem({
     <MyImage imagePath={`${message.content}.gif`} width={100} height={100} fit="cover" />
   );
   const ownMargins: ViewStyle = {
-    marginLeft: 0,
-    marginRight: 10,
+    marginStart: 0,
+    marginEnd: 10,
     marginBottom: lastRight ? 20 : 10,
   };
 
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     padding: 7,
     backgroundColor: colors.primaryDark,
     borderRadius: 15,
-    borderTopRightRadius: 0,
+    borderTopEndRadius: 0,
   },
   picture: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden' },
   pending: {
@@ -262,10 +262,10 @@ const styles = StyleSheet.create({
     padding: 7,
     backgroundColor: chatColors.peerBubble,
     borderRadius: 15,
-    borderBottomLeftRadius: 0,
-    marginLeft: 10,
+    borderBottomStartRadius: 0,
+    marginStart: 10,
     marginTop: 3,
   },
-  peerPicture: { marginLeft: 10 },
-  time: { marginLeft: 50, marginTop: 5, marginBottom: 5 },
+  peerPicture: { marginStart: 10 },
+  time: { marginStart: 50, marginTop: 5, marginBottom: 5 },
 });

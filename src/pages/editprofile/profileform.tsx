@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   camera: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     width: 36,
     height: 36,

@@ -131,5 +131,5 @@ export function ProfilePageView({ completing }: { completing: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12 },
+  back: { position: 'absolute', start: 12 },
 });

@@ -92,7 +92,15 @@ export function FilterPage({ searchText, close }: FilterProps) {
       <View style={styles.bar}>
         <BackButton onPress={() => close(undefined)} testID="filter-back" />
         <View style={styles.barTitle}>
-          <MyText text="filter" translate size={20} tabletSize={22} weight={600} align="center" />
+          <MyText
+            text="filter"
+            translate
+            size={20}
+            tabletSize={22}
+            weight={600}
+            align="center"
+            testID="filter-title"
+          />
         </View>
         <View style={styles.barEnd} />
       </View>

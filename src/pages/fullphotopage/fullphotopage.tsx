@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
 import { CachedImage } from '../../widget/cachedimage';
-import { MyImage } from '../../widget/myimage';
+import { BackArrow } from '../../widget/feedback/decorations';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -86,7 +86,7 @@ export function FullPhotoPage({ navigation, route }: ScreenProps<'FullPhotoPage'
           accessibilityLabel="Back"
           hitSlop={8}
         >
-          <MyImage imagePath="ic_back.png" width={24} height={24} color={colors.white} />
+          <BackArrow size={24} color={colors.white} />
         </Pressable>
       </View>
       <GestureHandlerRootView style={styles.fill}>

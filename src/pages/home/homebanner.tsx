@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   carousel: { height: bannerHeight, overflow: 'hidden', marginVertical: 8 },
   page: { flex: 1, marginHorizontal: 5, borderRadius: 12, overflow: 'hidden' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bannerHeight / 2 },
-  typeLabel: { position: 'absolute', top: 10, right: 10 },
+  typeLabel: { position: 'absolute', top: 10, end: 10 },
   dotsArea: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   dotsWindow: { overflow: 'hidden' },
   // Shifted by a plain x offset, like the pages above it.

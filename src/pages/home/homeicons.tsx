@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../utils/colors';
+import { drawnLeftToRight } from '../../utils/direction';
 
 /** A notification bell: dome, rim and clapper. */
 export function BellIcon({
@@ -43,12 +44,12 @@ export function BellIcon({
   );
 }
 
-/** A magnifying glass. */
+/** A magnifying glass, its handle at the bottom right in either layout. */
 export function SearchIcon({ size = 20, color = colors.gray }: { size?: number; color?: string }) {
   const lens = size * 0.66;
   const stroke = Math.max(1.5, size * 0.11);
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={[{ width: size, height: size }, drawnLeftToRight]}>
       <View
         style={{
           position: 'absolute',

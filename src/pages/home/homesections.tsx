@@ -41,7 +41,7 @@ export function SectionRowView({ row, actions }: BodyProps) {
 function SectionTitle({ row, actions }: BodyProps) {
   return (
     <View style={styles.titleRow}>
-      <View style={styles.grow}>
+      <View style={styles.grow} testID={`section-title-${row.position}`}>
         <MyText
           text={row.section.title ?? ''}
           size={17}
@@ -91,7 +91,7 @@ export function setSectionData(row: SectionRow, actions: SectionActions): ReactE
           height={310}
           width={175}
           imageHeight={250}
-          priceAlign="right"
+          priceAlign="end"
         />
       );
     case 'mostviewedproperty':
@@ -200,7 +200,7 @@ function PictureCardRow({
   width,
   imageHeight,
   priceAlign,
-}: BodyProps & { height: number; width: number; imageHeight: number; priceAlign?: 'right' }) {
+}: BodyProps & { height: number; width: number; imageHeight: number; priceAlign?: 'end' }) {
   const renderCard = useCallback(
     (item: Datum) => (
       <PropertyCard

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { statusBar } from '../../platform/statusbar/statusbar';
+import { readingAlignments } from '../../platform/layoutdirection/layoutdirection';
 import { colors } from '../../utils/colors';
 import type { ScreenProps } from '../../utils/routes';
 import { preloadScreensAfter } from '../../utils/screenpreload';
@@ -49,7 +50,7 @@ interface IntroTextProps {
   testID?: string;
 }
 
-/** The intro pages' own text: Lato, left-aligned, never translated. */
+/** The intro pages' own text: Lato, aligned to the start (the left in English), never translated. */
 export function IntroText({ text, size, maxLines, weight, color, testID }: IntroTextProps) {
   return (
     <Text
@@ -58,7 +59,7 @@ export function IntroText({ text, size, maxLines, weight, color, testID }: Intro
         fontSize: size,
         color,
         fontStyle: 'normal',
-        textAlign: 'left',
+        textAlign: readingAlignments.start,
       }}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   texts: { position: 'absolute', left: 24, right: 24, gap: 16 },
   dots: {
     position: 'absolute',
-    left: 24,
+    start: 24,
     flexDirection: 'row',
     direction: 'ltr',
     gap: dot.spacing,
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   dot: { height: dot.height, borderRadius: dot.height / 2 },
   button: {
     position: 'absolute',
-    right: 24,
+    end: 24,
     width: 60,
     height: 60,
     borderRadius: 30,

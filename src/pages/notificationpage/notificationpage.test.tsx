@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderStack } from '../../../jest/profilestack';
 import { startStandInServer } from '../../../jest/standin';
 import { Constant } from '../../utils/constant';
+import { setLayoutDirection } from '../../utils/direction';
 import { initStrings } from '../../utils/strings';
 import { swipeRelease, swipeTravel } from '../../widget/swipe/swipemath';
 import { NotificationPage } from './notificationpage';
@@ -57,6 +58,8 @@ beforeEach(async () => {
   await standIn.reset();
   Constant.userID = '1';
 });
+
+afterEach(() => setLayoutDirection('ltr'));
 
 describe('the notification list', () => {
   it('shows ten placeholders, then one row per notification in the server’s order', async () => {
@@ -146,18 +149,26 @@ describe('the notification list', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('dragged towards the end past three quarters, a row leaves the screen and nothing is sent', async () => {
-    openList('1');
-    await screen.findByTestId('notification-title-0', {}, LOAD);
-    showAll();
-    await waitFor(() => expect(rows()).toHaveLength(12), LOAD);
-    const second = rows()[1];
-    await standIn.clearRequests();
-    swipe(0, 0.8 * ROW.width);
-    await waitFor(() => expect(rows()).toHaveLength(11), LOAD);
-    expect(rows()[0]).toBe(second);
-    expect(await standIn.requests()).toHaveLength(0);
-  });
+  // The end is at the right of a left-to-right layout and at the left of a right-to-left one.
+  it.each([
+    ['ltr', 'right', 1],
+    ['rtl', 'left', -1],
+  ] as const)(
+    'in a %s layout, dragged to the %s past three quarters, a row leaves the screen and nothing is sent',
+    async (direction, _side, towardsEnd) => {
+      setLayoutDirection(direction);
+      openList('1');
+      await screen.findByTestId('notification-title-0', {}, LOAD);
+      showAll();
+      await waitFor(() => expect(rows()).toHaveLength(12), LOAD);
+      const second = rows()[1];
+      await standIn.clearRequests();
+      swipe(0, towardsEnd * 0.8 * ROW.width);
+      await waitFor(() => expect(rows()).toHaveLength(11), LOAD);
+      expect(rows()[0]).toBe(second);
+      expect(await standIn.requests()).toHaveLength(0);
+    },
+  );
 });
 
 describe('where a swiped row goes', () => {

@@ -78,7 +78,7 @@ export function CountryPicker({
 }
 
 const styles = StyleSheet.create({
-  code: { paddingRight: 10, paddingVertical: 12 },
+  code: { paddingEnd: 10, paddingVertical: 12 },
   barrier: {
     position: 'absolute',
     top: 0,

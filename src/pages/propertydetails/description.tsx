@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LayoutAnimation, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { readingAlignments } from '../../platform/layoutdirection/layoutdirection';
 import { colors } from '../../utils/colors';
 import { interFamily } from '../../widget/fonts';
 import { OwnerDetailShimmer } from './placeholders';
@@ -83,15 +84,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     color: '#555555',
+    // An English description in an Arabic layout starts at the right, as the page does.
+    textAlign: readingAlignments.start,
   },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
   // Sits over the end of the third line, on the page's white, so the link ends the line.
   moreTail: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    paddingLeft: 4,
+    paddingStart: 4,
   },
   link: { color: linkColor, fontFamily: interFamily(600) },
 });

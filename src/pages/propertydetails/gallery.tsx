@@ -106,7 +106,7 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
           {back}
           {bookmark}
         </View>
-        <View style={styles.bottomRight}>{tour}</View>
+        <View style={styles.bottomEnd}>{tour}</View>
       </View>
     );
   }
@@ -142,10 +142,10 @@ export function Gallery({ property, loading, onBack, onBookmark, onTour }: Galle
         {back}
         {bookmark}
       </View>
-      <View style={styles.bottomLeft}>
+      <View style={styles.bottomStart}>
         <Dots count={pictures.length} current={currentIndex % pictures.length} />
       </View>
-      <View style={styles.bottomRight}>{tour}</View>
+      <View style={styles.bottomEnd}>{tour}</View>
     </View>
   );
 }
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   topRow: {
     position: 'absolute',
     top: 10,
-    left: 0,
+    start: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomLeft: { position: 'absolute', left: 15, bottom: 34 },
-  bottomRight: { position: 'absolute', right: 15, bottom: 30 },
+  bottomStart: { position: 'absolute', start: 15, bottom: 34 },
+  bottomEnd: { position: 'absolute', end: 15, bottom: 30 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   tour: {

@@ -1,7 +1,9 @@
 import { type ColorValue, StyleSheet, View } from 'react-native';
 import { colors } from '../../utils/colors';
+import { drawnLeftToRight } from '../../utils/direction';
 
-// The details page's few line icons, drawn from plain views so that no icon font ships.
+// The details page's few line icons, drawn from plain views so that no icon font ships. None
+// points along the text, so each keeps its drawing in a right-to-left layout.
 
 /** A handset: a thick quarter ring with an ear and a mouth piece. */
 export function PhoneIcon({ color = colors.primaryDark }: { color?: ColorValue }) {
@@ -39,7 +41,13 @@ export function ReplayIcon({ color = colors.black }: { color?: ColorValue }) {
 }
 
 const styles = StyleSheet.create({
-  iconBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 22,
+    height: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...drawnLeftToRight,
+  },
   handset: {
     position: 'absolute',
     left: 3,
@@ -87,7 +95,13 @@ const styles = StyleSheet.create({
     borderRightWidth: 6,
     borderRightColor: 'transparent',
   },
-  replay: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
+  replay: {
+    width: 14,
+    height: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...drawnLeftToRight,
+  },
   replayRing: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
   replayHead: {
     position: 'absolute',

@@ -39,7 +39,7 @@ export function RelatedProperties({ model, loading, unanswered, onOpen, onViewAl
         ratingColor={colors.black}
         category={{ size: 12, color: colors.gray }}
         address={{ size: 12, tabletSize: 14, icon: false }}
-        price={{ size: 14, weight: 700, align: 'right' }}
+        price={{ size: 14, weight: 700, align: 'end' }}
         onPress={() => onOpen(item)}
         testID={`related-card-${item.id ?? ''}`}
       />
@@ -70,7 +70,7 @@ export function RelatedProperties({ model, loading, unanswered, onOpen, onViewAl
       frame={(list) => (
         <View style={styles.strip} testID="details-related">
           <View style={styles.header}>
-            <View style={styles.fill}>
+            <View style={styles.fill} testID="related-title">
               <SectionTitle text="Related Property" />
             </View>
             <Pressable
@@ -98,7 +98,7 @@ export function RelatedProperties({ model, loading, unanswered, onOpen, onViewAl
 
 const styles = StyleSheet.create({
   strip: { height: 265, marginTop: 15, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 15 },
   fill: { flex: 1 },
   row: { gap: 12, paddingHorizontal: 15 },
 });

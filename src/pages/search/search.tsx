@@ -106,7 +106,14 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
       <View style={styles.bar}>
         <BackButton onPress={() => navigation.goBack()} testID="search-back" />
         <View style={styles.barTitle}>
-          <MyText text="Search Results" size={20} tabletSize={22} weight={600} align="center" />
+          <MyText
+            text="Search Results"
+            size={20}
+            tabletSize={22}
+            weight={600}
+            align="center"
+            testID="search-title"
+          />
         </View>
         <View style={styles.barEnd} />
       </View>

@@ -7,6 +7,7 @@ import { ChatProvider } from '../../provider/chatprovider';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider } from '../../provider/base/registry';
 import { colors } from '../../utils/colors';
+import { drawnLeftToRight } from '../../utils/direction';
 import type { RootStackParamList } from '../../utils/routes';
 import { BackButton } from '../../widget/feedback/decorations';
 import { PrimaryButton } from '../../widget/form/formbutton';
@@ -182,6 +183,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     transform: [{ rotate: '-45deg' }],
     marginTop: -2,
+    ...drawnLeftToRight,
   },
   termsText: { flex: 1 },
 });

@@ -72,7 +72,7 @@ interface TourImageProps {
   load?: () => Promise<PanoramaModule>;
 }
 
-/** The 360° picture over the whole screen, with the back button near the top left. */
+/** The 360° picture over the whole screen, with the back button near the top start corner. */
 export function TourImage({ imageUrl, onClose, load = loadPanorama }: TourImageProps) {
   const PanoramaViewer = viewerFrom(load);
   return (
@@ -104,5 +104,5 @@ export function TourImagePage({ route, navigation }: ScreenProps<'TourImage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  top: { position: 'absolute', top: 0, left: 0, paddingLeft: 15, paddingTop: 10 },
+  top: { position: 'absolute', top: 0, start: 0, paddingStart: 15, paddingTop: 10 },
 });

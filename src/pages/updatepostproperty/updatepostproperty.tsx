@@ -181,7 +181,7 @@ export function UpdatePostProperty({ route }: ScreenProps<'UpdatePostProperty'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 50, paddingLeft: 8 },
+  leading: { width: 50, paddingStart: 8 },
   grow: { flex: 1 },
   body: { flex: 1, backgroundColor: '#FBFBFB', padding: 15 },
   column: { flex: 1 },

@@ -99,7 +99,14 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
             <View style={styles.titleRow}>
               <BackButton onPress={() => navigation.goBack()} testID="viewall-back" />
               <View style={styles.grow}>
-                <MyText text={title} size={20} maxLines={1} color={colors.black} weight={600} />
+                <MyText
+                  text={title}
+                  size={20}
+                  maxLines={1}
+                  color={colors.black}
+                  weight={600}
+                  testID="viewall-title"
+                />
               </View>
             </View>
           }

@@ -115,7 +115,7 @@ export function ViewAllCard({
       <PropertyCard
         item={item}
         {...shape}
-        labelCorner="left"
+        labelCorner="start"
         category={{ size: 12 }}
         bookmark={
           bookmark

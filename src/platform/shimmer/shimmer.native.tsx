@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { drawnLeftToRight } from '../../utils/direction';
 import { Gradient } from '../gradient/gradient';
 import { shimmerHighlight } from './shimmer.types';
 
@@ -30,8 +31,9 @@ export function ShimmerBand() {
   const band = Math.max(boxWidth * 0.4, 1);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] });
   return (
+    // The sweep runs from the left in either layout: its offsets are counted from the left edge.
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, drawnLeftToRight]}
       pointerEvents="none"
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >

@@ -35,7 +35,7 @@ export function AdsDialogBody({
   return <View style={styles.center}>{body}</View>;
 }
 
-/** The orange circle at the top right of both ad dialogs. */
+/** The orange circle at the top end corner of both ad dialogs. */
 export function AdsCorner({ children }: { children: ReactNode }) {
   return <View style={styles.corner}>{children}</View>;
 }
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   corner: {
     position: 'absolute',
     top: 40,
-    right: 16,
+    end: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -15,6 +15,7 @@ import { poppinsMedium } from '../fonts';
 import { MyImage } from '../myimage';
 import { MyText } from '../mytext';
 import { colors } from '../../utils/colors';
+import { useMirroredInRtl } from '../../utils/direction';
 
 /** Filled with the colour, a hairline border in the border colour, all corners rounded. */
 export function setBGWithBorder(
@@ -70,11 +71,26 @@ export function forRentSellbox(text: string): ReactElement {
   );
 }
 
+/** The back arrow: it points to where reading starts, left or (mirrored) right. */
+export function BackArrow({ size, color }: { size: number; color: string }) {
+  const mirrored = useMirroredInRtl();
+  return (
+    <MyImage
+      imagePath="ic_back.png"
+      width={size}
+      height={size}
+      color={color}
+      style={mirrored}
+      testID="back-arrow"
+    />
+  );
+}
+
 /** The face of the round back button; the caller wraps it and decides what a tap does. */
 export function backButton(): ReactElement {
   return (
     <View style={styles.backButton}>
-      <MyImage imagePath="ic_back.png" width={22} height={22} color={colors.primaryDark} />
+      <BackArrow size={22} color={colors.primaryDark} />
     </View>
   );
 }
@@ -125,7 +141,14 @@ function OtherPageAppBar({ onBack }: { onBack: () => void }) {
     <View style={styles.appBar} testID="other-page-appbar">
       <BackButton onPress={onBack} testID="appbar-back" />
       <View style={styles.appBarTitle}>
-        <MyText text="enteryourapartmentname" size={16} tabletSize={16} translate maxLines={1} />
+        <MyText
+          text="enteryourapartmentname"
+          size={16}
+          tabletSize={16}
+          translate
+          maxLines={1}
+          testID="appbar-title"
+        />
       </View>
     </View>
   );

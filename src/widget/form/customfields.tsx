@@ -17,6 +17,7 @@ import { MyText } from '../mytext';
 import type { ExpandController } from './expandcontroller';
 import { FormScrollContext } from './formscroll';
 import { ImageView } from '../../platform/image/image';
+import { readingAlignments } from '../../platform/layoutdirection/layoutdirection';
 
 const accentTint = 'rgba(255,82,9,0.08)';
 
@@ -328,7 +329,13 @@ const styles = StyleSheet.create({
   block: { marginTop: 20, gap: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
   icon: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
-  title: { flex: 1, color: '#000000', fontSize: 14, fontFamily: interFamily(500) },
+  title: {
+    flex: 1,
+    color: '#000000',
+    fontSize: 14,
+    fontFamily: interFamily(500),
+    textAlign: readingAlignments.start,
+  },
   box: { padding: 15, borderRadius: 15, backgroundColor: accentTint, overflow: 'hidden' },
   textInput: {
     height: 50,

@@ -1,4 +1,5 @@
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { readingAlignments } from '../../platform/layoutdirection/layoutdirection';
 import { interFamily } from '../fonts';
 import { type FormTextKey, type PropertyFormState, useFormValue } from './propertyformstate';
 
@@ -64,7 +65,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   multiBox: { height: 130, paddingVertical: 10, justifyContent: 'flex-start' },
-  floating: { fontSize: 11, color: '#A2A7AF', fontFamily: interFamily(400) },
+  floating: {
+    fontSize: 11,
+    color: '#A2A7AF',
+    fontFamily: interFamily(400),
+    textAlign: readingAlignments.start,
+  },
   input: {
     fontFamily: interFamily(500),
     fontSize: 16,

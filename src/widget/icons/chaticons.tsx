@@ -1,4 +1,5 @@
 import { type ColorValue, StyleSheet, View } from 'react-native';
+import { drawnLeftToRight, useMirroredInRtl } from '../../utils/direction';
 
 // The chat's few line icons, drawn from plain views so that no icon font ships.
 
@@ -13,11 +14,22 @@ export function PlusIcon({ size, color }: { size: number; color: ColorValue }) {
   );
 }
 
-/** A paper plane pointing right: a triangle with a notch at its back. */
+/**
+ * A paper plane pointing the way the text runs: a triangle with a notch at its back, drawn
+ * pointing right and turned over in a right-to-left layout.
+ */
 export function SendIcon({ size, color }: { size: number; color: ColorValue }) {
   const half = size * 0.42;
+  const mirrored = useMirroredInRtl();
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={[
+        { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+        drawnLeftToRight,
+        mirrored,
+      ]}
+      testID="send-arrow"
+    >
       <View
         style={{
           width: 0,

@@ -1,4 +1,6 @@
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useMirroredInRtl } from '../../utils/direction';
 
 // Material Design icons (24 by 24 paths), drawn with the SVG layer rather than an icon font.
 const paths = {
@@ -15,6 +17,9 @@ const paths = {
 
 export type MaterialIconName = keyof typeof paths;
 
+// The icons whose arrow points along the text, turned over in a right-to-left layout.
+const alongTheText: ReadonlySet<MaterialIconName> = new Set(['logout']);
+
 /** A decorative icon: the control around it carries the label. */
 export function MaterialIcon({
   name,
@@ -25,9 +30,12 @@ export function MaterialIcon({
   size: number;
   color: string;
 }) {
+  const mirrored = useMirroredInRtl();
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d={paths[name]} fill={color} />
-    </Svg>
+    <View style={alongTheText.has(name) ? mirrored : undefined}>
+      <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+        <Path d={paths[name]} fill={color} />
+      </Svg>
+    </View>
   );
 }

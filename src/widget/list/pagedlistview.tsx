@@ -21,6 +21,8 @@ import {
   pagingTrigger,
   type Unanswered,
 } from '../../provider/base/pagedlist';
+import { mirroredRowsWindowed } from '../../platform/layoutdirection/layoutdirection';
+import { useLayoutDirection } from '../../utils/direction';
 import { pageLoader } from '../feedback/decorations';
 import { GridCell } from './gridcell';
 import { gridColumnWidth } from './gridcolumn';
@@ -139,6 +141,7 @@ export function PagedListView<T>({
   onScrollBeginDrag,
 }: PagedListViewProps<T>) {
   const shown = view ?? pagedListView(state, lastAnswer, items.length, unanswered);
+  const rtl = useLayoutDirection() === 'rtl';
   const holder = paging?.holder;
   const fetchNext = paging?.fetchNext;
   const list = paging?.list;
@@ -209,6 +212,9 @@ export function PagedListView<T>({
   ) : unanswered !== undefined && shown === 'content' ? (
     <LaterPageFailure onRetry={unanswered.retry} />
   ) : null;
+  // Where the platform's offsets would leave a mirrored sideways list without rows past its
+  // first ones, it mounts them all: the list keeps its first rows whatever the offsets say.
+  const allRowsMounted = horizontal && rtl && !mirroredRowsWindowed;
   const flatList = (
     <FlatList
       // A list that mounted empty keeps the window it measured then when the rows arrive
@@ -237,7 +243,7 @@ export function PagedListView<T>({
       onLayout={grid ? onLayout : undefined}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={16}
-      initialNumToRender={initialRows ?? (horizontal ? 3 : 4)}
+      initialNumToRender={allRowsMounted ? items.length : (initialRows ?? (horizontal ? 3 : 4))}
       maxToRenderPerBatch={horizontal ? 3 : 4}
       windowSize={screensMounted}
       removeClippedSubviews

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBookmarked } from '../../provider/base/bookmarkstate';
 import { colors } from '../../utils/colors';
+import { drawnLeftToRight } from '../../utils/direction';
 
 const notchDepth = 0.32;
 
@@ -21,7 +22,10 @@ export function BookmarkIcon({
   const edge = Math.hypot(half, depth);
   const angle = (Math.atan2(depth, half) * 180) / Math.PI;
   return (
-    <View style={{ width, height: size }} testID={filled ? 'bookmark-filled' : 'bookmark-outlined'}>
+    <View
+      style={[{ width, height: size }, drawnLeftToRight]}
+      testID={filled ? 'bookmark-filled' : 'bookmark-outlined'}
+    >
       <View
         style={[
           StyleSheet.absoluteFill,
@@ -76,7 +80,7 @@ export interface BookmarkButtonProps {
   testID?: string;
 }
 
-/** The white round bookmark button at the top right of a property card's picture. */
+/** The white round bookmark button at the top end corner of a property card's picture. */
 export function BookmarkButton({
   isBookmark,
   propertyId,

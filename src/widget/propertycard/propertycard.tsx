@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { type ColorValue, StyleSheet, type TextStyle, View } from 'react-native';
+import { type ColorValue, StyleSheet, View } from 'react-native';
 import { CardFace, cardFaceStyles, cardLabel } from '../cardface';
 import { colors } from '../../utils/colors';
 import { forRentSellbox, locatioIcon } from '../feedback/decorations';
 import { useGridCellWidth } from '../list/gridcell';
 import { MyNetworkImage } from '../mynetworkimage';
-import { MyText } from '../mytext';
+import { MyText, type MyTextProps } from '../mytext';
 import { BookmarkButton } from './bookmarkbutton';
 import { priceText } from './cardtexts';
 import { StarIcon } from './star';
@@ -29,7 +29,7 @@ export interface CardTextStyle {
   tabletSize?: number;
   weight?: 400 | 500 | 600 | 700;
   color?: ColorValue;
-  align?: TextStyle['textAlign'];
+  align?: MyTextProps['align'];
   lines?: number;
 }
 
@@ -37,7 +37,7 @@ export interface PropertyCardProps {
   item: CardItem;
   onPress: () => void;
   testID?: string;
-  /** The picture above the texts (`column`) or at their left (`row`). */
+  /** The picture above the texts (`column`) or before them (`row`). */
   layout?: 'column' | 'row';
   /** The card's width; none fills the cell it is given (grids). */
   width?: number;
@@ -53,8 +53,9 @@ export interface PropertyCardProps {
    * text of the caller's in the dark tag, or none.
    */
   label?: { kind: 'box' } | { kind: 'tag'; text: string } | { kind: 'none' };
-  labelCorner?: 'left' | 'right';
-  /** The bookmark button at the picture's top right; `busy` while its change is under way. */
+  /** The picture's top corner that holds the label: at the reading start or at the end. */
+  labelCorner?: 'start' | 'end';
+  /** The bookmark button at the picture's top end corner; `busy` while its change is under way. */
   bookmark?: { onPress: () => void; busy?: boolean; testID?: string };
   /** Where the rating goes: beside the title, on its own line above it, or nowhere. */
   rating?: 'beside-title' | 'above-title' | 'none';
@@ -139,7 +140,7 @@ export function PropertyCard({
   imageRadius,
   frame = 'framed',
   label = { kind: 'box' },
-  labelCorner = 'right',
+  labelCorner = 'end',
   bookmark,
   rating = 'none',
   starColor,
@@ -195,7 +196,7 @@ export function PropertyCard({
             alt={item.title ?? ''}
           />
           {label.kind !== 'none' && (
-            <View style={labelCorner === 'left' ? styles.labelLeft : styles.labelRight}>
+            <View style={labelCorner === 'start' ? styles.labelStart : styles.labelEnd}>
               {label.kind === 'box' ? (
                 forRentSellbox(item.property_type_text ?? '')
               ) : (
@@ -289,15 +290,15 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, gap: 3, justifyContent: 'center' },
   rowLines: { gap: 3 },
   centred: { alignSelf: 'center' },
-  labelRight: { position: 'absolute', top: 8, right: 8 },
-  labelLeft: { position: 'absolute', top: 8, left: 8 },
+  labelEnd: { position: 'absolute', top: 8, end: 8 },
+  labelStart: { position: 'absolute', top: 8, start: 8 },
   tag: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
     backgroundColor: colors.primaryDark,
   },
-  bookmark: { position: 'absolute', top: 6, right: 6 },
+  bookmark: { position: 'absolute', top: 6, end: 6 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   titleWithRating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   ratingLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 3 },

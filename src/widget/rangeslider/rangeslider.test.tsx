@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { setLayoutDirection } from '../../utils/direction';
 import { moveThumb, nearestThumb, type RangeValues, snap, valueAt } from './rangemath';
 import { RangeSlider } from './rangeslider';
 
@@ -88,6 +89,20 @@ describe('RangeSlider', () => {
     expect(thumbValue('start')).toBe(250000);
     drag(11 + 50, TRACK);
     expect([thumbValue('start'), thumbValue('end')]).toEqual([500000, 500000]);
+  });
+
+  it('in a right-to-left layout the scale starts at the right: the same drags, mirrored, give the same values', () => {
+    setLayoutDirection('rtl');
+    try {
+      render(<Budget initial={[0, 500000]} />);
+      layOut();
+      drag(TRACK - 11, TRACK - 11 - 50);
+      expect(thumbValue('start')).toBe(250000);
+      drag(TRACK - 11 - 50, 0);
+      expect([thumbValue('start'), thumbValue('end')]).toEqual([500000, 500000]);
+    } finally {
+      act(() => setLayoutDirection('ltr'));
+    }
   });
 
   it('each thumb moves one step per accessibility action and stays within the scale', () => {

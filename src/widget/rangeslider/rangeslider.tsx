@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { colors } from '../../utils/colors';
+import { useLayoutDirection } from '../../utils/direction';
 import {
   moveThumb,
   nearestThumb,
@@ -50,12 +51,16 @@ export function RangeSlider({
   const [width, setWidth] = useState(0);
   const [active, setActive] = useState<Thumb | undefined>(undefined);
   // The gesture's callbacks outlive a render; they read the latest values from here.
-  const latest = useRef({ values, onChange, width, scale });
-  latest.current = { values, onChange, width, scale };
+  // The scale runs from the start: from the right in a right-to-left layout, where a touch's
+  // distance from the left edge is turned into its distance from the right one.
+  const rtl = useLayoutDirection() === 'rtl';
+  const latest = useRef({ values, onChange, width, scale, rtl });
+  latest.current = { values, onChange, width, scale, rtl };
   const dragged = useRef<Thumb>(1);
 
-  const moveTo = (x: number, start: boolean) => {
+  const moveTo = (fromLeft: number, start: boolean) => {
     const now = latest.current;
+    const x = now.rtl ? now.width - fromLeft : fromLeft;
     const value = valueAt(x, now.width, now.scale);
     if (start) {
       dragged.current = nearestThumb(now.values, value);
@@ -82,8 +87,8 @@ export function RangeSlider({
     if (next[0] !== values[0] || next[1] !== values[1]) onChange(next);
   };
 
-  const left = positionOf(values[0], width, scale);
-  const right = positionOf(values[1], width, scale);
+  const lowAt = positionOf(values[0], width, scale);
+  const highAt = positionOf(values[1], width, scale);
 
   // Its own root, so the slider works on any screen; inside another root it is a plain view.
   return (
@@ -91,14 +96,16 @@ export function RangeSlider({
       <GestureDetector gesture={pan}>
         <View style={styles.area} onLayout={onLayout} testID={testID} collapsable={false}>
           <View style={styles.track} />
-          <View style={[styles.selected, { left: left + thumbSize / 2, width: right - left }]} />
+          <View
+            style={[styles.selected, { start: lowAt + thumbSize / 2, width: highAt - lowAt }]}
+          />
           {([0, 1] as const).map((thumb) => {
             const value = values[thumb];
             const text = formatLabel(value);
             return (
               <View
                 key={thumb}
-                style={[styles.thumb, { left: thumb === 0 ? left : right }]}
+                style={[styles.thumb, { start: thumb === 0 ? lowAt : highAt }]}
                 accessible
                 accessibilityRole="adjustable"
                 accessibilityLabel={labels[thumb]}
@@ -162,7 +169,7 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     bottom: thumbSize,
-    left: (thumbSize - 6 - bubbleWidth) / 2,
+    start: (thumbSize - 6 - bubbleWidth) / 2,
     width: bubbleWidth,
     paddingHorizontal: 6,
     paddingVertical: 3,

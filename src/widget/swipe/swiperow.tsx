@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useLayoutDirection } from '../../utils/direction';
 import { swipeRelease, swipeTravel } from './swipemath';
 
 export interface SwipeRowProps {
@@ -31,8 +32,11 @@ export function SwipeRow({ children, endPane, onDismissed, closeSignal, testID }
   const room = useRef(new Animated.Value(1)).current;
   // Where the row rests between drags: 0, or an open pane's offset.
   const rest = useRef(0);
-  const latest = useRef({ width, onDismissed });
-  latest.current = { width, onDismissed };
+  // `x` is the offset towards the end side; a drag and the slide go the other way round in a
+  // right-to-left layout, where the end is at the left.
+  const towardsEnd = useLayoutDirection() === 'rtl' ? -1 : 1;
+  const latest = useRef({ width, onDismissed, towardsEnd });
+  latest.current = { width, onDismissed, towardsEnd };
 
   const moveTo = (to: number, ms = SNAP_MS, then?: () => void) => {
     rest.current = to;
@@ -60,10 +64,12 @@ export function SwipeRow({ children, endPane, onDismissed, closeSignal, testID }
     .activeOffsetX([-10, 10])
     .failOffsetY([-12, 12])
     .onUpdate((event) => {
-      x.setValue(swipeTravel(rest.current + event.translationX, latest.current.width));
+      const travel = latest.current.towardsEnd * event.translationX;
+      x.setValue(swipeTravel(rest.current + travel, latest.current.width));
     })
     .onEnd((event) => {
-      const at = swipeTravel(rest.current + event.translationX, latest.current.width);
+      const travel = latest.current.towardsEnd * event.translationX;
+      const at = swipeTravel(rest.current + travel, latest.current.width);
       const next = swipeRelease(at, latest.current.width);
       if (next === 'dismiss') dismiss();
       else moveTo(next);
@@ -86,7 +92,12 @@ export function SwipeRow({ children, endPane, onDismissed, closeSignal, testID }
         {endPane(close)}
       </View>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.front, { transform: [{ translateX: x }] }]}>
+        <Animated.View
+          style={[
+            styles.front,
+            { transform: [{ translateX: towardsEnd === 1 ? x : Animated.multiply(x, -1) }] },
+          ]}
+        >
           {children}
         </Animated.View>
       </GestureDetector>
@@ -100,7 +111,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: 0,
+    end: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
