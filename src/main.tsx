@@ -99,7 +99,7 @@ let mounted: ReactElement | null = null;
 const mountListeners = new Set<() => void>();
 
 function mountRoot(app: ReactElement): void {
-  mounted = <DirectionRoot>{app}</DirectionRoot>;
+  mounted = app;
   for (const listener of mountListeners) listener();
 }
 
@@ -173,7 +173,9 @@ export async function main(mount: (app: ReactElement) => void = mountRoot): Prom
   const run = () =>
     mount(
       <ProviderScope registry={registry}>
-        <MyApp push={push} />
+        <DirectionRoot>
+          <MyApp push={push} />
+        </DirectionRoot>
       </ProviderScope>,
     );
   // Browsers refuse the lock outside full screen; a refusal still counts as an answer.
