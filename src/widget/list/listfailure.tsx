@@ -37,23 +37,7 @@ export function ListFailure({
         color={colors.gray}
         align="center"
       />
-      <Pressable
-        style={styles.retry}
-        onPress={onRetry}
-        testID="list-retry"
-        accessibilityRole="button"
-        accessibilityLabel={translate('retrylist')}
-        hitSlop={8}
-      >
-        <MyText
-          text="retry"
-          translate
-          size={16}
-          tabletSize={18}
-          weight={600}
-          color={colors.white}
-        />
-      </Pressable>
+      <RetryButton onRetry={onRetry} label="retrylist" testID="list-retry" />
     </View>
   );
 }
@@ -107,24 +91,41 @@ export function OptionsFailure({
           align="start"
         />
       </View>
-      <Pressable
-        style={[styles.retry, styles.smallRetry]}
-        onPress={onRetry}
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel={translate('retryoptions')}
-        hitSlop={8}
-      >
-        <MyText
-          text="retry"
-          translate
-          size={14}
-          tabletSize={16}
-          weight={600}
-          color={colors.white}
-        />
-      </Pressable>
+      <RetryButton onRetry={onRetry} label="retryoptions" testID={`${testID}-retry`} small />
     </View>
+  );
+}
+
+/** The failure looks' one Retry; its label names what is asked for again. */
+function RetryButton({
+  onRetry,
+  label,
+  testID,
+  small = false,
+}: {
+  onRetry: () => void;
+  label: 'retrylist' | 'retryoptions';
+  testID: string;
+  small?: boolean;
+}) {
+  return (
+    <Pressable
+      style={[styles.retry, small && styles.smallRetry]}
+      onPress={onRetry}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={translate(label)}
+      hitSlop={8}
+    >
+      <MyText
+        text="retry"
+        translate
+        size={small ? 14 : 16}
+        tabletSize={small ? 16 : 18}
+        weight={600}
+        color={colors.white}
+      />
+    </Pressable>
   );
 }
 
