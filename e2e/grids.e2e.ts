@@ -80,36 +80,20 @@ const grids: Grid[] = [
   // The view-all list of each layout of the feed: "Browse Categories" (round), "Homes for
   // Sale" (square, in two columns), "Rentals Near You" (square, in rows), "Featured
   // Properties" (portrait) and "Most Viewed" (landscape).
-  {
-    name: 'viewall-round',
+  ...(
+    [
+      ['round', 2],
+      ['square', 2],
+      ['rows', 1],
+      ['portrait', 2],
+      ['landscape', 2],
+    ] as const
+  ).map(([layout, columns], i): Grid => ({
+    name: `viewall-${layout}`,
     prefix: 'viewall-card-',
-    shape: { columns: 2 },
-    open: (p) => openViewAll(p, 1),
-  },
-  {
-    name: 'viewall-square',
-    prefix: 'viewall-card-',
-    shape: { columns: 2 },
-    open: (p) => openViewAll(p, 2),
-  },
-  {
-    name: 'viewall-rows',
-    prefix: 'viewall-card-',
-    shape: { columns: 1 },
-    open: (p) => openViewAll(p, 3),
-  },
-  {
-    name: 'viewall-portrait',
-    prefix: 'viewall-card-',
-    shape: { columns: 2 },
-    open: (p) => openViewAll(p, 4),
-  },
-  {
-    name: 'viewall-landscape',
-    prefix: 'viewall-card-',
-    shape: { columns: 2 },
-    open: (p) => openViewAll(p, 5),
-  },
+    shape: { columns },
+    open: (p) => openViewAll(p, i + 1),
+  })),
   {
     name: 'viewall-related',
     prefix: 'viewall-card-',

@@ -14,6 +14,16 @@ const ROOM = `${MAYA}-${OLIVIA}`;
 const ROOMS = 'chatrooms_lorventa';
 const USERS = 'users_lorventa';
 
+/** A text message from Olivia to Maya, as the app stores it. */
+const oliviaToMaya = (timestamp: string, content: string) => ({
+  idFrom: OLIVIA,
+  idTo: MAYA,
+  timestamp,
+  content,
+  read: false,
+  type: 0,
+});
+
 interface Answer {
   value?: unknown;
   error?: { code: string; message: string };
@@ -140,14 +150,7 @@ describe('live queries across pages', () => {
       const spec = { orderBy: { field: 'timestamp', direction: 'desc' }, limit: 20 };
       await call('store/watch', { watch: '1', collection: messages, spec }, maya, mayaPage.channel);
       expect((await mayaPage.next('snapshot')).docs).toEqual([]);
-      const message = {
-        idFrom: OLIVIA,
-        idTo: MAYA,
-        timestamp: '1',
-        content: 'hi',
-        read: false,
-        type: 0,
-      };
+      const message = oliviaToMaya('1', 'hi');
       const written = await call(
         'store/write',
         { kind: 'set', path: [...messages, '1'], data: message },
@@ -233,14 +236,7 @@ describe('files', () => {
 
 describe('the store refuses what the real one does', () => {
   const messages = [ROOMS, ROOM, ROOM];
-  const message = {
-    idFrom: OLIVIA,
-    idTo: MAYA,
-    timestamp: '1',
-    content: 'hi',
-    read: false,
-    type: 0,
-  };
+  const message = oliviaToMaya('1', 'hi');
   const room = { convid: ROOM, users: [MAYA, OLIVIA], lastMessage: message };
 
   beforeEach(async () => {
@@ -390,7 +386,7 @@ async function seedMessageToMaya(content = 'hello Maya') {
   });
   await hook('documents/seed', {
     path: [ROOMS, ROOM, ROOM, '5'],
-    data: { idFrom: OLIVIA, idTo: MAYA, timestamp: '5', content, read: false, type: 0 },
+    data: oliviaToMaya('5', content),
   });
   await hook('documents/seed', {
     path: [USERS, MAYA, PRIVATE, DEVICE],
@@ -418,25 +414,7 @@ describe('pushes', () => {
   it("of a stored message reach the addressee's open tab, and the log says so", async () => {
     const maya = await sessionOf(MAYA);
     const olivia = await sessionOf(OLIVIA);
-    await hook('documents/seed', {
-      path: [ROOMS, ROOM],
-      data: { convid: ROOM, users: [MAYA, OLIVIA] },
-    });
-    await hook('documents/seed', {
-      path: [ROOMS, ROOM, ROOM, '5'],
-      data: {
-        idFrom: OLIVIA,
-        idTo: MAYA,
-        timestamp: '5',
-        content: 'hello Maya',
-        read: false,
-        type: 0,
-      },
-    });
-    await hook('documents/seed', {
-      path: [USERS, MAYA, PRIVATE, DEVICE],
-      data: { deviceToken: 'maya-tab', updatedAt: 1 },
-    });
+    await seedMessageToMaya();
     const tab = await openStream();
     try {
       await call('push/attach', { token: 'maya-tab' }, maya, tab.channel);

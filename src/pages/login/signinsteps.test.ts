@@ -6,7 +6,6 @@ import { Constant } from '../../utils/constant';
 import { SharedPref } from '../../utils/sharedpref';
 import {
   findUsersDocument,
-  hasUsersDocument,
   keyText,
   nextScreenFor,
   openNextScreen,
@@ -151,11 +150,11 @@ describe('the users document', () => {
   it('is found by its "userid"', async () => {
     documentStoreControl.seed([USERS, 'u1'], { userid: 'u1', name: 'Kept' });
     authControl.signInAs('u2');
-    expect(await hasUsersDocument(store, 'u2')).toBe(false);
+    expect(await findUsersDocument(store, 'u2')).toBeUndefined();
     authControl.signInAs('u1');
     expect(await findUsersDocument(store, 'u1')).toEqual({ userid: 'u1', name: 'Kept' });
     // Nobody may ask the store about someone else's document.
-    await expect(hasUsersDocument(store, 'u2')).rejects.toMatchObject({
+    await expect(findUsersDocument(store, 'u2')).rejects.toMatchObject({
       code: 'firestore/permission-denied',
     });
   });

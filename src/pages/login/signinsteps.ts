@@ -32,11 +32,6 @@ export async function findUsersDocument(
   return answer.docs[0]?.data();
 }
 
-/** Is there a users document whose "userid" is this uid? */
-export async function hasUsersDocument(store: DocumentStore, uid: string): Promise<boolean> {
-  return (await findUsersDocument(store, uid)) !== undefined;
-}
-
 /**
  * A sign-in's store of the device token, in the user's own device document, not awaited. A
  * token that has not come never replaces the one stored, or the user's pushes would stop. A

@@ -87,8 +87,9 @@ export async function signOutOfDevice(
 export type AccountDeletion = 'deleted' | 'signinagain' | 'failed';
 
 /**
- * Deletes what the app can delete of an account: the chat's device and users documents, then the sign-in
- * account. The listings and the server's account stay: the server has no operation for them.
+ * Deletes what the app can delete of an account: the chat's device and users documents, then
+ * the sign-in account. The listings and the server's account stay: the server has no operation
+ * for them.
  */
 export async function deleteAccount(services: SignOutServices): Promise<AccountDeletion> {
   const uid = services.auth.currentUser()?.uid;
